@@ -1,0 +1,32 @@
+/** Keeps the layers honest: screen -> view model -> service -> Api -> transport. */
+module.exports = {
+  forbidden: [
+    { name: 'no-cycles', severity: 'error', from: {}, to: { circular: true } },
+    { name: 'core-not-ui', severity: 'error', from: { path: '^src/core' }, to: { path: '^src/ui' } },
+    {
+      name: 'services-not-view-models',
+      severity: 'error',
+      from: { path: '^src/core/services' },
+      to: { path: '^src/core/view_model' },
+    },
+    {
+      name: 'screens-reach-services-through-view-models',
+      severity: 'error',
+      from: { path: '^src/ui' },
+      to: { path: '^src/core/services/(?!build_environment)' },
+    },
+    {
+      name: 'platform-imports-nothing-of-the-app',
+      severity: 'error',
+      from: { path: '^src/platform' },
+      to: { path: '^src/(?!platform)' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    exclude: { path: '\\.test\\.tsx?$' },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.json'] },
+  },
+};

@@ -1,0 +1,24 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The Android build number: the version check sends it, so it must also reach the browser build.
+const versionCode = Number(process.env.EXPO_PUBLIC_ANDROID_VERSION_CODE ?? 1);
+
+const config: ExpoConfig = {
+  name: 'Gold Member',
+  slug: 'gold-member',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/logo.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.goldmember.app',
+    versionCode,
+    adaptiveIcon: { foregroundImage: './assets/images/logo.png', backgroundColor: '#0F0502' },
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo_small.png' },
+  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-font', 'expo-screen-orientation'],
+  extra: { androidVersionCode: versionCode },
+};
+
+export default config;

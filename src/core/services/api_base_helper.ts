@@ -1,0 +1,127 @@
+/* eslint-disable no-console */
+import { AppException, TimeoutException } from '../utilities/exceptions';
+import { Log, logger, maskSecrets } from '../utilities/print_utils';
+
+/** An answer of the server: status, headers and the whole body text. */
+export interface ApiAnswer {
+  status: number;
+  headers: Headers;
+  body: string;
+}
+
+export type HeaderMap = Record<string, string>;
+
+export interface MultipartSend {
+  url: string;
+  headers: HeaderMap;
+  form: FormData;
+}
+
+/** Nothing may wait forever: a request without a whole answer after this long fails. */
+export const REQUEST_LIMIT_MS = 30_000;
+
+const NO_INTERNET = 'No Internet Connection';
+
+async function send(url: string, init: RequestInit): Promise<ApiAnswer> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_LIMIT_MS);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    const body = await response.text();
+    return { status: response.status, headers: response.headers, body };
+  } catch (error) {
+    if (timedOut) throw new TimeoutException();
+    // fetch reports a lost connection as a TypeError
+    if (error instanceof TypeError) throw new AppException(NO_INTERNET);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Turns an answer into itself, true (204) or a failure, by its status code. */
+function returnResponse(answer: ApiAnswer): ApiAnswer | true {
+  logger.i(`Answer ${answer.status} arrived`);
+  const code = answer.status;
+  if (code === 200 || code === 201) {
+    Log.betterPrintJson(answer.body);
+    return answer;
+  }
+  if (code === 204) {
+    logger.d('204: no content');
+    return true;
+  }
+  Log.betterPrintJson(answer.body);
+  if (code === 400 || code === 401 || code === 403 || code === 404) {
+    throw new AppException(answer.body);
+  }
+  throw new AppException(`Error occured while Communication with Server with StatusCode : ${code}`);
+}
+
+function formBody(body: Record<string, unknown>): string {
+  return new URLSearchParams(
+    Object.entries(body).map(([key, value]) => [key, String(value)] as [string, string]),
+  ).toString();
+}
+
+function logFailure(error: unknown): void {
+  console.log(`ERROR: ${String(error)}`);
+}
+
+/** The transport: four ways to send, one classification of the answer. */
+export class ApiBaseHelper {
+  async get(url: string, headers: HeaderMap = {}): Promise<ApiAnswer | true> {
+    logger.d(`CONVERT DONE: ${url}`);
+    logger.d(`HEADER: ${JSON.stringify(maskSecrets(headers))}`);
+    return returnResponse(await send(url, { method: 'GET', headers }));
+  }
+
+  async post(
+    url: string,
+    options: { body?: Record<string, unknown>; header?: HeaderMap } = {},
+  ): Promise<ApiAnswer | true> {
+    try {
+      logger.d(`CONVERT DONE: ${url}`);
+      logger.d(`HEADER: ${JSON.stringify(maskSecrets(options.header ?? {}))}`);
+      logger.d(`BODY: ${JSON.stringify(maskSecrets(options.body ?? null))}`);
+      const headers: HeaderMap = { ...(options.header ?? {}) };
+      let body: string | undefined;
+      if (options.body !== undefined) {
+        headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+        body = formBody(options.body);
+      }
+      return returnResponse(await send(url, { method: 'POST', headers, body }));
+    } catch (error) {
+      logFailure(error);
+      throw error;
+    }
+  }
+
+  async post1(url: string, body: string | undefined, headers: HeaderMap = {}): Promise<ApiAnswer | true> {
+    try {
+      const withType: HeaderMap = {};
+      for (const [key, value] of Object.entries(headers)) {
+        if (key.toLowerCase() !== 'content-type') withType[key] = value;
+      }
+      withType['Content-Type'] = 'application/json';
+      logger.d(`CONVERT DONE: ${url}`);
+      logger.d(`HEADER: ${JSON.stringify(maskSecrets(withType))}`);
+      logger.d(`BODY: ${body === undefined ? 'null' : String(maskSecrets(body))}`);
+      return returnResponse(await send(url, { method: 'POST', headers: withType, body }));
+    } catch (error) {
+      logFailure(error);
+      throw error;
+    }
+  }
+
+  async multipart(request: MultipartSend): Promise<ApiAnswer | true> {
+    logger.d(`CONVERT DONE: ${request.url}`);
+    return returnResponse(
+      await send(request.url, { method: 'POST', headers: request.headers, body: request.form }),
+    );
+  }
+}

@@ -1,0 +1,5 @@
+import { envelope, Service } from './service_base';
+
+export class HomeService extends Service {
+  retrieveHomeData = () => envelope(this.api.retrieveHomeData());
+}

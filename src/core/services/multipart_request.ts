@@ -1,0 +1,12 @@
+/** The upload body: form fields plus one local file sent as the part "attachment". */
+export class MultipartRequest {
+  constructor(
+    public data: Record<string, string>,
+    /** The local file's address (a path or file URI; a blob: URL in the browser). */
+    public attachment: string,
+  ) {}
+
+  toJson(): { data: Record<string, string>; attachment: string } {
+    return { data: this.data, attachment: this.attachment };
+  }
+}

@@ -1,0 +1,68 @@
+import i18next from 'i18next';
+
+import enUS from '../../../assets/translations/en-US.json';
+import ms from '../../../assets/translations/ms.json';
+import zhCN from '../../../assets/translations/zh-CN.json';
+import { preferences } from '../../platform/preferences';
+
+export const SUPPORTED_LOCALES = ['en-US', 'ms', 'zh-CN'] as const;
+export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
+
+// The localisation facility remembers the last locale it was switched to, as its own entry.
+const LAST_LOCALE_KEY = 'locale';
+
+export const i18n = i18next.createInstance();
+
+let started: Promise<unknown> | undefined;
+
+/** Starts the facility once: en-US to start with, unless a locale was remembered. */
+export function initI18n(): Promise<unknown> {
+  started ??= (async () => {
+    await i18n.init({
+      resources: {
+        'en-US': { translation: enUS },
+        ms: { translation: ms },
+        'zh-CN': { translation: zhCN },
+      },
+      lng: 'en-US',
+      fallbackLng: 'en-US',
+      supportedLngs: [...SUPPORTED_LOCALES],
+      load: 'currentOnly',
+      // Keys are texts too ("Something went wrong,\nplease try again later", "Coming\nsoon").
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { escapeValue: false },
+      returnNull: false,
+    });
+    const remembered = await preferences.getString(LAST_LOCALE_KEY).catch(() => null);
+    if (remembered && remembered !== i18n.language && isLocale(remembered)) {
+      await i18n.changeLanguage(remembered);
+    }
+  })();
+  return started;
+}
+
+function isLocale(value: string): value is AppLocale {
+  return (SUPPORTED_LOCALES as readonly string[]).includes(value);
+}
+
+/** Switches the locale; a switch to the locale in use does nothing, so nothing redraws. */
+export async function setLocale(locale: AppLocale): Promise<void> {
+  await initI18n();
+  if (i18n.language === locale) return;
+  await i18n.changeLanguage(locale);
+  await preferences.setString(LAST_LOCALE_KEY, locale);
+}
+
+/** The stored language code ("en", "bm", "cn") to the locale it selects. */
+export function localeForLanguage(code: string): AppLocale {
+  if (code === 'bm') return 'ms';
+  if (code === 'cn') return 'zh-CN';
+  return 'en-US';
+}
+
+/** Translate by key; a key without a translation shows unchanged. */
+export function tr(key: string): string {
+  if (key === '') return '';
+  return i18n.t(key, { defaultValue: key });
+}

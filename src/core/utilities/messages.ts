@@ -1,0 +1,13 @@
+import { toast } from '../../platform/toast';
+import { tr } from './i18n';
+
+/** The app's own text for a lost answer. */
+export const NO_INTERNET_KEY = 'No internet connection, please try again later';
+
+export function toastKey(key: string, position?: 'top' | 'center' | 'bottom'): void {
+  toast.show(tr(key), { position });
+}
+
+export function toastText(text: string, position?: 'top' | 'center' | 'bottom'): void {
+  toast.show(text, { position });
+}

@@ -1,0 +1,3 @@
+import { BaseModel } from '../model/base_model';
+
+export class AddPasswordViewModel extends BaseModel {}

@@ -1,0 +1,6 @@
+import { BaseModel } from '../model/base_model';
+import type { NotificationModel } from '../model/notification_model';
+
+export class NotificationViewModel extends BaseModel {
+  notifications: NotificationModel[] = [];
+}

@@ -1,0 +1,73 @@
+import { AddPasswordViewModel } from './core/view_model/add_password_viewmodel';
+import { AppChangeViewModel } from './core/view_model/app_change_viewmodel';
+import { ChatViewModel } from './core/view_model/chat_viewmodel';
+import { HistoryViewModel } from './core/view_model/history_viewmodel';
+import { InstantRebateViewModel } from './core/view_model/instant_rebate_viewmodel';
+import { NotificationViewModel } from './core/view_model/notification_viewmodel';
+import { Api } from './core/services/api';
+import { AppService } from './core/services/app_service';
+import { DepositService } from './core/services/deposit_service';
+import { GameService } from './core/services/game_service';
+import { HomeService } from './core/services/home_service';
+import { ProfileService } from './core/services/profile_service';
+import { PromotionService } from './core/services/promotion_service';
+import { WithdrawService } from './core/services/withdraw_service';
+
+type Ctor<T> = abstract new (...args: never[]) => T;
+
+interface Entry {
+  lazy: boolean;
+  builder: () => unknown;
+  instance?: unknown;
+}
+
+/** The process-wide service registry: lazy singletons and factories keyed by class. */
+export class Locator {
+  private entries = new Map<Ctor<unknown>, Entry>();
+
+  registerLazySingleton<T>(type: Ctor<T>, builder: () => T): void {
+    this.entries.set(type, { lazy: true, builder });
+  }
+
+  registerFactory<T>(type: Ctor<T>, builder: () => T): void {
+    this.entries.set(type, { lazy: false, builder });
+  }
+
+  isRegistered<T>(type: Ctor<T>): boolean {
+    return this.entries.has(type);
+  }
+
+  get<T>(type: Ctor<T>): T {
+    const entry = this.entries.get(type);
+    if (!entry) throw new Error(`${type.name} is not registered`);
+    if (!entry.lazy) return entry.builder() as T;
+    if (entry.instance === undefined) entry.instance = entry.builder();
+    return entry.instance as T;
+  }
+
+  reset(): void {
+    this.entries.clear();
+  }
+}
+
+export const locator = new Locator();
+
+/** Fills the registry: the catalogue and services live for the process, view models per screen. */
+export function setupLocator(): void {
+  const l = locator;
+  l.registerLazySingleton(Api, () => new Api());
+  l.registerLazySingleton(HomeService, () => new HomeService(l.get(Api)));
+  l.registerLazySingleton(GameService, () => new GameService(l.get(Api)));
+  l.registerLazySingleton(ProfileService, () => new ProfileService(l.get(Api)));
+  l.registerLazySingleton(DepositService, () => new DepositService(l.get(Api)));
+  l.registerLazySingleton(PromotionService, () => new PromotionService(l.get(Api)));
+  l.registerLazySingleton(WithdrawService, () => new WithdrawService(l.get(Api)));
+  l.registerLazySingleton(AppService, () => new AppService(l.get(Api)));
+
+  l.registerFactory(ChatViewModel, () => new ChatViewModel());
+  l.registerFactory(HistoryViewModel, () => new HistoryViewModel(l.get(ProfileService)));
+  l.registerFactory(InstantRebateViewModel, () => new InstantRebateViewModel(l.get(ProfileService)));
+  l.registerFactory(AppChangeViewModel, () => new AppChangeViewModel());
+  l.registerFactory(AddPasswordViewModel, () => new AddPasswordViewModel());
+  l.registerFactory(NotificationViewModel, () => new NotificationViewModel());
+}

@@ -1,0 +1,88 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { i18n, localeForLanguage, setLocale } from './core/utilities/i18n';
+import { logger } from './core/utilities/print_utils';
+import { SharedPrefUtil } from './core/utilities/shared_pref_util';
+import { backKey } from './platform/back_key';
+import { push } from './platform/push';
+import type { PushMessage } from './platform/push/types';
+import { toast } from './platform/toast';
+import { DialogHost, dismissTopDialog } from './ui/navigation/dialogs';
+import { canPop, navigationRef, onNavigationStateChange, pop } from './ui/navigation/navigator';
+import { AppStack } from './ui/navigation/screens';
+import { colors } from './ui/theme/colors';
+import { LoadingOverlayHost } from './ui/ui_helper/custom_loading_widget';
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: colors.primary } };
+
+let foregroundSubscribed = false;
+
+/** The root of the app: navigation, dialogs, the loading overlay and toasts over every screen. */
+export function MyApp() {
+  useEffect(() => {
+    void MyApp.initializeDefault();
+    void MyApp.initializeLanguage();
+  }, []);
+  useEffect(
+    () =>
+      backKey.onBack(() => {
+        if (dismissTopDialog()) return true;
+        if (!canPop()) return false;
+        pop();
+        return true;
+      }),
+    [],
+  );
+  return (
+    <I18nextProvider i18n={i18n}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          onStateChange={onNavigationStateChange}
+          documentTitle={{ enabled: false }}
+        >
+          <AppStack />
+        </NavigationContainer>
+        <DialogHost />
+        <LoadingOverlayHost />
+        <toast.Host />
+      </SafeAreaProvider>
+    </I18nextProvider>
+  );
+}
+
+/** Restores the stored display language; a no-op when it is already in use. */
+MyApp.initializeLanguage = async (): Promise<void> => {
+  try {
+    const code = await new SharedPrefUtil().getLanguage();
+    await setLocale(localeForLanguage(code));
+  } catch (error) {
+    logger.d(`Language restore failed: ${String(error)}`);
+  }
+};
+
+MyApp.showBanner = (message: PushMessage): void => {
+  if (!message.notification) return;
+  toast.banner(message.notification.title ?? '', message.notification.body ?? '');
+};
+
+/** Push set-up: one foreground subscription per process, auto-init on, a quiet background. */
+MyApp.initializeDefault = async (): Promise<void> => {
+  try {
+    if (!foregroundSubscribed) {
+      foregroundSubscribed = true;
+      push.onForegroundMessage(MyApp.showBanner);
+    }
+    await push.setAutoInitEnabled(true);
+    push.setBackgroundMessageHandler(MyApp._firebaseMessagingBackgroundHandler);
+  } catch (error) {
+    logger.d(`Push set-up failed: ${String(error)}`);
+  }
+};
+
+// Messages in the background are shown by the push service's own notification.
+MyApp._firebaseMessagingBackgroundHandler = async (_message: PushMessage): Promise<void> => {};

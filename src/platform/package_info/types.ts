@@ -1,0 +1,4 @@
+export interface PackageInfo {
+  /** The Android build number (versionCode), as text. */
+  buildNumber(): string;
+}

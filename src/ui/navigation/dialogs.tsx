@@ -1,0 +1,108 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { toast } from '../../platform/toast';
+
+export interface DialogOptions {
+  /** Whether a tap outside the panel or the back key closes it (with no result). */
+  dismissible?: boolean;
+}
+
+interface OpenDialog {
+  id: number;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  close: (result?: unknown) => void;
+  dismissible: boolean;
+}
+
+let dialogs: OpenDialog[] = [];
+let nextId = 0;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+/** Shows a modal dialog; resolves with its result, or undefined when it is dismissed. */
+export function showDialog<R>(
+  render: (close: (result?: R) => void) => ReactNode,
+  options: DialogOptions = {},
+): Promise<R | undefined> {
+  return new Promise((resolve) => {
+    nextId += 1;
+    const id = nextId;
+    let settled = false;
+    const close = (result?: unknown) => {
+      if (settled) return;
+      settled = true;
+      dialogs = dialogs.filter((d) => d.id !== id);
+      emit();
+      resolve(result as R | undefined);
+    };
+    dialogs = [
+      ...dialogs,
+      {
+        id,
+        render: render as (close: (result?: unknown) => void) => ReactNode,
+        close,
+        dismissible: options.dismissible ?? true,
+      },
+    ];
+    emit();
+  });
+}
+
+/** Closes the top dialog as the back key would; false when none is open. */
+export function dismissTopDialog(): boolean {
+  const top = dialogs[dialogs.length - 1];
+  if (!top) return false;
+  if (top.dismissible) top.close(undefined);
+  return true;
+}
+
+export function closeAllDialogs(): void {
+  for (const dialog of [...dialogs]) dialog.close(undefined);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Draws the open dialogs over every screen; mounted once at the root. */
+export function DialogHost() {
+  const open = useSyncExternalStore(subscribe, () => dialogs);
+  return (
+    <>
+      {open.map((dialog) => (
+        <Modal
+          key={dialog.id}
+          transparent
+          animationType="fade"
+          visible
+          onRequestClose={() => dialog.dismissible && dialog.close(undefined)}
+        >
+          <View style={styles.barrier}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              accessibilityRole="button"
+              accessibilityLabel="dismiss"
+              onPress={() => dialog.dismissible && dialog.close(undefined)}
+            />
+            {dialog.render(dialog.close)}
+          </View>
+          <toast.Host />
+        </Modal>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

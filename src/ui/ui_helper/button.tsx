@@ -1,0 +1,69 @@
+import { isValidElement, type ReactElement } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { tr } from '../../core/utilities/i18n';
+import { colors } from '../theme/colors';
+import type { CustomTextProps } from './text';
+
+export interface CustomButtonProps {
+  onPressed?: () => void;
+  child?: ReactElement<CustomTextProps>;
+  color?: string;
+  width?: number | `${number}%`;
+  height?: number;
+  elevation?: number;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** A raised button; without an action it is shown disabled. */
+export function CustomButton({
+  onPressed,
+  child,
+  color = colors.brand,
+  width = 200,
+  height = 45,
+  elevation = 3,
+  style,
+  accessibilityLabel,
+  testID,
+}: CustomButtonProps) {
+  const disabled = onPressed === undefined;
+  const childText = isValidElement(child) ? child.props.text : undefined;
+  const label = accessibilityLabel ?? (childText ? tr(childText) : undefined);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPressed}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          width,
+          height,
+          backgroundColor: color,
+          elevation,
+          opacity: disabled ? 0.45 : pressed ? 0.8 : 1,
+        },
+        elevation > 0 && styles.shadow,
+        style,
+      ]}
+    >
+      {child}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 4, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  shadow: {
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

@@ -1,0 +1,62 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { loadingOverlay } from '../../core/utilities/loading_overlay';
+import { colors } from '../theme/colors';
+import { images } from '../theme/images';
+
+const FADE_MS = 300;
+
+/** The blocking overlay: a veil that swallows taps, and the small logo fading in and out. */
+export function CustomLoadWidget() {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }),
+        Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [opacity]);
+  return (
+    <View
+      style={styles.veil}
+      testID="loading-overlay"
+      accessibilityLabel="loading"
+      accessibilityViewIsModal
+      onStartShouldSetResponder={() => true}
+    >
+      <View style={styles.box}>
+        <Animated.View style={{ opacity }}>
+          <Image source={images.logoSmall} style={styles.logo} accessible={false} />
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+/** Mounted once at the root: draws the overlay while any view model holds it. */
+export function LoadingOverlayHost() {
+  const [shown, setShown] = useState(loadingOverlay.isShown);
+  useEffect(() => loadingOverlay.subscribe(setShown), []);
+  return shown ? <CustomLoadWidget /> : null;
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.veil,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  box: { width: 150, height: 150, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 150, height: 150 },
+});

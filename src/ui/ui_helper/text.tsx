@@ -1,0 +1,59 @@
+import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { tr } from '../../core/utilities/i18n';
+
+export type FontWeight = TextStyle['fontWeight'];
+
+export interface CustomTextProps {
+  /** A translation key; a text without a translation shows unchanged. */
+  text?: string;
+  color?: string;
+  fontWeight?: FontWeight;
+  textAlign?: TextStyle['textAlign'];
+  fontSize?: number;
+  fontFamily?: string;
+  numberOfLines?: number;
+  style?: StyleProp<TextStyle>;
+  /** Show the text as it is, without looking it up (names, amounts, server messages). */
+  raw?: boolean;
+  selectable?: boolean;
+}
+
+const BOLD = new Set<FontWeight>(['bold', '700', '800', '900', 700, 800, 900]);
+const LOADED = new Set(['Orbitron', 'Ubuntu']);
+
+function family(name: string, weight: FontWeight): string {
+  if (name === 'SansSerif') return Platform.OS === 'web' ? 'sans-serif' : 'sans-serif';
+  if (LOADED.has(name) && BOLD.has(weight)) return `${name}-Bold`;
+  return name;
+}
+
+/** The one text of the app: every visible text goes through translation here. */
+export function CustomText({
+  text = '',
+  color = '#000000',
+  fontWeight = 'normal',
+  textAlign = 'auto',
+  fontSize = 16,
+  fontFamily = 'SansSerif',
+  numberOfLines,
+  style,
+  raw = false,
+  selectable,
+}: CustomTextProps) {
+  // Subscribing redraws the text when the locale changes.
+  useTranslation();
+  return (
+    <Text
+      numberOfLines={numberOfLines}
+      selectable={selectable}
+      style={[
+        { color, fontWeight, textAlign, fontSize, fontFamily: family(fontFamily, fontWeight) },
+        style,
+      ]}
+    >
+      {raw ? text : tr(text)}
+    </Text>
+  );
+}

@@ -1,0 +1,5 @@
+import { LoadingView } from '../ui_helper/loading';
+
+export function DecideView() {
+  return <LoadingView />;
+}

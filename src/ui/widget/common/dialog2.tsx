@@ -1,0 +1,53 @@
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { CustomButton } from '../../ui_helper/button';
+import { CustomText } from '../../ui_helper/text';
+import { showDialog } from '../../navigation/dialogs';
+import { colors } from '../../theme/colors';
+
+export function CustomDialog2({
+  title,
+  message,
+  onResult,
+}: {
+  title: string;
+  message: string;
+  onResult: (ok: boolean) => void;
+}) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={[styles.panel, { width: width * 0.9, maxHeight: height * 0.8 }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <CustomText text={title} fontWeight="bold" textAlign="center" />
+        <CustomText text={message} textAlign="center" style={styles.message} />
+        <View style={styles.row}>
+          <CustomButton
+            width={120}
+            color={colors.red}
+            onPressed={() => onResult(false)}
+            child={<CustomText text="cancel" color={colors.white} />}
+          />
+          <CustomButton
+            width={120}
+            onPressed={() => onResult(true)}
+            child={<CustomText text="ok" color={colors.white} />}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The yes/no dialog: true for "ok", false for "cancel", undefined when dismissed. */
+export function showCustomDialog2(title: string, message: string): Promise<boolean | undefined> {
+  return showDialog<boolean>((close) => (
+    <CustomDialog2 title={title} message={message} onResult={close} />
+  ));
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
+  content: { padding: 20, alignItems: 'center' },
+  message: { marginVertical: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+});

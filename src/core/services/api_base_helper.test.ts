@@ -1,0 +1,81 @@
+import { installFetchDouble } from '../../test_support/fetch_double';
+import { ApiBaseHelper, REQUEST_LIMIT_MS } from './api_base_helper';
+
+const URL = 'https://operator.test/api/x';
+const STATUS_MSG = 'Error occured while Communication with Server with StatusCode : ';
+
+describe('ApiBaseHelper classification', () => {
+  const helper = new ApiBaseHelper();
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [200, '{"a":1}', 'answer'],
+    [201, '{"a":1}', 'answer'],
+    [204, '', true],
+    [400, '{"e":"bad"}', new Error('{"e":"bad"}')],
+    [401, '{"e":"who"}', new Error('{"e":"who"}')],
+    [403, '{"e":"no"}', new Error('{"e":"no"}')],
+    [404, '{"e":"gone"}', new Error('{"e":"gone"}')],
+    [404, '<html>Not Found</html>', new Error('Returned Data Format Error')],
+    [402, '{}', new Error(STATUS_MSG + '402')],
+    [500, '{}', new Error(STATUS_MSG + '500')],
+    [202, '{}', new Error(STATUS_MSG + '202')],
+    [200, 'OK', new Error('Returned Data Format Error')],
+  ])('status %i with body %s', async (status, body, expected) => {
+    for (const call of [
+      () => helper.get(URL),
+      () => helper.post(URL, { body: { a: '1' } }),
+      () => helper.post1(URL, '{}'),
+    ]) {
+      installFetchDouble().on('/x', { status, body });
+      const result = call();
+      if (expected === 'answer') await expect(result).resolves.toMatchObject({ status, body });
+      else if (expected === true) await expect(result).resolves.toBe(true);
+      else await expect(result).rejects.toThrow(expected.message);
+    }
+  });
+
+  it('reports a lost connection as "No Internet Connection" and logs post failures', async () => {
+    installFetchDouble().on('/x', { network: true });
+    await expect(helper.get(URL)).rejects.toThrow('No Internet Connection');
+    await expect(helper.post(URL)).rejects.toThrow('No Internet Connection');
+    expect(log).toHaveBeenCalledWith('ERROR: Exception: No Internet Connection');
+  });
+
+  it('sends form fields url-encoded and JSON with its content type replacing any other', async () => {
+    const server = installFetchDouble().on('/x', { body: {} });
+    await helper.post(URL, { body: { phone: '60 1+2', password: 'p&w' }, header: { token: 't' } });
+    const form = server.last()!;
+    expect(form.headers['content-type']).toContain('application/x-www-form-urlencoded');
+    expect(form.form()).toEqual({ phone: '60 1+2', password: 'p&w' });
+    expect(form.headers.token).toBe('t');
+
+    await helper.post1(URL, '{"a":1}', { 'content-type': 'text/plain', token: 't' });
+    const json = server.last()!;
+    expect(json.headers['content-type']).toBe('application/json');
+    expect(json.body).toBe('{"a":1}');
+
+    await helper.post(URL);
+    expect(server.last()!.body).toBeUndefined();
+    expect(server.last()!.headers['content-type']).toBeUndefined();
+  });
+
+  it('gives up on a request that gets no answer within the limit', async () => {
+    jest.useFakeTimers();
+    try {
+      installFetchDouble().on('/x', { hang: true });
+      const pending = helper.post(URL, { body: {} });
+      const outcome = expect(pending).rejects.toThrow('30 seconds');
+      await jest.advanceTimersByTimeAsync(REQUEST_LIMIT_MS);
+      await outcome;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,39 @@
+import { Constants } from '../core/services/build_environment';
+import { setCurrentProfile } from '../core/model/current_profile';
+import { loadingOverlay } from '../core/utilities/loading_overlay';
+import { locator, setupLocator } from '../locator';
+import { installFetchDouble, type FetchDouble } from './fetch_double';
+
+export const TEST_HOST = 'operator.test';
+
+/** A fresh registry, the production configuration on a test host and a scripted server. */
+export function freshApp(): FetchDouble {
+  locator.reset();
+  setupLocator();
+  Constants.config = {
+    RES_SERVER: TEST_HOST,
+    RES_SERVER_VERSION: '',
+    '': 'https://chat.example/live',
+  };
+  setCurrentProfile(undefined);
+  loadingOverlay.reset();
+  return installFetchDouble();
+}
+
+export const profileJson = (overrides: Record<string, unknown> = {}) => ({
+  name: 'Ali',
+  point: '10',
+  balance: 100.5,
+  username: 'ali01',
+  currency: 'MYR',
+  code: 'REF123',
+  birthday: '',
+  email: 'ali@example.com',
+  phone: '60123456789',
+  upline: { username: 'boss' },
+  rank_id: 1,
+  type: 1,
+  is_lottery_allowed: false,
+  is_password_need_change: false,
+  ...overrides,
+});

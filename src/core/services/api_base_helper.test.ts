@@ -17,7 +17,7 @@ describe('ApiBaseHelper classification', () => {
   it.each([
     [200, '{"a":1}', 'answer'],
     [201, '{"a":1}', 'answer'],
-    [204, '', true],
+    [204, '', true as const],
     [400, '{"e":"bad"}', new Error('{"e":"bad"}')],
     [401, '{"e":"who"}', new Error('{"e":"who"}')],
     [403, '{"e":"no"}', new Error('{"e":"no"}')],
@@ -37,7 +37,7 @@ describe('ApiBaseHelper classification', () => {
       const result = call();
       if (expected === 'answer') await expect(result).resolves.toMatchObject({ status, body });
       else if (expected === true) await expect(result).resolves.toBe(true);
-      else await expect(result).rejects.toThrow(expected.message);
+      else await expect(result).rejects.toThrow((expected as Error).message);
     }
   });
 

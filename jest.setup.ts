@@ -8,7 +8,9 @@ jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {
     getItemAsync: jest.fn(async (mockKey: string) => store.get(mockKey) ?? null),
-    setItemAsync: jest.fn(async (mockKey: string, mockValue: string) => void store.set(mockKey, mockValue)),
+    setItemAsync: jest.fn(
+      async (mockKey: string, mockValue: string) => void store.set(mockKey, mockValue),
+    ),
     deleteItemAsync: jest.fn(async (mockKey: string) => void store.delete(mockKey)),
     __store: store,
   };

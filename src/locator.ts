@@ -1,4 +1,10 @@
 import { AddPasswordViewModel } from './core/view_model/add_password_viewmodel';
+import { CalculatorViewModel } from './core/view_model/calculator_viewmodel';
+import { DecideViewModel } from './core/view_model/decide_viewmodel';
+import { LoginViewModel } from './core/view_model/login_viewmodel';
+import { SplashViewModel } from './core/view_model/splash_viewmodel';
+import { TabbarView2Model } from './core/view_model/tabbar_view_2_viewmodel';
+import { TabbarViewModel } from './core/view_model/tabbar_viewmodel';
 import { AppChangeViewModel } from './core/view_model/app_change_viewmodel';
 import { ChatViewModel } from './core/view_model/chat_viewmodel';
 import { HistoryViewModel } from './core/view_model/history_viewmodel';
@@ -12,6 +18,7 @@ import { HomeService } from './core/services/home_service';
 import { ProfileService } from './core/services/profile_service';
 import { PromotionService } from './core/services/promotion_service';
 import { WithdrawService } from './core/services/withdraw_service';
+import { DatabaseHelper } from './ui/controller/local_database';
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 
@@ -64,10 +71,28 @@ export function setupLocator(): void {
   l.registerLazySingleton(WithdrawService, () => new WithdrawService(l.get(Api)));
   l.registerLazySingleton(AppService, () => new AppService(l.get(Api)));
 
+  l.registerFactory(SplashViewModel, () => new SplashViewModel(l.get(AppService)));
   l.registerFactory(ChatViewModel, () => new ChatViewModel());
+  l.registerFactory(
+    TabbarViewModel,
+    () => new TabbarViewModel(l.get(PromotionService), l.get(ProfileService)),
+  );
   l.registerFactory(HistoryViewModel, () => new HistoryViewModel(l.get(ProfileService)));
-  l.registerFactory(InstantRebateViewModel, () => new InstantRebateViewModel(l.get(ProfileService)));
+  l.registerFactory(
+    InstantRebateViewModel,
+    () => new InstantRebateViewModel(l.get(ProfileService)),
+  );
   l.registerFactory(AppChangeViewModel, () => new AppChangeViewModel());
   l.registerFactory(AddPasswordViewModel, () => new AddPasswordViewModel());
+  l.registerFactory(
+    DecideViewModel,
+    () => new DecideViewModel(l.get(ProfileService), () => new DatabaseHelper()),
+  );
+  l.registerFactory(CalculatorViewModel, () => new CalculatorViewModel(() => new DatabaseHelper()));
+  l.registerFactory(LoginViewModel, () => new LoginViewModel(l.get(ProfileService)));
+  l.registerFactory(
+    TabbarView2Model,
+    () => new TabbarView2Model(l.get(PromotionService), l.get(ProfileService)),
+  );
   l.registerFactory(NotificationViewModel, () => new NotificationViewModel());
 }

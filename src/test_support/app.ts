@@ -4,6 +4,15 @@ import { loadingOverlay } from '../core/utilities/loading_overlay';
 import { locator, setupLocator } from '../locator';
 import { installFetchDouble, type FetchDouble } from './fetch_double';
 
+/** Empties the in-memory stores behind the session store (see jest.setup.ts). */
+export function clearStores(): void {
+  (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
+  const storage = jest.requireMock('@react-native-async-storage/async-storage') as {
+    __INTERNAL_MOCK_STORAGE__: Record<string, string>;
+  };
+  storage.__INTERNAL_MOCK_STORAGE__ = {};
+}
+
 export const TEST_HOST = 'operator.test';
 
 /** A fresh registry, the production configuration on a test host and a scripted server. */
@@ -16,6 +25,7 @@ export function freshApp(): FetchDouble {
     '': 'https://chat.example/live',
   };
   setCurrentProfile(undefined);
+  clearStores();
   loadingOverlay.reset();
   return installFetchDouble();
 }

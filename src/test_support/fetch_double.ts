@@ -21,7 +21,13 @@ export interface FetchDouble {
   requests: RecordedRequest[];
   on(path: string, answer: Script): FetchDouble;
   /** Answer with the envelope {status, message, data}. */
-  envelope(path: string, status: boolean, message?: string, data?: unknown, headers?: Record<string, string>): FetchDouble;
+  envelope(
+    path: string,
+    status: boolean,
+    message?: string,
+    data?: unknown,
+    headers?: Record<string, string>,
+  ): FetchDouble;
   last(path?: string): RecordedRequest | undefined;
   count(path: string): number;
 }
@@ -71,7 +77,8 @@ export function installFetchDouble(): FetchDouble {
     const queue = scripts.get(request.path) ?? [];
     // The last scripted answer repeats; earlier ones are used once each.
     const script = queue.length > 1 ? queue.shift() : queue[0];
-    if (!script) throw new TypeError(`Network request failed (nothing scripted for ${request.path})`);
+    if (!script)
+      throw new TypeError(`Network request failed (nothing scripted for ${request.path})`);
     const answer = typeof script === 'function' ? script(request) : script;
     if ('network' in answer) throw new TypeError('Network request failed');
     if ('hang' in answer) {

@@ -1,4 +1,3 @@
-/* eslint-disable no-console */
 import { AppException, TimeoutException } from '../utilities/exceptions';
 import { Log, logger, maskSecrets } from '../utilities/print_utils';
 
@@ -101,7 +100,11 @@ export class ApiBaseHelper {
     }
   }
 
-  async post1(url: string, body: string | undefined, headers: HeaderMap = {}): Promise<ApiAnswer | true> {
+  async post1(
+    url: string,
+    body: string | undefined,
+    headers: HeaderMap = {},
+  ): Promise<ApiAnswer | true> {
     try {
       const withType: HeaderMap = {};
       for (const [key, value] of Object.entries(headers)) {

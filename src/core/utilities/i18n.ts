@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 
 import enUS from '../../../assets/translations/en-US.json';
 import ms from '../../../assets/translations/ms.json';
@@ -11,29 +11,32 @@ export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
 // The localisation facility remembers the last locale it was switched to, as its own entry.
 const LAST_LOCALE_KEY = 'locale';
 
-export const i18n = i18next.createInstance();
+export const i18n = createInstance();
 
-let started: Promise<unknown> | undefined;
+// The tables are bundled, so the facility is ready synchronously, before any text is drawn.
+void i18n.init({
+  resources: {
+    'en-US': { translation: enUS },
+    ms: { translation: ms },
+    'zh-CN': { translation: zhCN },
+  },
+  lng: 'en-US',
+  fallbackLng: 'en-US',
+  supportedLngs: [...SUPPORTED_LOCALES],
+  load: 'currentOnly',
+  // Keys are texts too ("Something went wrong,\nplease try again later", "Coming\nsoon").
+  keySeparator: false,
+  nsSeparator: false,
+  interpolation: { escapeValue: false },
+  returnNull: false,
+  initAsync: false,
+});
 
-/** Starts the facility once: en-US to start with, unless a locale was remembered. */
-export function initI18n(): Promise<unknown> {
+let started: Promise<void> | undefined;
+
+/** Switches to the locale the facility remembered from the last run, once per process. */
+export function initI18n(): Promise<void> {
   started ??= (async () => {
-    await i18n.init({
-      resources: {
-        'en-US': { translation: enUS },
-        ms: { translation: ms },
-        'zh-CN': { translation: zhCN },
-      },
-      lng: 'en-US',
-      fallbackLng: 'en-US',
-      supportedLngs: [...SUPPORTED_LOCALES],
-      load: 'currentOnly',
-      // Keys are texts too ("Something went wrong,\nplease try again later", "Coming\nsoon").
-      keySeparator: false,
-      nsSeparator: false,
-      interpolation: { escapeValue: false },
-      returnNull: false,
-    });
     const remembered = await preferences.getString(LAST_LOCALE_KEY).catch(() => null);
     if (remembered && remembered !== i18n.language && isLocale(remembered)) {
       await i18n.changeLanguage(remembered);

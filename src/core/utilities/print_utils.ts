@@ -1,4 +1,3 @@
-/* eslint-disable no-console */
 import { FormatException } from './exceptions';
 
 const LINE = 100;

@@ -1,4 +1,3 @@
-/* eslint-disable no-console */
 import { preferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secure_store';
 

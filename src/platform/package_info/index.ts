@@ -5,6 +5,5 @@ import type { PackageInfo } from './types';
 
 export const packageInfo = {
   buildNumber: () =>
-    Application.nativeBuildVersion ??
-    String(ExpoConstants.expoConfig?.android?.versionCode ?? ''),
+    Application.nativeBuildVersion ?? String(ExpoConstants.expoConfig?.android?.versionCode ?? ''),
 } satisfies PackageInfo;

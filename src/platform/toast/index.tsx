@@ -16,7 +16,13 @@ export const toast = {
     });
   },
   banner(title, body) {
-    Toast.show({ type: 'success', text1: title, text2: body, position: 'top', visibilityTime: 4000 });
+    Toast.show({
+      type: 'success',
+      text1: title,
+      text2: body,
+      position: 'top',
+      visibilityTime: 4000,
+    });
   },
   hide() {
     Toast.hide();

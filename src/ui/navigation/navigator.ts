@@ -21,9 +21,8 @@ const pending = new Map<string, Pending>();
 let counter = 0;
 
 type ParamsOf<K extends RouteName> = RootStackParamList[K];
-type Args<K extends RouteName> = undefined extends ParamsOf<K>
-  ? [params?: ParamsOf<K>]
-  : [params: ParamsOf<K>];
+type Args<K extends RouteName> =
+  undefined extends ParamsOf<K> ? [params?: ParamsOf<K>] : [params: ParamsOf<K>];
 
 function withRid(params: object | undefined): { rid: string; params: object } {
   counter += 1;

@@ -10,6 +10,10 @@ const palette = {
   green: '#4CAF50',
   blue: '#2196F3',
   grey: '#9E9E9E',
+  teal: '#019D80',
+  mist: '#F3F3F3',
+  violet: '#7C4DFF',
+  paleGold: '#F4D87F',
 };
 
 export const colors = {
@@ -20,5 +24,9 @@ export const colors = {
   progressTrack: palette.white,
   progressFill: palette.green,
   danger: palette.red,
+  calculatorAction: palette.teal,
+  calculatorLight: palette.mist,
+  calculatorOperator: palette.violet,
+  tabGold: palette.paleGold,
   gameGradient: [palette.gold, palette.amber, palette.brown, palette.night] as const,
 };

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { loadingOverlay } from '../../core/utilities/loading_overlay';
@@ -10,7 +10,7 @@ const FADE_MS = 300;
 
 /** The blocking overlay: a veil that swallows taps, and the small logo fading in and out. */
 export function CustomLoadWidget() {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -6,7 +6,7 @@ import { AnimatedLogo, FullScreen } from './full_screen';
 
 /** Three gold balls that ripple in turn. */
 export function RipplingBalls({ size = 40 }: { size?: number }) {
-  const phase = useRef(new Animated.Value(0)).current;
+  const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(phase, {

@@ -1,7 +1,7 @@
 import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { tr } from '../../core/utilities/i18n';
+import { i18n, tr } from '../../core/utilities/i18n';
 
 export type FontWeight = TextStyle['fontWeight'];
 
@@ -43,7 +43,7 @@ export function CustomText({
   selectable,
 }: CustomTextProps) {
   // Subscribing redraws the text when the locale changes.
-  useTranslation();
+  useTranslation(undefined, { i18n });
   return (
     <Text
       numberOfLines={numberOfLines}

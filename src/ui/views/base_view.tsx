@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { BaseModel } from '../../core/model/base_model';
 import { locator } from '../../locator';
@@ -13,13 +13,12 @@ export function useViewModel<T extends BaseModel>(
   type: ModelType<T>,
   onModelReady?: (model: T) => void,
 ): T {
-  const ref = useRef<T | null>(null);
-  if (ref.current === null) {
-    const model = locator.get(type);
-    ref.current = model;
-    onModelReady?.(model);
-  }
-  const model = ref.current;
+  // The initialiser runs once per mounted screen: a fresh model, started before the first draw.
+  const [model] = useState(() => {
+    const fresh = locator.get(type);
+    onModelReady?.(fresh);
+    return fresh;
+  });
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
   useEffect(() => () => model.dispose(), [model]);
   return model;

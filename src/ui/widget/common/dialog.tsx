@@ -21,12 +21,7 @@ export function CustomDialog({
     <View style={[styles.panel, { height: height * 0.45 }]} accessibilityRole="alert">
       <Image source={images.logoSmall} style={styles.logo} accessibilityLabel="logo" />
       <CustomText text={title} fontWeight="bold" color={colors.black} textAlign="center" />
-      <CustomText
-        text={message}
-        color={colors.white}
-        textAlign="center"
-        style={styles.message}
-      />
+      <CustomText text={message} color={colors.white} textAlign="center" style={styles.message} />
       <View style={styles.spacer} />
       <CustomButton
         color={colors.white}

@@ -1,0 +1,107 @@
+import { ViewState } from '../enums/viewstate';
+import { BannerModel } from '../model/banner_model';
+import { BaseModel } from '../model/base_model';
+import { CategoryModel, type CategoryEntry } from '../model/category_model';
+import { ProfileModel } from '../model/profile_model';
+import { buildSettings, Constants, httpsUrl } from '../services/build_environment';
+import type { ResultMap } from '../services/common_response';
+import type { HomeService } from '../services/home_service';
+import type { ProfileService } from '../services/profile_service';
+import { toastKey } from '../utilities/messages';
+import { logger } from '../utilities/print_utils';
+import { SharedPrefUtil } from '../utilities/shared_pref_util';
+
+export const LUCKY_WHEEL_PATH = '/api/getLuckyWheelPage';
+export const REBATE_HISTORY_PATH = '/api/getRebateHistoryPage';
+
+/** What a token page needs: the address without query and the session token. */
+export interface TokenPage {
+  url: string;
+  token: string;
+}
+
+/** The home page: banners, categories and the profile the page was last drawn for. */
+export class HomeViewModel extends BaseModel {
+  categories: CategoryEntry[] = [];
+  profile: ProfileModel | undefined = undefined;
+  banners: BannerModel[] = [];
+
+  constructor(
+    readonly homeService: HomeService,
+    readonly profileService: ProfileService,
+  ) {
+    super();
+  }
+
+  async viewModelInit(): Promise<void> {
+    this.setState(ViewState.busy);
+    await this.retrieveHomeData();
+  }
+
+  async retrieveHomeData(): Promise<ResultMap | undefined> {
+    try {
+      const result = (await this.homeService.retrieveHomeData()).toResultMap();
+      if (result.status) {
+        const data = (result.data ?? {}) as Record<string, unknown>;
+        // Read everything first so that a malformed record leaves the page as it was.
+        const profile = data.profile == null ? this.profile : ProfileModel.fromJson(data.profile);
+        const banners = Array.isArray(data.carousel)
+          ? data.carousel.map((b) => BannerModel.fromJson(b))
+          : [];
+        const categories = Array.isArray(data.products)
+          ? data.products.map((c) => CategoryModel.fromJson(c).toJson())
+          : [];
+        this.profile = profile;
+        this.banners = banners;
+        this.categories = categories;
+        this.setState(ViewState.idle);
+      } else {
+        this.setState(ViewState.error);
+      }
+      return result;
+    } catch (error) {
+      logger.d(`mobile_home failed: ${String(error)}`);
+      this.setState(ViewState.error);
+      return undefined;
+    }
+  }
+
+  /**
+   * One tick of the page's profile watcher. Nothing happens while the page's copy is the very
+   * record the shell holds; a login or a logout (exactly one side empty) reloads the page; any
+   * other new record (the shell's poll) only redraws it.
+   */
+  watchProfile(current: ProfileModel | undefined): 'same' | 'reload' | 'redraw' {
+    if (this.profile === current) return 'same';
+    const loginChanged = (this.profile === undefined) !== (current === undefined);
+    if (loginChanged) void this.viewModelInit();
+    this.profile = current;
+    this.notifyListeners();
+    return loginChanged ? 'reload' : 'redraw';
+  }
+
+  /** The lucky-wheel page, or undefined (after a toast) when nobody is logged in. */
+  async luckyWheelPage(): Promise<TokenPage | undefined> {
+    try {
+      const { token } = await new SharedPrefUtil().getJsonToken();
+      if (token === '') {
+        toastKey('Please login first', 'center');
+        return undefined;
+      }
+      return { url: httpsUrl(Constants.config.RES_SERVER ?? '', LUCKY_WHEEL_PATH), token };
+    } catch (error) {
+      logger.d(`Session store failed: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  async rebatePage(): Promise<TokenPage | undefined> {
+    try {
+      const token = await new SharedPrefUtil().getToken();
+      return { url: httpsUrl(buildSettings.webHost, REBATE_HISTORY_PATH), token };
+    } catch (error) {
+      logger.d(`Session store failed: ${String(error)}`);
+      return undefined;
+    }
+  }
+}

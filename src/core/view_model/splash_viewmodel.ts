@@ -1,0 +1,73 @@
+import { ViewState } from '../enums/viewstate';
+import { BaseModel } from '../model/base_model';
+import type { AppService } from '../services/app_service';
+import { CommonRequest } from '../services/common_request';
+import type { ResultMap } from '../services/common_response';
+import { packageInfo } from '../../platform/package_info';
+import { urlLauncher } from '../../platform/url_launcher';
+import { toastText } from '../utilities/messages';
+import { logger } from '../utilities/print_utils';
+
+function objectOf(value: unknown): Record<string, unknown> | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+/** The version check behind the splash. */
+export class SplashViewModel extends BaseModel {
+  versionAccepted = false;
+  updateUrl: string | undefined;
+
+  constructor(readonly appService: AppService) {
+    super();
+  }
+
+  async viewModelInit(): Promise<void> {
+    this.setState(ViewState.idle);
+    await this.retrieveVersion();
+  }
+
+  async retrieveVersion(): Promise<ResultMap | false> {
+    this.updateUrl = undefined;
+    let result: ResultMap | false = false;
+    try {
+      const request = new CommonRequest({ platform: 'android', version: packageInfo.buildNumber() });
+      const answer = await this.appService.retrieveVersion(request);
+      result = answer.toResultMap();
+      if (answer.status) {
+        this.versionAccepted = true;
+      } else {
+        const data = objectOf(answer.data);
+        if (data?.type === 'update') {
+          this.updateUrl = typeof data.url === 'string' ? data.url : undefined;
+          this.setState(ViewState.update);
+        } else if (data?.type === 'maintenance') {
+          this.setState(ViewState.maintenance);
+        } else {
+          this.setState(ViewState.error);
+        }
+      }
+    } catch (error) {
+      logger.d(`Version check failed: ${String(error)}`);
+      this.setState(ViewState.error);
+    }
+    this.notifyListeners();
+    return result;
+  }
+
+  /** "Update Now": hands the download address to the system; without one it does nothing. */
+  async openUpdate(): Promise<void> {
+    const url = this.updateUrl;
+    if (url === undefined || url === '') return;
+    try {
+      if (await urlLauncher.canOpen(url)) {
+        await urlLauncher.open(url);
+        return;
+      }
+    } catch (error) {
+      logger.d(`Update address failed: ${String(error)}`);
+    }
+    toastText(`Could not launch ${url}`);
+  }
+}

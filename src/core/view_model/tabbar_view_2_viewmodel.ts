@@ -1,0 +1,44 @@
+import { setCurrentProfile } from '../model/current_profile';
+import { ProfileModel } from '../model/profile_model';
+import type { ResultMap } from '../services/common_response';
+import type { ProfileService } from '../services/profile_service';
+import { logger } from '../utilities/print_utils';
+import { TabbarViewModel } from './tabbar_viewmodel';
+
+/**
+ * Writer 3 of the current profile: a refused answer clears it, a failed request keeps it.
+ * Shared by the main shell and by a login made while the plain shell shows.
+ */
+export async function refreshCurrentProfile(
+  profileService: ProfileService,
+): Promise<ResultMap | undefined> {
+  try {
+    const answer = await profileService.retrieveProfile();
+    const data = answer.data;
+    const isObject = data !== null && typeof data === 'object' && !Array.isArray(data);
+    setCurrentProfile(answer.status && isObject ? ProfileModel.fromJson(data) : undefined);
+    return answer.toResultMap();
+  } catch (error) {
+    logger.d(`Profile refresh failed: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/** The main tab shell: the plain shell's work plus the profile refresh and the password prompt. */
+export class TabbarView2Model extends TabbarViewModel {
+  passwordPromptShown = false;
+
+  retrieveProfile(): Promise<ResultMap | undefined> {
+    return refreshCurrentProfile(this.profileService);
+  }
+
+  /**
+   * Whether this tick should prompt for a password change: once per shell, and only for a member
+   * whose profile says the password must change.
+   */
+  takePasswordPrompt(profile: ProfileModel | undefined): boolean {
+    if (this.passwordPromptShown || profile?.isPasswordNeedChange !== true) return false;
+    this.passwordPromptShown = true;
+    return true;
+  }
+}

@@ -1,0 +1,17 @@
+import { buildSettings, Constants } from './core/services/build_environment';
+import { initI18n } from './core/utilities/i18n';
+import { push } from './platform/push';
+
+/**
+ * Push must be initialised before the app starts; when it cannot be, the app still starts,
+ * without push, rather than showing nothing at all.
+ */
+export async function startUp(): Promise<void> {
+  try {
+    await push.initialize(buildSettings.firebase);
+  } catch (error) {
+    console.warn(`Push initialisation failed, starting without push: ${String(error)}`);
+  }
+  Constants.setEnvironment();
+  await initI18n();
+}

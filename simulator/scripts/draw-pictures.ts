@@ -1,0 +1,170 @@
+// Draws every picture the simulator serves (simple SVG art of ours) into simulator/pictures.
+// Run: npx tsx simulator/scripts/draw-pictures.ts
+import { Resvg } from '@resvg/resvg-js';
+import fs from 'node:fs';
+import path from 'node:path';
+import {
+  BANNERS,
+  BANNER_LANGS,
+  CATEGORY_ICONS,
+  CHANNEL_LOGOS,
+  LOBBY_ART,
+  METHOD_TILES,
+  PAYOUT_BANKS,
+  POPUPS,
+  PROMOTIONS,
+  tileArt,
+  type TileArt,
+} from '../src/catalogue';
+
+const root = path.resolve(__dirname, '..', 'pictures');
+const fontDir = path.resolve(__dirname, '..', '..', 'node_modules', '@expo-google-fonts');
+const fontFiles = [
+  path.join(fontDir, 'orbitron', '700Bold', 'Orbitron_700Bold.ttf'),
+  path.join(fontDir, 'ubuntu', '500Medium', 'Ubuntu_500Medium.ttf'),
+];
+
+function esc(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function write(file: string, svg: string): void {
+  const png = new Resvg(svg, {
+    font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Ubuntu' },
+  })
+    .render()
+    .asPng();
+  const out = path.join(root, file);
+  fs.mkdirSync(path.dirname(out), { recursive: true });
+  fs.writeFileSync(out, png);
+}
+
+function motifSvg(
+  motif: TileArt['motif'],
+  cx: number,
+  cy: number,
+  r: number,
+  color: string,
+): string {
+  switch (motif) {
+    case 'star': {
+      const pts: string[] = [];
+      for (let i = 0; i < 10; i++) {
+        const a = (Math.PI / 5) * i - Math.PI / 2;
+        const rr = i % 2 === 0 ? r : r * 0.45;
+        pts.push(`${(cx + rr * Math.cos(a)).toFixed(1)},${(cy + rr * Math.sin(a)).toFixed(1)}`);
+      }
+      return `<polygon points="${pts.join(' ')}" fill="${color}"/>`;
+    }
+    case 'coin':
+      return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${color}"/><circle cx="${cx}" cy="${cy}" r="${r * 0.72}" fill="none" stroke="#00000055" stroke-width="${r * 0.12}"/>`;
+    case 'card':
+      return `<rect x="${cx - r * 0.7}" y="${cy - r}" width="${r * 1.4}" height="${r * 2}" rx="${r * 0.15}" fill="#fff"/><path d="M${cx} ${cy - r * 0.5} L${cx + r * 0.4} ${cy} L${cx} ${cy + r * 0.5} L${cx - r * 0.4} ${cy} Z" fill="${color}"/>`;
+    case 'ball':
+      return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff"/><polygon points="${cx},${cy - r * 0.35} ${cx + r * 0.33},${cy - r * 0.1} ${cx + r * 0.2},${cy + r * 0.3} ${cx - r * 0.2},${cy + r * 0.3} ${cx - r * 0.33},${cy - r * 0.1}" fill="${color}"/>`;
+    case 'fish':
+      return `<ellipse cx="${cx}" cy="${cy}" rx="${r}" ry="${r * 0.55}" fill="${color}"/><polygon points="${cx + r * 0.8},${cy} ${cx + r * 1.4},${cy - r * 0.5} ${cx + r * 1.4},${cy + r * 0.5}" fill="${color}"/><circle cx="${cx - r * 0.5}" cy="${cy - r * 0.1}" r="${r * 0.12}" fill="#000"/>`;
+    case 'dice':
+      return `<rect x="${cx - r}" y="${cy - r}" width="${r * 2}" height="${r * 2}" rx="${r * 0.3}" fill="#fff"/>${[
+        [-0.5, -0.5],
+        [0.5, 0.5],
+        [0, 0],
+        [0.5, -0.5],
+        [-0.5, 0.5],
+      ]
+        .map(
+          ([dx, dy]) =>
+            `<circle cx="${cx + dx! * r}" cy="${cy + dy! * r}" r="${r * 0.16}" fill="${color}"/>`,
+        )
+        .join('')}`;
+    case 'wave':
+      return `<path d="M${cx - r * 1.3} ${cy} q${r * 0.33} ${-r * 0.6} ${r * 0.65} 0 t${r * 0.65} 0 t${r * 0.65} 0 t${r * 0.65} 0" fill="none" stroke="${color}" stroke-width="${r * 0.25}" stroke-linecap="round"/>`;
+    case 'crown':
+      return `<polygon points="${cx - r},${cy + r * 0.6} ${cx - r},${cy - r * 0.5} ${cx - r * 0.5},${cy} ${cx},${cy - r * 0.8} ${cx + r * 0.5},${cy} ${cx + r},${cy - r * 0.5} ${cx + r},${cy + r * 0.6}" fill="${color}"/>`;
+  }
+}
+
+function gradient(id: string, [a, b]: [string, string]): string {
+  return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>`;
+}
+
+function tile(art: TileArt): void {
+  const w = 300;
+  const h = 400;
+  const words = art.title.split(' ');
+  const lines =
+    words.length > 1
+      ? [
+          words.slice(0, Math.ceil(words.length / 2)).join(' '),
+          words.slice(Math.ceil(words.length / 2)).join(' '),
+        ]
+      : [art.title];
+  write(
+    art.file,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${gradient('g', art.colors)}
+<rect width="${w}" height="${h}" fill="url(#g)"/>
+<circle cx="150" cy="150" r="105" fill="#ffffff22"/>
+${motifSvg(art.motif, 150, 150, 70, art.colors[0])}
+${lines.map((l, i) => `<text x="150" y="${292 + i * 36}" font-family="Orbitron" font-size="28" font-weight="bold" fill="#fff" text-anchor="middle" stroke="#0008" stroke-width="1">${esc(l.toUpperCase())}</text>`).join('')}
+${art.subtitle ? `<text x="150" y="${380}" font-family="Ubuntu" font-size="20" fill="#fff" text-anchor="middle">${esc(art.subtitle)}</text>` : ''}
+</svg>`,
+  );
+}
+
+function icon(name: string, i: number): void {
+  const motif =
+    (['star', 'card', 'ball', 'coin', 'fish', 'wave', 'dice', 'crown', 'card', 'wave'] as const)[
+      i
+    ] ?? 'star';
+  write(
+    `categories/${name}.png`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><circle cx="48" cy="48" r="46" fill="#0f0502" stroke="#ceb154" stroke-width="4"/>${motifSvg(motif, 48, 48, 26, '#ceb154')}</svg>`,
+  );
+}
+
+function wide(
+  file: string,
+  title: string,
+  tag: string,
+  colors: [string, string],
+  w: number,
+  h: number,
+): void {
+  write(
+    file,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${gradient('g', colors)}
+<rect width="${w}" height="${h}" fill="url(#g)"/>
+${motifSvg('star', w * 0.12, h * 0.3, h * 0.12, '#ffffff55')}${motifSvg('coin', w * 0.88, h * 0.7, h * 0.14, '#ffffff44')}
+<text x="${w / 2}" y="${h / 2 + 14}" font-family="Orbitron" font-size="${Math.round(h / 7)}" font-weight="bold" fill="#fff" text-anchor="middle">${esc(title)}</text>
+<text x="${w / 2}" y="${h / 2 + h / 5}" font-family="Ubuntu" font-size="${Math.round(h / 14)}" fill="#fff" text-anchor="middle">${esc(tag)}</text>
+</svg>`,
+  );
+}
+
+function logo(file: string, label: string, [bg, fg]: [string, string], w = 160, h = 160): void {
+  write(
+    file,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" rx="${h * 0.18}" fill="${bg}"/>
+<circle cx="${w / 2}" cy="${h * 0.38}" r="${h * 0.18}" fill="none" stroke="${fg}" stroke-width="${h * 0.05}"/>
+<text x="${w / 2}" y="${h * 0.82}" font-family="Orbitron" font-size="${Math.round(Math.min(h * 0.16, (w * 1.5) / Math.max(label.length, 1)))}" font-weight="bold" fill="${fg}" text-anchor="middle">${esc(label)}</text></svg>`,
+  );
+}
+
+fs.rmSync(root, { recursive: true, force: true });
+for (const art of [...tileArt, ...LOBBY_ART]) tile(art);
+CATEGORY_ICONS.forEach(icon);
+for (const b of BANNERS)
+  for (const lang of BANNER_LANGS)
+    wide(`banners/${b.key}-${lang}.png`, b.title, lang.toUpperCase(), b.colors, 1080, 400);
+for (const p of POPUPS) wide(`popups/${p.key}.png`, p.title, 'TAP TO CLOSE', p.colors, 800, 1000);
+for (const p of PROMOTIONS)
+  wide(`promotions/${p.key}.png`, p.title.toUpperCase(), 'T&C APPLY', p.colors, 1080, 540);
+for (const b of PAYOUT_BANKS)
+  logo(
+    `banks/${b.name.toLowerCase().replace(/\s+/g, '-')}.png`,
+    b.name.split(' ')[0]!.toUpperCase(),
+    b.colors,
+  );
+for (const c of CHANNEL_LOGOS) logo(`channels/${c.key}.png`, c.label, c.colors);
+for (const m of METHOD_TILES) logo(m.file, m.label, m.colors, 320, 160);
+console.log(`pictures written to ${root}`);

@@ -1,0 +1,144 @@
+import type { ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+import crypto from 'node:crypto';
+import type { DB } from './db';
+
+export type FaultKind =
+  | 'status' // answer with a bare HTTP status (204, 400, 401, 402, 403, 404 with HTML, 500, ...)
+  | 'non_json' // 200 with a body that is not JSON
+  | 'empty' // 200 with an empty body
+  | 'no_status' // the real envelope without "status"
+  | 'malformed' // the real envelope with a broken record in "data"
+  | 'delay' // the real answer, late
+  | 'hang' // never answer
+  | 'drop'; // close the connection without an answer
+
+export interface Fault {
+  path: string; // endpoint path as the app names it, e.g. "/login"
+  kind: FaultKind;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  /** How many requests it still affects; undefined = until cleared. */
+  remaining?: number;
+  hits: number;
+}
+
+export interface OutboxEntry {
+  id: number;
+  phone: string;
+  purpose: string;
+  text: string;
+  code: string | null;
+  at: string;
+}
+
+export interface PushMessage {
+  messageId: string;
+  notification?: { title: string; body: string };
+  data: Record<string, string>;
+}
+
+export interface SimOptions {
+  demoPassword: string;
+  demoPin: string;
+  /** Seconds a member must wait between two verification codes for the same phone. */
+  codeCooldownSeconds: number;
+  /** Folder of the browser build served at "/". */
+  distDir: string;
+  /** Folder where uploaded receipts are kept. */
+  receiptDir: string;
+  log: boolean;
+}
+
+/** Everything the routes share: the database plus the state that lives only while the process runs. */
+export class Sim {
+  faults = new Map<string, Fault>();
+  outbox: OutboxEntry[] = [];
+  private outboxSeq = 0;
+  private subscribers = new Map<string, Set<ServerResponse>>();
+  private pending = new Map<string, PushMessage[]>();
+  hungSockets = new Set<Socket>();
+  readonly adminCsrf = crypto.randomBytes(24).toString('hex');
+  gameTickets = new Map<
+    string,
+    { memberId: number; gameCode: string; gameName: string; expires: number }
+  >();
+  chats = new Map<string, { from: 'member' | 'agent'; text: string; at: number }[]>();
+  onOutbox?: (entry: OutboxEntry) => void;
+  /** Rebuilds the database from the seed; set by the server. */
+  reseed: () => void = () => {};
+
+  constructor(
+    public db: DB,
+    public options: SimOptions,
+  ) {}
+
+  now(): number {
+    return Date.now();
+  }
+
+  addOutbox(phone: string, purpose: string, text: string, code: string | null): OutboxEntry {
+    const entry: OutboxEntry = {
+      id: ++this.outboxSeq,
+      phone,
+      purpose,
+      text,
+      code,
+      at: new Date().toISOString(),
+    };
+    this.outbox.push(entry);
+    if (this.outbox.length > 500) this.outbox.shift();
+    this.onOutbox?.(entry);
+    return entry;
+  }
+
+  subscribe(device: string, res: ServerResponse): void {
+    let set = this.subscribers.get(device);
+    if (!set) this.subscribers.set(device, (set = new Set()));
+    set.add(res);
+    const queued = this.pending.get(device);
+    if (queued) {
+      this.pending.delete(device);
+      for (const m of queued) writeEvent(res, m);
+    }
+  }
+
+  unsubscribe(device: string, res: ServerResponse): void {
+    const set = this.subscribers.get(device);
+    set?.delete(res);
+    if (set && set.size === 0) this.subscribers.delete(device);
+  }
+
+  /** Delivers to every open stream of the device; keeps it for the next subscription when none is open. */
+  push(device: string, message: PushMessage): number {
+    const set = this.subscribers.get(device);
+    if (!set || set.size === 0) {
+      const queue = this.pending.get(device) ?? [];
+      queue.push(message);
+      if (queue.length > 50) queue.shift();
+      this.pending.set(device, queue);
+      return 0;
+    }
+    for (const res of set) writeEvent(res, message);
+    return set.size;
+  }
+
+  closeStreams(): void {
+    for (const set of this.subscribers.values()) for (const res of set) res.end();
+    this.subscribers.clear();
+  }
+
+  resetVolatile(): void {
+    this.faults.clear();
+    this.outbox = [];
+    this.pending.clear();
+    this.gameTickets.clear();
+    this.chats.clear();
+  }
+}
+
+function writeEvent(res: ServerResponse, message: PushMessage): void {
+  res.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`);
+}

@@ -1,0 +1,109 @@
+import path from 'node:path';
+import { DEMO_MEMBERS } from './seed';
+import { createSimulator, REPO_ROOT, type Simulator } from './server';
+
+export interface StartOptions {
+  port: number;
+  host: string;
+  dbPath: string;
+  reset: boolean;
+  benchGames?: number;
+  log: boolean;
+  quiet?: boolean;
+}
+
+/** Reads the command line and the environment (PORT, SIM_DB, SIM_SEED, SIM_DEMO_PASSWORD, ...). */
+export function optionsFromEnv(argv: string[], env: NodeJS.ProcessEnv): StartOptions {
+  const arg = (name: string): string | undefined => {
+    const i = argv.indexOf(name);
+    if (i >= 0) return argv[i + 1];
+    const eq = argv.find((a) => a.startsWith(`${name}=`));
+    return eq?.slice(name.length + 1);
+  };
+  const benchArg =
+    arg('--bench-games') ?? (env['SIM_SEED'] === 'bench' ? '2000' : env['SIM_BENCH_GAMES']);
+  const benchGames = benchArg ? Number(benchArg) : undefined;
+  if (
+    benchGames !== undefined &&
+    (!Number.isInteger(benchGames) || benchGames < 1 || benchGames > 100_000)
+  )
+    throw new Error('--bench-games must be a whole number from 1 to 100000');
+  const port = Number(arg('--port') ?? env['PORT'] ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error('PORT must be a port number');
+  const host = env['SIM_HOST'] ?? '127.0.0.1';
+  if (!['127.0.0.1', 'localhost', '::1'].includes(host))
+    throw new Error('SIM_HOST must be a loopback address (127.0.0.1, ::1 or localhost)');
+  return {
+    port,
+    host,
+    dbPath: arg('--db') ?? env['SIM_DB'] ?? path.join(REPO_ROOT, '.sim', 'operator.db'),
+    // A bench catalogue replaces the demo one, so it always starts from a fresh seed.
+    reset: argv.includes('--reset') || benchGames !== undefined,
+    benchGames,
+    log: env['SIM_LOG'] !== '0',
+  };
+}
+
+export async function startSimulator(opts: StartOptions): Promise<Simulator & { url: string }> {
+  const simulator = await createSimulator({
+    dbPath: opts.dbPath,
+    reset: opts.reset,
+    benchGames: opts.benchGames,
+    log: opts.log,
+    demoPassword: process.env['SIM_DEMO_PASSWORD'],
+    demoPin: process.env['SIM_DEMO_PIN'],
+    codeCooldownSeconds: process.env['SIM_CODE_COOLDOWN']
+      ? Number(process.env['SIM_CODE_COOLDOWN'])
+      : undefined,
+  });
+  if (!opts.quiet) {
+    simulator.sim.onOutbox = (e) => console.log(`[sms → ${e.phone}] ${e.text}`);
+  }
+  await simulator.app.listen({ port: opts.port, host: opts.host });
+  const addr = simulator.app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : opts.port;
+  const url = `http://localhost:${port}`;
+  if (!opts.quiet)
+    printBanner(url, opts, simulator.sim.options.demoPassword, simulator.sim.options.demoPin);
+  return { ...simulator, url };
+}
+
+function printBanner(url: string, opts: StartOptions, password: string, pin: string): void {
+  const lines = [
+    '',
+    `Operator simulator running at ${url}`,
+    `  app           ${url}/`,
+    `  admin page    ${url}/__admin`,
+    `  database      ${opts.dbPath}${opts.benchGames ? ` (bench catalogue: ${opts.benchGames} games)` : ''}`,
+    '',
+    `Demo logins (password "${password}", security PIN "${pin}" where set):`,
+    ...DEMO_MEMBERS.map((m) => `  ${m.phone}  ${m.name.padEnd(22)} ${m.role}`),
+    '',
+    'Verification codes and temporary passwords are printed here as [sms → phone] and listed on the admin page.',
+    '',
+  ];
+  console.log(lines.join('\n'));
+}
+
+if (require.main === module) {
+  let opts: StartOptions;
+  try {
+    opts = optionsFromEnv(process.argv.slice(2), process.env);
+  } catch (e) {
+    console.error((e as Error).message);
+    process.exit(2);
+  }
+  startSimulator(opts)
+    .then((s) => {
+      const stop = () => {
+        void s.close().then(() => process.exit(0));
+      };
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    })
+    .catch((e: unknown) => {
+      console.error(e instanceof Error ? e.message : e);
+      process.exit(1);
+    });
+}

@@ -1,0 +1,230 @@
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { registerAdmin } from './admin';
+import { MAX_UPLOAD_BYTES, registerApi } from './api';
+import { Sim, type SimOptions } from './context';
+import { type DB, openDatabase } from './db';
+import { registerFaults } from './faults';
+import { registerGateway } from './gateway';
+import { envelope, htmlPage, sendHtml } from './http';
+import { msg, pickLocale } from './messages';
+import { registerPages } from './pages';
+import { seed } from './seed';
+import { maskUrl } from './util';
+
+export const PICTURES_DIR = path.resolve(__dirname, '..', 'pictures');
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+export interface ServerConfig extends Partial<SimOptions> {
+  dbPath: string;
+  reset?: boolean;
+  benchGames?: number;
+}
+
+/** Paths the simulator answers itself; every other GET is the app's own route. */
+const RESERVED = [
+  '/api',
+  '/__admin',
+  '/__push',
+  '/gateway',
+  '/pictures',
+  '/mcs-images',
+  '/livechat',
+  '/game',
+  '/lottery',
+  '/i1pay',
+  '/payment',
+  '/deposit/failed',
+];
+
+function isReserved(p: string): boolean {
+  return RESERVED.some((r) => p === r || p.startsWith(`${r}/`));
+}
+
+export interface Simulator {
+  app: FastifyInstance;
+  sim: Sim;
+  db: DB;
+  close: () => Promise<void>;
+}
+
+export async function createSimulator(config: ServerConfig): Promise<Simulator> {
+  const options: SimOptions = {
+    demoPassword: config.demoPassword ?? 'demo1234',
+    demoPin: config.demoPin ?? '123456',
+    codeCooldownSeconds: config.codeCooldownSeconds ?? 30,
+    distDir: config.distDir ?? path.join(REPO_ROOT, 'dist'),
+    receiptDir:
+      config.receiptDir ??
+      (config.dbPath === ':memory:'
+        ? path.join(REPO_ROOT, '.sim', 'receipts')
+        : path.join(path.dirname(path.resolve(config.dbPath)), 'receipts')),
+    log: config.log ?? false,
+  };
+  const { db, fresh } = openDatabase(config.dbPath);
+  const sim = new Sim(db, options);
+  sim.reseed = () =>
+    seed(db, {
+      demoPassword: options.demoPassword,
+      demoPin: options.demoPin,
+      benchGames: config.benchGames,
+    });
+  if (fresh || config.reset) sim.reseed();
+
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 1024 * 1024,
+    return503OnClosing: true,
+  });
+
+  // JSON bodies: an empty body (the app sends some JSON POSTs without one) is {}.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const err = new Error('Body is not valid JSON') as Error & { statusCode: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+  // Any other content type: read and ignore, so the endpoint answers about its missing fields.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, {}));
+
+  await app.register(fastifyStatic, { root: PICTURES_DIR, prefix: '/pictures/', maxAge: '1h' });
+  await app.register(fastifyStatic, {
+    root: path.join(PICTURES_DIR, 'mcs-images'),
+    prefix: '/mcs-images/',
+    decorateReply: false,
+    maxAge: '1h',
+  });
+
+  if (options.log) {
+    app.addHook('onResponse', async (req, reply) => {
+      if (req.url.startsWith('/pictures/') || req.url.startsWith('/_expo/')) return;
+      console.log(
+        `${req.method} ${maskUrl(req.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
+    });
+  }
+
+  registerFaults(app, sim);
+  registerApi(app, sim);
+  registerPages(app, sim);
+  registerGateway(app, sim);
+  registerAdmin(app, sim);
+
+  app.get('/__push/events', (req: FastifyRequest<{ Querystring: { device?: string } }>, reply) => {
+    const device = req.query.device ?? '';
+    if (!/^[\x21-\x7e]{1,4096}$/.test(device))
+      return reply.code(400).type('text/plain').send('device is required');
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, {
+      'content-type': 'text/event-stream',
+      'cache-control': 'no-store',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    res.write(': connected\n\n');
+    sim.subscribe(device, res);
+    const beat = setInterval(() => res.write(': keep-alive\n\n'), 20_000);
+    req.raw.on('close', () => {
+      clearInterval(beat);
+      sim.unsubscribe(device, res);
+    });
+    return reply;
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    const status = err.statusCode ?? 500;
+    if (status >= 500) console.error(`simulator error on ${req.method} ${maskUrl(req.url)}:`, err);
+    if (req.url.startsWith('/api/')) {
+      const locale = pickLocale(req.headers['locale']);
+      const key =
+        err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || status === 413
+          ? 'too_large'
+          : status < 500
+            ? 'bad_request'
+            : 'server_error';
+      return envelope(reply, false, msg(locale, key));
+    }
+    return reply
+      .code(status)
+      .type('text/plain')
+      .send(status < 500 ? err.message : 'Internal error');
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    const urlPath = req.url.split('?')[0] ?? '/';
+    if (urlPath.startsWith('/api/')) {
+      return envelope(reply.code(404), false, msg(pickLocale(req.headers['locale']), 'not_found'));
+    }
+    if ((req.method !== 'GET' && req.method !== 'HEAD') || isReserved(urlPath)) {
+      return reply.code(404).type('text/plain').send('Not found');
+    }
+    return serveApp(reply, options.distDir, urlPath);
+  });
+
+  app.addHook('onClose', async () => {
+    sim.closeStreams();
+    for (const s of sim.hungSockets) s.destroy();
+  });
+
+  return {
+    app,
+    sim,
+    db,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+function serveApp(
+  reply: FastifyReply,
+  distDir: string,
+  urlPath: string,
+): FastifyReply | Promise<FastifyReply> {
+  const index = path.join(distDir, 'index.html');
+  if (!fs.existsSync(index)) {
+    return sendHtml(
+      reply,
+      htmlPage(
+        'App not built yet',
+        `<div class="card"><p><b>The browser build of the app is missing.</b></p><p>Build it with <code>npm run web</code>, or run <code>npm start</code>, which builds it when needed, then reload this page.</p>
+<p class="muted">The operator API is up: try <a href="/__admin">/__admin</a>.</p></div>`,
+      ),
+      503,
+    );
+  }
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return reply.code(400).type('text/plain').send('Bad path');
+  }
+  const file = path.resolve(distDir, `.${path.posix.normalize(decoded)}`);
+  const inside = file.startsWith(path.resolve(distDir) + path.sep);
+  if (inside && fs.existsSync(file) && fs.statSync(file).isFile()) {
+    const rel = path.relative(distDir, file);
+    const immutable = rel.startsWith(`_expo${path.sep}`);
+    reply.header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+    return reply.sendFile(rel, distDir);
+  }
+  // A missing asset is a 404; any other path is a route of the app.
+  if (path.extname(decoded) && !decoded.endsWith('.html'))
+    return reply.code(404).type('text/plain').send('Not found');
+  reply.header('cache-control', 'no-cache');
+  return reply.sendFile('index.html', distDir);
+}

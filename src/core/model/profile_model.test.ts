@@ -8,9 +8,17 @@ describe('ProfileModel.fromJson', () => {
     ['upline absent', { upline: undefined }, { upline: '' }],
     ['upline null', { upline: null }, { upline: '' }],
     ['upline without username', { upline: {} }, { upline: '' }],
-    ['flag absent → false', { is_password_need_change: undefined }, { isPasswordNeedChange: false }],
+    [
+      'flag absent → false',
+      { is_password_need_change: undefined },
+      { isPasswordNeedChange: false },
+    ],
     ['flag true', { is_password_need_change: true }, { isPasswordNeedChange: true }],
-    ['texts null', { name: null, email: null, point: null }, { name: '', email: '', point: undefined }],
+    [
+      'texts null',
+      { name: null, email: null, point: null },
+      { name: '', email: '', point: undefined },
+    ],
     ['numbers', { rank_id: 3, type: 2 }, { rankId: 3, type: 2, upline: 'boss' }],
   ])('%s', (_label, overrides, expected) => {
     expect(ProfileModel.fromJson(profileJson(overrides))).toMatchObject(expected);

@@ -14,7 +14,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-type Row = [method: keyof Api, path: string, variant: 'form' | 'json' | 'get', token: boolean, body: boolean];
+type Row = [
+  method: keyof Api,
+  path: string,
+  variant: 'form' | 'json' | 'get',
+  token: boolean,
+  body: boolean,
+];
 
 // The whole catalogue: path, variant, token headers and body per method.
 const catalogue: Row[] = [
@@ -47,27 +53,30 @@ const catalogue: Row[] = [
 ];
 
 describe('Api catalogue', () => {
-  it.each(catalogue)('%s → %s (%s, token %s, body %s)', async (method, path, variant, token, body) => {
-    const server = freshApp().on(path, { body: { status: true, message: '' } });
-    await new SharedPrefUtil().setToken('tok-1');
-    const call = locator.get(Api)[method] as (r?: CommonRequest) => Promise<unknown>;
-    await call(body ? new CommonRequest({ phone: '601', amount: 5 }) : undefined);
+  it.each(catalogue)(
+    '%s → %s (%s, token %s, body %s)',
+    async (method, path, variant, token, body) => {
+      const server = freshApp().on(path, { body: { status: true, message: '' } });
+      await new SharedPrefUtil().setToken('tok-1');
+      const call = locator.get(Api)[method] as (r?: CommonRequest) => Promise<unknown>;
+      await call(body ? new CommonRequest({ phone: '601', amount: 5 }) : undefined);
 
-    const sent = server.last(path)!;
-    expect(sent.url).toBe(`https://${TEST_HOST}/api${path}`);
-    expect(sent.method).toBe(variant === 'get' ? 'GET' : 'POST');
-    if (token) expect(sent.headers).toMatchObject({ token: 'tok-1', locale: 'en' });
-    else expect(sent.headers.token).toBeUndefined();
-    const type = sent.headers['content-type'];
-    if (variant === 'json') expect(type).toBe('application/json');
-    if (variant === 'form') {
-      if (body) expect(type).toContain('application/x-www-form-urlencoded');
-      else expect(type).toBeUndefined();
-    }
-    if (!body) expect(sent.body).toBeUndefined();
-    else if (variant === 'json') expect(sent.json()).toEqual({ phone: '601', amount: 5 });
-    else expect(sent.form()).toEqual({ phone: '601', amount: '5' });
-  });
+      const sent = server.last(path)!;
+      expect(sent.url).toBe(`https://${TEST_HOST}/api${path}`);
+      expect(sent.method).toBe(variant === 'get' ? 'GET' : 'POST');
+      if (token) expect(sent.headers).toMatchObject({ token: 'tok-1', locale: 'en' });
+      else expect(sent.headers.token).toBeUndefined();
+      const type = sent.headers['content-type'];
+      if (variant === 'json') expect(type).toBe('application/json');
+      if (variant === 'form') {
+        if (body) expect(type).toContain('application/x-www-form-urlencoded');
+        else expect(type).toBeUndefined();
+      }
+      if (!body) expect(sent.body).toBeUndefined();
+      else if (variant === 'json') expect(sent.json()).toEqual({ phone: '601', amount: 5 });
+      else expect(sent.form()).toEqual({ phone: '601', amount: '5' });
+    },
+  );
 
   it('uploads the receipt as the part "attachment" named after the last path segment', async () => {
     // The Android build sends React Native's FormData, which takes { uri, name, type } parts.
@@ -77,7 +86,9 @@ describe('Api catalogue', () => {
     const server = freshApp().envelope('/create_deposit', true, 'ok');
     await locator
       .get(Api)
-      .submitDepositWithReceipt(new MultipartRequest({ amount: '50' }, '/data/cache/pics/receipt.jpg'));
+      .submitDepositWithReceipt(
+        new MultipartRequest({ amount: '50' }, '/data/cache/pics/receipt.jpg'),
+      );
     global.FormData = nodeFormData;
     const form = server.last('/create_deposit')!.body as unknown as {
       getParts(): { fieldName: string; string?: string; name?: string; type?: string }[];
@@ -95,20 +106,24 @@ describe('Api catalogue', () => {
     freshApp().on('/profile', { status: 204 });
     await expect(locator.get(ProfileService).retrieveProfile()).rejects.toThrow();
     freshApp();
-    const { Constants } = jest.requireActual<typeof import('./build_environment')>('./build_environment');
+    const { Constants } =
+      jest.requireActual<typeof import('./build_environment')>('./build_environment');
     Constants.config = {};
     await expect(new Api().retrieveProfile()).rejects.toThrow('No server configured');
   });
 });
 
 describe('token capture of login and register', () => {
-  it.each(['login', 'register'] as const)('%s stores the "token" header before answering', async (m) => {
-    const path = m === 'login' ? '/login' : '/register';
-    freshApp().envelope(path, true, 'welcome', undefined, { token: 'fresh' });
-    const result = await locator.get(ProfileService)[m](new CommonRequest({}));
-    expect(result.message).toBe('welcome');
-    expect(await new SharedPrefUtil().getToken()).toBe('fresh');
-  });
+  it.each(['login', 'register'] as const)(
+    '%s stores the "token" header before answering',
+    async (m) => {
+      const path = m === 'login' ? '/login' : '/register';
+      freshApp().envelope(path, true, 'welcome', undefined, { token: 'fresh' });
+      const result = await locator.get(ProfileService)[m](new CommonRequest({}));
+      expect(result.message).toBe('welcome');
+      expect(await new SharedPrefUtil().getToken()).toBe('fresh');
+    },
+  );
 
   it('leaves the stored token alone when the answer has none', async () => {
     freshApp().envelope('/login', false, 'wrong password');
@@ -141,6 +156,10 @@ describe('CommonResponse', () => {
   });
 
   it('turns back into the map with "success"', () => {
-    expect(new CommonResponse(true, 'm', 3).toJson()).toEqual({ success: true, message: 'm', data: 3 });
+    expect(new CommonResponse(true, 'm', 3).toJson()).toEqual({
+      success: true,
+      message: 'm',
+      data: 3,
+    });
   });
 });

@@ -1,4 +1,3 @@
-/* eslint-disable no-console */
 import { ViewState } from '../enums/viewstate';
 import { BaseModel } from '../model/base_model';
 import { setCurrentProfile } from '../model/current_profile';

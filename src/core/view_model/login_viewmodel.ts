@@ -25,7 +25,9 @@ export class LoginViewModel extends BaseModel {
     try {
       const answer = await this.profileService.login(new CommonRequest({ username, password }));
       if (!answer.status) {
-        setCurrentProfile(answer.data === undefined ? undefined : ProfileModel.fromJson(answer.data));
+        setCurrentProfile(
+          answer.data === undefined ? undefined : ProfileModel.fromJson(answer.data),
+        );
         toastText(answer.message);
       }
       return answer.toResultMap();

@@ -32,7 +32,10 @@ export class SplashViewModel extends BaseModel {
     this.updateUrl = undefined;
     let result: ResultMap | false = false;
     try {
-      const request = new CommonRequest({ platform: 'android', version: packageInfo.buildNumber() });
+      const request = new CommonRequest({
+        platform: 'android',
+        version: packageInfo.buildNumber(),
+      });
       const answer = await this.appService.retrieveVersion(request);
       result = answer.toResultMap();
       if (answer.status) {

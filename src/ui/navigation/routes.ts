@@ -12,6 +12,7 @@ export type RootStackParamList = {
   GameWebView: { url: string; title: string };
   GameListView: { code: string; title: string };
   WithdrawView: undefined;
+  ProfileView: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,5 +1,23 @@
-import { LoadingView } from '../ui_helper/loading';
+import { useEffect } from 'react';
+import { View } from 'react-native';
 
+import { DecideViewModel } from '../../core/view_model/decide_viewmodel';
+import { replace } from '../navigation/navigator';
+import { colors } from '../theme/colors';
+import { useViewModel } from './base_view';
+
+export const DECISION_MS = 2000;
+
+/** The first screen: an empty white page for two seconds, then the cover or the splash. */
 export function DecideView() {
-  return <LoadingView />;
+  const model = useViewModel(DecideViewModel, (m) => void m.viewModelInit());
+  useEffect(() => {
+    // The decision reads the passcode as it is when the timer fires; it never waits for it.
+    const timer = setTimeout(() => {
+      if (model.passcode === undefined) replace('SplashView');
+      else replace('CalculatorView');
+    }, DECISION_MS);
+    return () => clearTimeout(timer);
+  }, [model]);
+  return <View style={{ flex: 1, backgroundColor: colors.white }} testID="decide-view" />;
 }

@@ -1,0 +1,200 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { tr } from '../../../../core/utilities/i18n';
+import { LoginViewModel } from '../../../../core/view_model/login_viewmodel';
+import { screenCapture } from '../../../../platform/screen_capture';
+import { pop, push } from '../../../navigation/navigator';
+import { colors } from '../../../theme/colors';
+import { images } from '../../../theme/images';
+import { CustomButton } from '../../../ui_helper/button';
+import { CustomText } from '../../../ui_helper/text';
+import { showCustomDialog } from '../../../widget/common/dialog';
+import { showCustomDialog6 } from '../../../widget/common/dialog6';
+import { useViewModel } from '../../base_view';
+import { staticGlobalKey } from '../../tabbar_view_2_key';
+
+function EyeIcon({ crossed }: { crossed: boolean }) {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path
+        d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z"
+        stroke={colors.white}
+        strokeWidth={2}
+        fill="none"
+      />
+      <Path
+        d="M12 9a3 3 0 1 1 0 6 3 3 0 0 1 0-6z"
+        stroke={colors.white}
+        strokeWidth={2}
+        fill="none"
+      />
+      {crossed && <Path d="M3 3l18 18" stroke={colors.white} strokeWidth={2} />}
+    </Svg>
+  );
+}
+
+/** Log in with a phone number or account name, ask for a password reset, or go to registration. */
+export function LoginView() {
+  const model = useViewModel(LoginViewModel, (m) => m.viewModelInit());
+  const { width } = useWindowDimensions();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+
+  useEffect(() => {
+    void screenCapture.prevent('login');
+    return () => void screenCapture.allow('login');
+  }, []);
+
+  const onLogin = async () => {
+    Keyboard.dismiss();
+    const result = await model.login(phone, password);
+    if (result === false || !result.status) return;
+    // The screen underneath must see the new member when this one closes.
+    const shell = staticGlobalKey.current;
+    if (shell) await shell.retrieveProfile();
+    else await model.retrieveProfile();
+    if (!model.isDisposed) pop();
+  };
+
+  const onRegister = async () => {
+    const result = await push('RegisterView');
+    if (result === true || result === false) pop();
+  };
+
+  const onForgetPassword = async () => {
+    const mobile = await showCustomDialog6();
+    if (typeof mobile !== 'string') return;
+    const result = await model.forgetPassword(mobile);
+    if (result !== false && result.status) await showCustomDialog('success', result.message);
+  };
+
+  const onBack = () => {
+    Keyboard.dismiss();
+    pop();
+  };
+
+  const fieldWidth = width * 0.8;
+  return (
+    <View style={styles.fill}>
+      <Image
+        source={images.background}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+      />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={styles.flex} />
+        <Image
+          source={images.logo}
+          contentFit="contain"
+          style={{ width: width * 0.6, height: 100 }}
+          accessibilityLabel="logo"
+        />
+        <TextInput
+          value={phone}
+          onChangeText={setPhone}
+          placeholder={tr('phone/account')}
+          placeholderTextColor={colors.white}
+          accessibilityLabel={tr('phone/account')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="username"
+          style={[styles.field, { width: fieldWidth }]}
+        />
+        <View style={[styles.field, styles.passwordRow, { width: fieldWidth }]}>
+          <TextInput
+            value={password}
+            onChangeText={setPassword}
+            placeholder={tr('password')}
+            placeholderTextColor={colors.white}
+            accessibilityLabel={tr('password')}
+            secureTextEntry={obscurePassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
+            autoComplete="password"
+            importantForAutofill="yes"
+            // A shown password still must not teach the keyboard.
+            keyboardType={
+              Platform.OS === 'android' && !obscurePassword ? 'visible-password' : 'default'
+            }
+            style={styles.passwordInput}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr(obscurePassword ? 'show_password' : 'hide_password')}
+            onPress={() => setObscurePassword((v) => !v)}
+            hitSlop={8}
+          >
+            <EyeIcon crossed={obscurePassword} />
+          </Pressable>
+        </View>
+        <Pressable accessibilityRole="link" onPress={() => void onRegister()} style={styles.link}>
+          <CustomText text="register_now" color={colors.white} fontSize={14} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => void onForgetPassword()}
+          style={styles.link}
+        >
+          <CustomText text="forget_password" color={colors.white} fontSize={14} fontWeight="bold" />
+        </Pressable>
+        <CustomButton
+          width={fieldWidth}
+          height={60}
+          elevation={0}
+          onPressed={() => void onLogin()}
+          style={styles.button}
+          child={
+            <CustomText text="login" color={colors.white} fontWeight="bold" fontFamily="Orbitron" />
+          }
+        />
+        <CustomButton
+          width={fieldWidth}
+          height={35}
+          elevation={0}
+          color="transparent"
+          onPressed={onBack}
+          child={
+            <CustomText text="back" color={colors.white} fontWeight="bold" fontFamily="Orbitron" />
+          }
+        />
+        <View style={styles.flex} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.night },
+  column: { flexGrow: 1, alignItems: 'center', paddingVertical: 24 },
+  flex: { flex: 1 },
+  field: {
+    height: 60,
+    borderWidth: 1,
+    borderColor: colors.white,
+    borderRadius: 4,
+    color: colors.white,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    marginTop: 16,
+  },
+  passwordRow: { flexDirection: 'row', alignItems: 'center' },
+  passwordInput: { flex: 1, height: '100%', color: colors.white, fontSize: 16 },
+  link: { marginTop: 16, paddingVertical: 4 },
+  button: { marginTop: 24, marginBottom: 8 },
+});

@@ -1,0 +1,98 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ViewState } from '../../core/enums/viewstate';
+import { SplashViewModel } from '../../core/view_model/splash_viewmodel';
+import { replace } from '../navigation/navigator';
+import { colors } from '../theme/colors';
+import { images } from '../theme/images';
+import { ErrorView } from '../ui_helper/error_view';
+import { CustomText } from '../ui_helper/text';
+import { UpdateView } from '../ui_helper/update_view';
+import { useViewModel } from './base_view';
+
+export const SPLASH_WAIT_MS = 2000;
+
+/** The brand while the server checks this build; the way into a tab shell. */
+export function SplashView() {
+  const firstCheck = useRef<Promise<void> | undefined>(undefined);
+  const model = useViewModel(SplashViewModel, (m) => {
+    firstCheck.current = m.viewModelInit();
+  });
+  const left = useRef(false);
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let mounted = true;
+    // The wait starts only once the server has answered.
+    void firstCheck.current?.then(() => {
+      if (!mounted) return;
+      timer = setTimeout(() => {
+        if (model.versionAccepted && !left.current) {
+          left.current = true;
+          replace('TabbarView2');
+        }
+      }, SPLASH_WAIT_MS);
+    });
+    return () => {
+      mounted = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, [model]);
+
+  const retry = async () => {
+    await model.viewModelInit();
+    if (model.versionAccepted && !left.current) {
+      left.current = true;
+      replace('TabbarView');
+    }
+  };
+
+  switch (model.state) {
+    case ViewState.update:
+      return <UpdateView onPressed={() => void model.openUpdate()} />;
+    case ViewState.maintenance:
+      return <ErrorView message="maintainance_information" onRetry={() => void retry()} />;
+    case ViewState.error:
+      return <ErrorView onRetry={() => void retry()} />;
+    default:
+      return (
+        <View style={styles.fill} testID="splash-view">
+          <Image
+            source={images.background}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+          />
+          <Image
+            source={images.logo}
+            contentFit="contain"
+            style={{ width: width * 0.6, height: width * 0.3 }}
+            accessibilityLabel="logo"
+          />
+          <CustomText
+            text="slogan"
+            color={colors.white}
+            fontFamily="Orbitron"
+            fontSize={16}
+            fontWeight="bold"
+            textAlign="center"
+            style={styles.slogan}
+          />
+        </View>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.night,
+    padding: 16,
+  },
+  slogan: { marginTop: 12 },
+});

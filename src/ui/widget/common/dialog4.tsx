@@ -1,0 +1,116 @@
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import {
+  Animated,
+  type GestureResponderEvent,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { PopupModel } from '../../../core/model/popup_model';
+import { tr } from '../../../core/utilities/i18n';
+import { showDialog } from '../../navigation/dialogs';
+import { colors } from '../../theme/colors';
+
+const SWIPE = 40;
+const TAP = 6;
+
+/** The operator's pop-up pictures: swipe through them (wrapping round), tap to close. */
+export function CustomDialog4({ popups, onClose }: { popups: PopupModel[]; onClose: () => void }) {
+  const { width, height } = useWindowDimensions();
+  const [currentPage, setCurrentPage] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+  const start = useRef({ x: 0, y: 0 });
+  const count = popups.length;
+
+  const goTo = (next: number) => {
+    const wrapped = ((next % count) + count) % count;
+    setCurrentPage(wrapped);
+    Animated.timing(offset, {
+      toValue: -wrapped * width,
+      duration: 250,
+      useNativeDriver: false,
+    }).start();
+  };
+
+  const swipe = {
+    onStartShouldSetResponder: () => true,
+    onResponderTerminationRequest: () => false,
+    onResponderGrant: (e: GestureResponderEvent) => {
+      start.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+    },
+    onResponderMove: (e: GestureResponderEvent) => {
+      offset.setValue(-currentPage * width + e.nativeEvent.pageX - start.current.x);
+    },
+    onResponderRelease: (e: GestureResponderEvent) => {
+      const dx = e.nativeEvent.pageX - start.current.x;
+      const dy = e.nativeEvent.pageY - start.current.y;
+      if (Math.abs(dx) < TAP && Math.abs(dy) < TAP) onClose();
+      else if (dx <= -SWIPE) goTo(currentPage + 1);
+      else if (dx >= SWIPE) goTo(currentPage - 1);
+      else goTo(currentPage);
+    },
+  };
+
+  return (
+    <Pressable
+      style={[styles.box, { width, height: height * 0.7 }]}
+      onPress={onClose}
+      accessibilityRole="button"
+      accessibilityLabel={tr('close')}
+      testID="popup-dialog"
+    >
+      <View style={{ width, height: height * 0.5, overflow: 'hidden' }} {...swipe}>
+        <Animated.View
+          style={{
+            flexDirection: 'row',
+            width: width * count,
+            transform: [{ translateX: offset }],
+          }}
+        >
+          {popups.map((popup, index) => (
+            <View key={`${popup.id}-${index}`} style={{ width, height: height * 0.5 }}>
+              <Image
+                source={{ uri: popup.image }}
+                contentFit="contain"
+                style={styles.picture}
+                accessibilityLabel={popup.title}
+                testID={`popup-page-${index}`}
+              />
+            </View>
+          ))}
+        </Animated.View>
+      </View>
+      <View
+        style={styles.dots}
+        accessibilityLabel={`${currentPage + 1} / ${count}`}
+        testID="popup-dots"
+      >
+        {popups.map((popup, index) => (
+          <View
+            key={`${popup.id}-${index}`}
+            style={[
+              styles.dot,
+              { backgroundColor: index === currentPage ? colors.brand : colors.white },
+            ]}
+          />
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+export function showCustomDialog4(popups: PopupModel[]): Promise<void> {
+  return showDialog<void>((close) => (
+    <CustomDialog4 popups={popups} onClose={() => close()} />
+  )).then(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 8, overflow: 'hidden', justifyContent: 'center' },
+  picture: { flex: 1, borderRadius: 4 },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
+});

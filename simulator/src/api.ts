@@ -806,8 +806,9 @@ export function registerApi(app: FastifyInstance, sim: Sim): void {
             fields[part.fieldname] = part.value;
           }
         }
-      } catch {
-        throw new Refuse('bad_request');
+      } catch (e) {
+        if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') fileTooLarge = true;
+        else throw new Refuse('bad_request');
       }
       ctx.body = fields;
     }

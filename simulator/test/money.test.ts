@@ -1,0 +1,406 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { balanceOf, PIN, startTestSim, type TestSim } from './helpers';
+
+let t: TestSim;
+const AISYAH = '60123456789';
+const DANIEL = '60128888888';
+const MEI = '60133333333';
+
+before(async () => {
+  t = await startTestSim();
+});
+after(() => t.close());
+beforeEach(() => t.sim.reseed());
+
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+
+async function upload(
+  token: string,
+  fields: Record<string, string>,
+  file?: { bytes: Buffer; name: string },
+) {
+  const fd = new FormData();
+  for (const [k, v] of Object.entries(fields)) fd.append(k, v);
+  if (file)
+    fd.append(
+      'attachment',
+      new Blob([file.bytes], { type: 'application/octet-stream' }),
+      file.name,
+    );
+  const res = await fetch(`${t.url}/api/create_deposit`, {
+    method: 'POST',
+    headers: { token, locale: 'en' },
+    body: fd,
+  });
+  return (await res.json()) as { status: boolean; message: string; data?: unknown };
+}
+
+describe('transfers', () => {
+  it('moves the amount from one wallet to the other, or nothing', async () => {
+    const tok = await t.login(AISYAH);
+    const before = [balanceOf(t, AISYAH), balanceOf(t, DANIEL)];
+    const a = await t.form(
+      '/agent_transfer_create',
+      { phone: DANIEL, amount: '100.25', verify_code: PIN },
+      tok,
+    );
+    assert.equal(a.env.status, true, a.text);
+    assert.deepEqual(
+      [balanceOf(t, AISYAH), balanceOf(t, DANIEL)],
+      [before[0]! - 10025, before[1]! + 10025],
+    );
+
+    const cases: [Record<string, string>, RegExp][] = [
+      [{ phone: DANIEL, amount: '40000', verify_code: PIN }, /Insufficient/],
+      [{ phone: DANIEL, amount: '0', verify_code: PIN }, /greater than 0/],
+      [{ phone: DANIEL, amount: '00', verify_code: PIN }, /greater than 0/],
+      [{ phone: DANIEL, amount: '1,000', verify_code: PIN }, /valid amount/],
+      [{ phone: DANIEL, amount: '-5', verify_code: PIN }, /valid amount/],
+      [{ phone: DANIEL, amount: '1e9', verify_code: PIN }, /valid amount/],
+      [{ phone: DANIEL, amount: '0.5', verify_code: PIN }, /between/],
+      [{ phone: DANIEL, amount: '10', verify_code: '000000' }, /Incorrect security PIN/],
+      [{ phone: AISYAH, amount: '10', verify_code: PIN }, /yourself/],
+      [{ phone: '60100009999', amount: '10', verify_code: PIN }, /not found/],
+    ];
+    const mid = [balanceOf(t, AISYAH), balanceOf(t, DANIEL)];
+    for (const [fields, message] of cases) {
+      const r = await t.form('/agent_transfer_create', fields, tok);
+      assert.equal(r.env.status, false, JSON.stringify(fields));
+      assert.match(r.env.message!, message, JSON.stringify(fields));
+    }
+    assert.deepEqual([balanceOf(t, AISYAH), balanceOf(t, DANIEL)], mid);
+  });
+
+  it('locks the PIN after five wrong tries', async () => {
+    const tok = await t.login(AISYAH);
+    for (let i = 0; i < 4; i++)
+      await t.form(
+        '/agent_transfer_create',
+        { phone: DANIEL, amount: '10', verify_code: '111111' },
+        tok,
+      );
+    const fifth = await t.form(
+      '/agent_transfer_create',
+      { phone: DANIEL, amount: '10', verify_code: '111111' },
+      tok,
+    );
+    assert.match(fifth.env.message!, /Too many/);
+    const right = await t.form(
+      '/agent_transfer_create',
+      { phone: DANIEL, amount: '10', verify_code: PIN },
+      tok,
+    );
+    assert.match(right.env.message!, /Too many/);
+  });
+
+  it('refuses a member without a PIN', async () => {
+    const r = await t.form(
+      '/agent_transfer_create',
+      { phone: DANIEL, amount: '10', verify_code: PIN },
+      await t.login('60132222222'),
+    );
+    assert.match(r.env.message!, /set your security PIN/);
+  });
+});
+
+describe('withdrawals', () => {
+  it('holds the amount at once and gives it back when the operator rejects', async () => {
+    const tok = await t.login(AISYAH);
+    const start = balanceOf(t, AISYAH);
+    const info = await t.form('/get_withdraw_bank_list', undefined, tok);
+    const account = (info.env.data as { bank_list: { id: number }[] }).bank_list[0]!;
+    const body = {
+      bank: String(account.id),
+      bank_name: 'x',
+      bank_account_name: 'x',
+      bank_account_number: 'x',
+      amount: '50',
+    };
+    const w = await t.json('/withdrawal', body, tok);
+    assert.equal(w.env.status, true, w.text);
+    assert.equal(balanceOf(t, AISYAH), start - 5000);
+    const list = (await t.admin('GET', '/withdrawals?status=pending')).body as { id: number }[];
+    assert.equal((await t.admin('POST', `/withdrawals/${list[0]!.id}/reject`, {})).status, 200);
+    assert.equal(balanceOf(t, AISYAH), start);
+    assert.equal((await t.admin('POST', `/withdrawals/${list[0]!.id}/reject`, {})).status, 400);
+  });
+
+  it('checks the limits, the balance and the account', async () => {
+    const tok = await t.login(AISYAH);
+    const base = {
+      bank: '-1',
+      bank_name: 'Maju Bank',
+      bank_account_name: 'Aisyah Rahman',
+      bank_account_number: '1234567890',
+    };
+    const cases: [Record<string, string>, RegExp][] = [
+      [{ ...base, amount: '49.99' }, /between 50.00 and 30,000.00/],
+      [{ ...base, amount: '30000.01' }, /between/],
+      [{ ...base, amount: '12.345' }, /valid amount/],
+      [{ ...base, amount: '5000' }, /Insufficient/],
+      [{ ...base, bank_name: 'Fake Bank', amount: '50' }, /listed banks/],
+      [{ ...base, bank_account_number: '12ab', amount: '50' }, /6 to 20 digits/],
+      [{ ...base, bank: '99999', amount: '50' }, /Payout account not found/],
+    ];
+    const start = balanceOf(t, AISYAH);
+    for (const [fields, message] of cases) {
+      const r = await t.json('/withdrawal', fields, tok);
+      assert.equal(r.env.status, false, JSON.stringify(fields));
+      assert.match(r.env.message!, message, JSON.stringify(fields));
+    }
+    assert.equal(balanceOf(t, AISYAH), start);
+  });
+
+  it("a new account is saved for the next time, and another member's account cannot be used", async () => {
+    const mei = await t.login(MEI);
+    const r = await t.json(
+      '/withdrawal',
+      {
+        bank: '-1',
+        bank_name: 'Selat Bank',
+        bank_account_name: 'Wong Mei Ling',
+        bank_account_number: '778899001',
+        amount: '50.00',
+      },
+      mei,
+    );
+    assert.equal(r.env.status, true, r.text);
+    const info = await t.form('/get_withdraw_bank_list', undefined, mei);
+    const saved = (info.env.data as { bank_list: { id: number; bank: string; account: string }[] })
+      .bank_list;
+    assert.deepEqual(
+      saved.map((a) => [a.bank, a.account]),
+      [['Selat Bank', '778899001']],
+    );
+    const other = await t.json(
+      '/withdrawal',
+      {
+        bank: String(saved[0]!.id),
+        bank_name: '',
+        bank_account_name: '',
+        bank_account_number: '',
+        amount: '50',
+      },
+      await t.login(AISYAH),
+    );
+    assert.match(other.env.message!, /not found/);
+  });
+});
+
+describe('deposits', () => {
+  it('a bank transfer needs an image receipt, and one pending deposit at a time', async () => {
+    const tok = await t.login(AISYAH);
+    const fields = {
+      deposit_option: 'Bank Transfer',
+      payment: '11',
+      amount: '100',
+      promotion: '101',
+    };
+    assert.match(
+      (await t.json('/create_deposit', { ...fields, promotion: 101 }, tok)).env.message!,
+      /upload bank receipt/,
+    );
+    assert.match(
+      (await upload(tok, fields, { bytes: Buffer.from('%PDF-1.4 not a picture'), name: 'r.pdf' }))
+        .message,
+      /must be a picture/,
+    );
+    assert.match(
+      (
+        await upload(tok, fields, {
+          bytes: Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]),
+          name: 'big.png',
+        })
+      ).message,
+      /at most 10 MB/,
+    );
+    const ok = await upload(tok, fields, { bytes: PNG, name: 'receipt.png' });
+    assert.equal(ok.status, true, ok.message);
+    assert.equal(ok.data, null);
+    const again = await upload(tok, fields, { bytes: PNG, name: 'receipt.png' });
+    assert.deepEqual([again.status, again.data], [false, 'need_cancel']);
+
+    const start = balanceOf(t, AISYAH);
+    const pending = (await t.admin('GET', '/deposits?status=pending')).body as {
+      id: number;
+      receipt: string;
+    }[];
+    const receipt = await fetch(`${t.url}${pending[0]!.receipt}`);
+    assert.equal(receipt.headers.get('content-type'), 'image/png');
+    assert.equal((await t.admin('POST', `/deposits/${pending[0]!.id}/approve`, {})).status, 200);
+    // RM 100 plus the 10 % bonus.
+    assert.equal(balanceOf(t, AISYAH), start + 10000 + 1000);
+    assert.equal((await t.admin('POST', `/deposits/${pending[0]!.id}/approve`, {})).status, 400);
+  });
+
+  it('checks channel, method, amount and bonus', async () => {
+    const tok = await t.login(AISYAH);
+    const base = {
+      deposit_option: 'Online Banking',
+      payment: '21',
+      amount: '100',
+      promotion: null as unknown,
+    };
+    const cases: [Record<string, unknown>, RegExp][] = [
+      [{ ...base, payment: '999' }, /not available/],
+      [{ ...base, deposit_option: 'E-Wallet' }, /not available/],
+      [{ ...base, amount: '9' }, /between 10.00 and 10,000.00/],
+      [{ ...base, amount: 'abc' }, /valid amount/],
+      [{ ...base, promotion: 555 }, /bonus is not available/],
+      [{ ...base, promotion: { x: 1 } }, /Invalid request/],
+      [{ deposit_option: 'Online Banking' }, /Please fill in: payment/],
+    ];
+    for (const [body, message] of cases) {
+      const r = await t.json('/create_deposit', body, tok);
+      assert.equal(r.env.status, false, JSON.stringify(body));
+      assert.match(r.env.message!, message, JSON.stringify(body));
+    }
+    assert.equal(
+      (
+        t.db.prepare("SELECT COUNT(*) AS n FROM deposits WHERE status = 'pending'").get() as {
+          n: number;
+        }
+      ).n,
+      0,
+    );
+  });
+
+  it('two submissions at once leave one pending deposit', async () => {
+    const tok = await t.login(AISYAH);
+    const body = { deposit_option: 'E-Wallet', payment: '31', amount: '10', promotion: null };
+    const answers = await Promise.all([1, 2, 3].map(() => t.json('/create_deposit', body, tok)));
+    assert.equal(answers.filter((a) => a.env.status).length, 1);
+    assert.ok(answers.filter((a) => !a.env.status).every((a) => a.env.data === 'need_cancel'));
+  });
+
+  it('cancelling ends the pending deposit; a second cancel has nothing to cancel', async () => {
+    const tok = await t.login(AISYAH);
+    await t.json(
+      '/create_deposit',
+      { deposit_option: 'E-Wallet', payment: '31', amount: '10', promotion: null },
+      tok,
+    );
+    assert.equal((await t.json('/cancel_deposit', {}, tok)).env.status, true);
+    const second = await t.json('/cancel_deposit', {}, tok);
+    assert.equal(second.env.status, false);
+    assert.match(second.env.message!, /no pending/);
+  });
+
+  it('closed deposits answer with the reason', async () => {
+    await t.admin('POST', '/settings', { depositsOpen: false });
+    const r = await fetch(`${t.url}/api/deposit_available`, {
+      headers: { token: await t.login(AISYAH), locale: 'en' },
+    });
+    const env = (await r.json()) as { status: boolean; message: string };
+    assert.deepEqual(
+      [env.status, env.message],
+      [false, 'Deposits are temporarily unavailable, please try again later'],
+    );
+  });
+});
+
+/** Follows one step of the gateway's forms by hand, as the browser would. */
+async function step(
+  url: string,
+  method: 'GET' | 'POST' = 'GET',
+): Promise<{ status: number; location: string; html: string }> {
+  const res = await fetch(url, {
+    method,
+    redirect: 'manual',
+    headers: method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {},
+    body: method === 'POST' ? 'bank=Maju+Bank' : undefined,
+  });
+  return {
+    status: res.status,
+    location: res.headers.get('location') ?? '',
+    html: await res.text(),
+  };
+}
+
+describe('payment gateway', () => {
+  it('runs on the other loopback name, passes the operator relay and lands on the operator host', async () => {
+    const tok = await t.login(AISYAH);
+    const start = balanceOf(t, AISYAH);
+    const d = await t.json(
+      '/create_deposit',
+      { deposit_option: 'Online Banking', payment: '21', amount: '50', promotion: null },
+      tok,
+    );
+    const page = String(d.env.data);
+    const port = new URL(t.url).port;
+    assert.match(page, new RegExp(`^http://127\\.0\\.0\\.1:${port}/gateway/pay/`));
+    assert.match((await step(page)).html, /MYR 50\.00/);
+    const relay = await step(`${page}/authorize`, 'POST');
+    assert.equal(relay.status, 303);
+    assert.match(relay.location, new RegExp(`^http://localhost:${port}/i1pay/confirm\\?session=`));
+    const relayPage = await step(relay.location);
+    const next = /action="([^"]+)"/.exec(relayPage.html)![1]!;
+    assert.match(next, /^http:\/\/127\.0\.0\.1:\d+\/gateway\/pay\/[^/]+\/confirm$/);
+    assert.match((await step(next)).html, /Approve payment/);
+    const done = await step(`${page}/approve`, 'POST');
+    assert.match(done.location, new RegExp(`^http://localhost:${port}/payment/return\\?ref=\\d+`));
+    assert.equal(balanceOf(t, AISYAH), start + 5000);
+    assert.equal((await step(`${page}/approve`, 'POST')).status, 409);
+  });
+
+  it('a declined payment lands on /deposit right after the operator host and credits nothing', async () => {
+    const tok = await t.login(AISYAH);
+    const start = balanceOf(t, AISYAH);
+    const d = await t.json(
+      '/create_deposit',
+      { deposit_option: 'Payment Gateway', payment: '22', amount: '20', promotion: null },
+      tok,
+    );
+    const page = new URL(String(d.env.data));
+    // This flow's address carries the operator's return address in its query.
+    assert.equal(page.searchParams.get('return_url'), `${t.url}/payment/return`);
+    const done = await step(
+      `${page.origin}${page.pathname.replace('/checkout/', '/pay/')}/decline`,
+      'POST',
+    );
+    assert.match(done.location, new RegExp(`^${t.url}/deposit/failed\\?ref=\\d+$`));
+    assert.equal(balanceOf(t, AISYAH), start);
+    assert.equal((await t.json('/cancel_deposit', {}, tok)).env.status, false);
+  });
+
+  it('asked on 127.0.0.1, the gateway is on localhost', async () => {
+    const port = new URL(t.url).port;
+    const login = await fetch(`http://127.0.0.1:${port}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `username=${AISYAH}&password=demo1234`,
+    });
+    const tok = login.headers.get('token')!;
+    const d = await fetch(`http://127.0.0.1:${port}/api/create_deposit`, {
+      method: 'POST',
+      headers: { token: tok, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        deposit_option: 'E-Wallet',
+        payment: '31',
+        amount: '10',
+        promotion: null,
+      }),
+    });
+    assert.match(
+      String(((await d.json()) as { data: string }).data),
+      new RegExp(`^http://localhost:${port}/gateway/pay/`),
+    );
+  });
+});
+
+describe('admin balance', () => {
+  it('sets a balance and records the adjustment', async () => {
+    const r = await t.admin('POST', '/balance', { username: AISYAH, balance: '10.5' });
+    assert.deepEqual(r.body, { username: AISYAH, balance: '10.50' });
+    assert.equal(balanceOf(t, AISYAH), 1050);
+    const ledger = t.db
+      .prepare("SELECT amount_cents FROM ledger WHERE kind = 'adjustment'")
+      .get() as { amount_cents: number };
+    assert.equal(ledger.amount_cents, 1050 - 125050);
+    assert.equal(
+      (await t.admin('POST', '/balance', { username: AISYAH, balance: '-1' })).status,
+      400,
+    );
+  });
+});

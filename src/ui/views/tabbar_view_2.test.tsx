@@ -1,0 +1,205 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { getCurrentProfile, setCurrentProfile } from '../../core/model/current_profile';
+import { ProfileModel } from '../../core/model/profile_model';
+import { tr } from '../../core/utilities/i18n';
+import { SharedPrefUtil } from '../../core/utilities/shared_pref_util';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { freshApp, profileJson } from '../../test_support/app';
+import { closeAllDialogs, DialogHost } from '../navigation/dialogs';
+import { push } from '../navigation/navigator';
+import { TabbarView } from './tabbar_view';
+import { TabbarView2 } from './tabbar_view_2';
+import { depositKey, staticGlobalKey } from './tabbar_view_2_key';
+
+jest.mock('../navigation/navigator', () => ({
+  replace: jest.fn(),
+  push: jest.fn(async () => undefined),
+  pop: jest.fn(),
+}));
+jest.mock('../../platform/lifecycle', () => {
+  const listeners = new Set<() => void>();
+  return {
+    lifecycle: {
+      onResumed: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    },
+    __resume: () => listeners.forEach((l) => l()),
+  };
+});
+// The tab pages are other features; here they only have to exist.
+jest.mock('./home/home_view', () => ({ HomeView: () => null }));
+jest.mock('./promotion_list/promotion_list_view', () => ({ PromotionListView: () => null }));
+jest.mock('./referral/referral_view', () => ({ ReferralView: () => null }));
+jest.mock('./account/deposit/deposit_view', () => ({ DepositView: () => null }));
+jest.mock('./setting/setting_view', () => ({ SettingView: () => null }));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const Frame = ({ children }: { children: React.ReactNode }) => (
+  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+);
+
+const resume = () =>
+  act(() => (jest.requireMock('../../platform/lifecycle') as { __resume: () => void }).__resume());
+const PROMPT = 'please_change_your_password_for_first_time_login';
+const tick = () => act(() => jest.advanceTimersByTimeAsync(5000));
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function mainShell(member: Record<string, unknown> | undefined, popups: unknown[] = []) {
+  const server = freshApp()
+    .envelope('/get_popup', true, '', popups)
+    .envelope('/collect_firebase_token', true, 'ok');
+  if (member) {
+    await new SharedPrefUtil().setToken('tok');
+    setCurrentProfile(ProfileModel.fromJson(member));
+    server.envelope('/profile', true, '', member);
+  } else {
+    server.envelope('/profile', false, 'Please login');
+  }
+  jest.useFakeTimers();
+  const view = render(
+    <Frame>
+      <TabbarView2 />
+      <DialogHost />
+    </Frame>,
+  );
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return { server, view };
+}
+
+describe('main shell', () => {
+  it('every 5 seconds fetches the profile and uploads the push token of a member', async () => {
+    const { server } = await mainShell(profileJson({ balance: 1 }));
+    // The first answer is used once, the last one repeats.
+    server.envelope('/profile', true, '', profileJson({ balance: 2 }));
+    expect(server.count('/profile')).toBe(0);
+    await tick();
+    expect(server.count('/profile')).toBe(1);
+    expect(server.last('/collect_firebase_token')?.form()).toEqual({
+      firebase_token: 'device-token',
+    });
+    const first = getCurrentProfile();
+    await tick();
+    expect(server.count('/profile')).toBe(2);
+    expect(getCurrentProfile()).not.toBe(first);
+    expect(getCurrentProfile()?.balance).toBe('2.00');
+  });
+
+  it('sends no push token without a member, and a refused profile clears it', async () => {
+    const { server } = await mainShell(undefined);
+    await tick();
+    await tick();
+    expect(server.count('/profile')).toBe(2);
+    expect(server.count('/collect_firebase_token')).toBe(0);
+    expect(getCurrentProfile()).toBeUndefined();
+  });
+
+  it.each([
+    [false, 0],
+    [undefined, 0],
+    [true, 1],
+  ])('with is_password_need_change %s prompts %i times', async (flag, times) => {
+    const member = profileJson({ is_password_need_change: flag });
+    if (flag === undefined) delete (member as Record<string, unknown>).is_password_need_change;
+    await mainShell(member);
+    for (let i = 0; i < 3; i += 1) {
+      await tick();
+      if (times === 1 && i === 0) {
+        expect(screen.getByText(tr(PROMPT))).toBeTruthy();
+        fireEvent.press(screen.getByRole('button', { name: tr('ok') }));
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        expect(push).toHaveBeenCalledWith('ProfileView');
+      }
+      expect(screen.queryByText(tr(PROMPT))).toBeNull();
+    }
+    expect(push).toHaveBeenCalledTimes(times);
+  });
+
+  it('after a return to the foreground the tick no longer prompts, but still refreshes', async () => {
+    const { server } = await mainShell(profileJson({ is_password_need_change: true }));
+    await act(() => jest.advanceTimersByTimeAsync(4000));
+    resume();
+    await act(() => jest.advanceTimersByTimeAsync(4000));
+    expect(server.count('/profile')).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(server.count('/profile')).toBe(1);
+    expect(server.count('/collect_firebase_token')).toBe(1);
+    expect(screen.queryByText(tr(PROMPT))).toBeNull();
+  });
+
+  it('shows the pop-ups once at start, with one dot per picture; an empty list shows none', async () => {
+    const popups = [1, 2, 3].map((id) => ({
+      id,
+      name: `p${id}`,
+      background_image: `https://x/${id}.png`,
+    }));
+    await mainShell(profileJson(), popups);
+    expect(screen.getByTestId('popup-dialog')).toBeTruthy();
+    expect(screen.getByLabelText('1 / 3')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('popup-dialog'));
+    expect(screen.queryByTestId('popup-dialog')).toBeNull();
+    await tick();
+    expect(screen.queryByTestId('popup-dialog')).toBeNull();
+
+    act(() => closeAllDialogs());
+    await mainShell(profileJson(), []);
+    expect(screen.queryByTestId('popup-dialog')).toBeNull();
+  });
+
+  it('fills the global key while mounted; choosing Deposit refreshes the deposit page', async () => {
+    const refresh = jest.fn();
+    depositKey.current = { refresh };
+    const { server, view } = await mainShell(profileJson());
+    expect(TabbarView2.staticGlobalKey).toBe(staticGlobalKey);
+    await act(() => staticGlobalKey.current!.retrieveProfile());
+    expect(server.count('/profile')).toBe(1);
+    act(() => staticGlobalKey.current!.selectTab(3));
+    fireEvent.press(screen.getByRole('tab', { name: tr('deposit') }));
+    expect(refresh).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('tab-page-3')).toBeVisible();
+    expect(screen.getByTestId('tab-page-0', { includeHiddenElements: true })).not.toBeVisible();
+    view.unmount();
+    expect(staticGlobalKey.current).toBeUndefined();
+    depositKey.current = undefined;
+  });
+});
+
+describe('plain shell', () => {
+  it('runs no timer until the app returns to the foreground, then uploads every 5 seconds', async () => {
+    const server = freshApp()
+      .envelope('/get_popup', true, '', [])
+      .envelope('/collect_firebase_token', true, 'ok');
+    await new SharedPrefUtil().setToken('tok');
+    setCurrentProfile(ProfileModel.fromJson(profileJson()));
+    jest.useFakeTimers();
+    render(
+      <Frame>
+        <TabbarView />
+      </Frame>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(20000));
+    expect(server.count('/collect_firebase_token')).toBe(0);
+    resume();
+    await tick();
+    expect(server.count('/collect_firebase_token')).toBe(1);
+    expect(server.count('/profile')).toBe(0);
+    expect(screen.getByRole('tab', { name: 'Deposit' })).toBeTruthy();
+  });
+});

@@ -31,7 +31,7 @@ export function optionsFromEnv(argv: string[], env: NodeJS.ProcessEnv): StartOpt
   const port = Number(arg('--port') ?? env['PORT'] ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error('PORT must be a port number');
-  const host = env['SIM_HOST'] ?? '127.0.0.1';
+  const host = env['SIM_HOST'] ?? 'localhost';
   if (!['127.0.0.1', 'localhost', '::1'].includes(host))
     throw new Error('SIM_HOST must be a loopback address (127.0.0.1, ::1 or localhost)');
   return {

@@ -1,6 +1,10 @@
 import { AddPasswordViewModel } from './core/view_model/add_password_viewmodel';
 import { CalculatorViewModel } from './core/view_model/calculator_viewmodel';
+import { CommonWebViewModel } from './core/view_model/common_web_view_viewmodel';
 import { DecideViewModel } from './core/view_model/decide_viewmodel';
+import { GameCategoryViewModel } from './core/view_model/game_category_viewmodel';
+import { GameViewModel } from './core/view_model/game_viewmodel';
+import { HomeViewModel } from './core/view_model/home_viewmodel';
 import { LoginViewModel } from './core/view_model/login_viewmodel';
 import { SplashViewModel } from './core/view_model/splash_viewmodel';
 import { TabbarView2Model } from './core/view_model/tabbar_view_2_viewmodel';
@@ -72,7 +76,13 @@ export function setupLocator(): void {
   l.registerLazySingleton(AppService, () => new AppService(l.get(Api)));
 
   l.registerFactory(SplashViewModel, () => new SplashViewModel(l.get(AppService)));
+  l.registerFactory(
+    HomeViewModel,
+    () => new HomeViewModel(l.get(HomeService), l.get(ProfileService)),
+  );
+  l.registerFactory(GameViewModel, () => new GameViewModel(l.get(GameService)));
   l.registerFactory(ChatViewModel, () => new ChatViewModel());
+  l.registerFactory(CommonWebViewModel, () => new CommonWebViewModel());
   l.registerFactory(
     TabbarViewModel,
     () => new TabbarViewModel(l.get(PromotionService), l.get(ProfileService)),
@@ -89,6 +99,8 @@ export function setupLocator(): void {
     () => new DecideViewModel(l.get(ProfileService), () => new DatabaseHelper()),
   );
   l.registerFactory(CalculatorViewModel, () => new CalculatorViewModel(() => new DatabaseHelper()));
+  l.registerFactory(GameCategoryViewModel, () => new GameCategoryViewModel());
+  GameCategoryViewModel.connect(() => l.get(GameService));
   l.registerFactory(LoginViewModel, () => new LoginViewModel(l.get(ProfileService)));
   l.registerFactory(
     TabbarView2Model,

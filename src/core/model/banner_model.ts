@@ -1,10 +1,7 @@
 import { z } from 'zod/v3';
 
 const schema = z.object({
-  mobile_image: z
-    .object({ en: z.string().nullish() })
-    .passthrough()
-    .nullish(),
+  mobile_image: z.object({ en: z.string().nullish() }).passthrough().nullish(),
 });
 
 /** One banner of the home carousel. */

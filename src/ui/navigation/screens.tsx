@@ -4,9 +4,13 @@ import { View } from 'react-native';
 import { LoginView } from '../views/account/login/login_view';
 import { DecideView } from '../views/decide_view';
 import { CalculatorView } from '../views/fake_view/calculator_view';
+import { GameWebView } from '../views/game_web_view';
+import { GameListView } from '../views/game/game_list_view';
 import { SplashView } from '../views/splash_view';
 import { TabbarView } from '../views/tabbar_view';
 import { TabbarView2 } from '../views/tabbar_view_2';
+import { CommonWebView } from '../views/web_view';
+import { CommonWebViewHeader } from '../views/web_view_header';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -28,6 +32,11 @@ export function AppStack() {
       <Stack.Screen name="LoginView" component={LoginView} />
       <Stack.Screen name="RegisterView" component={EmptyPage} />
       <Stack.Screen name="ProfileView" component={EmptyPage} />
+      <Stack.Screen name="CommonWebView" component={CommonWebView} />
+      <Stack.Screen name="CommonWebViewHeader" component={CommonWebViewHeader} />
+      <Stack.Screen name="GameWebView" component={GameWebView} />
+      <Stack.Screen name="GameListView" component={GameListView} />
+      <Stack.Screen name="WithdrawView" component={EmptyPage} />
     </Stack.Navigator>
   );
 }

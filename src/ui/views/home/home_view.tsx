@@ -1,6 +1,79 @@
-import { View } from 'react-native';
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// This tab's page is built with its own feature; until then the tab shows an empty page.
+import { ViewState } from '../../../core/enums/viewstate';
+import { getCurrentProfile } from '../../../core/model/current_profile';
+import { Constants } from '../../../core/services/build_environment';
+import { HomeViewModel } from '../../../core/view_model/home_viewmodel';
+import { push } from '../../navigation/navigator';
+import { images } from '../../theme/images';
+import { ErrorView } from '../../ui_helper/error_view';
+import { LoadingView } from '../../ui_helper/loading';
+import { GameCategoryWidget } from '../../widget/game/game_category_widget';
+import { AccountWidget } from '../../widget/home/account_widget';
+import { BannerWidget } from '../../widget/home/banner_widget';
+import { HomeHeader } from '../../widget/home/home_header';
+import { useViewModel } from '../base_view';
+import { staticGlobalKey } from '../tabbar_view_2_key';
+
+export const WATCH_MS = 1000;
+
+/** Tab 0: the member's lobby, kept in step with logins and logouts by a one-second watcher. */
 export function HomeView() {
-  return <View style={{ flex: 1 }} />;
+  const model = useViewModel(HomeViewModel, (m) => void m.viewModelInit());
+
+  useEffect(() => {
+    const timer = setInterval(() => model.watchProfile(getCurrentProfile()), WATCH_MS);
+    return () => clearInterval(timer);
+  }, [model]);
+
+  if (model.state === ViewState.busy) return <LoadingView />;
+  if (model.state === ViewState.error) {
+    return <ErrorView onRetry={() => void model.viewModelInit()} />;
+  }
+
+  const current = getCurrentProfile();
+  const openChat = () => void push('CommonWebView', { url: Constants.tawkTo ?? '', title: 'CHAT' });
+  const openWheel = async () => {
+    const page = await model.luckyWheelPage();
+    if (page) void push('CommonWebViewHeader', { ...page, title: 'SPIN' });
+  };
+  const openRebate = async () => {
+    const page = await model.rebatePage();
+    if (page) void push('CommonWebViewHeader', { ...page, title: 'rebate' });
+  };
+
+  return (
+    <View style={styles.page} testID="home-view">
+      <Image
+        source={images.background}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+      />
+      <HomeHeader
+        name={current?.name ?? ''}
+        showWheel={model.profile !== undefined}
+        onChat={openChat}
+        onWheel={() => void openWheel()}
+      />
+      {model.banners.length > 0 && <BannerWidget banners={model.banners} />}
+      {current && (
+        <AccountWidget
+          profile={current}
+          onDeposit={() => staticGlobalKey.current?.selectTab(3)}
+          onWithdraw={() => void push('WithdrawView')}
+          onRebate={() => void openRebate()}
+        />
+      )}
+      {model.categories.length > 0 && (
+        <GameCategoryWidget categories={model.categories} profile={current} />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#0F0502' },
+});

@@ -1,0 +1,7 @@
+export interface Clipboard {
+  /**
+   * Puts a text on the clipboard; false when the platform refused. A sensitive text (a password)
+   * is marked so where the platform offers it, so that it is not previewed.
+   */
+  setString(text: string, options?: { sensitive?: boolean }): Promise<boolean>;
+}

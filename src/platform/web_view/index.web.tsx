@@ -1,0 +1,120 @@
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { WebPage as WebPageType, WebPageProps } from './types';
+
+/** The address of a page of our own origin in the frame; undefined for another origin's page. */
+function addressOf(frame: HTMLIFrameElement | null): string | undefined {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    return href && href !== 'about:blank' ? href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Hooks a page of our own origin: leaving it shows the indicator again, and only one window
+ * exists — what the page would open elsewhere (window.open, a link with a target) opens here.
+ */
+function keepInFrame(win: Window, navigate: (target: string) => void, onLeave: () => void): void {
+  win.addEventListener('pagehide', onLeave);
+  win.open = ((target?: string | URL) => {
+    if (target) navigate(String(target));
+    return null;
+  }) as typeof win.open;
+  win.document.addEventListener(
+    'click',
+    (event) => {
+      const anchor = (event.target as Element | null)?.closest?.('a[target]') as
+        HTMLAnchorElement | null | undefined;
+      if (!anchor || anchor.target === '' || anchor.target === '_self') return;
+      event.preventDefault();
+      navigate(anchor.href);
+    },
+    true,
+  );
+}
+
+/**
+ * The browser's stand-in: an iframe. Its load events give the first load and the progress (a frame
+ * reports no finer progress); pages of the app's own origin are read on load and put to the page's
+ * rules, and their attempts to open windows load into the same frame. Pages of other origins are
+ * isolated by the browser and cannot navigate the app itself (no top navigation in the sandbox).
+ */
+export function WebPage({
+  url,
+  onNavigation,
+  onLoadStart,
+  onLoadProgress,
+  onLoadEnd,
+  testID,
+}: WebPageProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [load, setLoad] = useState({ src: url, key: 0 });
+  const loadsSinceSet = useRef(0);
+  const shown = useRef<string | undefined>(undefined);
+  const requested = useRef(url);
+  const handlers = useRef({ onNavigation, onLoadStart, onLoadProgress, onLoadEnd });
+  useEffect(() => {
+    handlers.current = { onNavigation, onLoadStart, onLoadProgress, onLoadEnd };
+  });
+
+  useEffect(() => {
+    if (url === requested.current) return;
+    requested.current = url;
+    // The frame already shows it (a link the screen keeps inside): nothing to load again.
+    if (url === shown.current) return;
+    loadsSinceSet.current = 0;
+    // A fresh frame for every load the app starts, so the page's history goes with it.
+    setLoad((current) => ({ src: url, key: current.key + 1 }));
+  }, [url]);
+
+  useEffect(() => {
+    handlers.current.onLoadStart();
+    handlers.current.onLoadProgress(0);
+  }, [load.key]);
+
+  const navigate = useCallback((target: string) => {
+    const win = frame.current?.contentWindow;
+    if (!win) return;
+    const absolute = new URL(target, win.location.href).href;
+    if (handlers.current.onNavigation(absolute)) win.location.href = absolute;
+  }, []);
+
+  const onLoad = () => {
+    loadsSinceSet.current += 1;
+    const href = addressOf(frame.current);
+    shown.current = href;
+    const win = frame.current?.contentWindow;
+    if (href && win) {
+      keepInFrame(win, navigate, () => {
+        handlers.current.onLoadStart();
+        handlers.current.onLoadProgress(0);
+      });
+    }
+    const appStarted = loadsSinceSet.current === 1;
+    if (!appStarted && href !== undefined && !handlers.current.onNavigation(href)) return;
+    handlers.current.onLoadProgress(100);
+    handlers.current.onLoadEnd();
+  };
+
+  return (
+    <View style={styles.fill} testID={testID}>
+      {createElement('iframe', {
+        key: load.key,
+        ref: frame,
+        src: load.src,
+        onLoad,
+        title: 'page',
+        allow: 'autoplay; fullscreen; clipboard-write',
+        sandbox: 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads',
+        style: { border: 0, width: '100%', height: '100%', display: 'block' },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+WebPage satisfies WebPageType;

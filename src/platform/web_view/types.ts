@@ -1,0 +1,21 @@
+import type { ComponentType } from 'react';
+
+export interface WebPageProps {
+  /** The address the app loads; a new value loads it. Loads the app starts are never checked. */
+  url: string;
+  /** Honour the page's own viewport tag and open zoomed out (overview mode). */
+  wideViewport: boolean;
+  /**
+   * A navigation the page started itself (a link, a redirect, a window it tries to open). Return
+   * false to cancel it; a window the page opens loads into this same view when allowed.
+   */
+  onNavigation(url: string): boolean;
+  onLoadStart(): void;
+  /** Load progress of the current page, 0 to 100. */
+  onLoadProgress(percent: number): void;
+  onLoadEnd(): void;
+  testID?: string;
+}
+
+/** An embedded browser for operator pages, payment pages and games. */
+export type WebPage = ComponentType<WebPageProps>;

@@ -1,0 +1,176 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { ViewState } from '../../core/enums/viewstate';
+import { Constants } from '../../core/services/build_environment';
+import { tr } from '../../core/utilities/i18n';
+import { commonWebViewVerdict } from '../../core/utilities/web_navigation';
+import { CommonWebViewModel } from '../../core/view_model/common_web_view_viewmodel';
+import { WebPage } from '../../platform/web_view';
+import { pop, routeParams } from '../navigation/navigator';
+import type { RootStackParamList } from '../navigation/routes';
+import { colors } from '../theme/colors';
+import { images } from '../theme/images';
+import { LoadingView2 } from '../ui_helper/loading_2';
+import { CustomText } from '../ui_helper/text';
+import { useViewModel } from './base_view';
+
+/** The standard white back arrow of the top bars. */
+export function BackArrow({
+  onPress,
+  color = colors.white,
+}: {
+  onPress: () => void;
+  color?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tr('back')}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.back}
+      testID="back-arrow"
+    >
+      <Svg width={24} height={24} viewBox="0 0 24 24">
+        <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={color} />
+      </Svg>
+    </Pressable>
+  );
+}
+
+/** A top bar: the back arrow and a centred title. */
+export function TopBar({
+  title,
+  raw,
+  backgroundColor = colors.black,
+}: {
+  title: string;
+  raw: boolean;
+  backgroundColor?: string;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
+      <BackArrow onPress={() => pop()} />
+      <View style={styles.title}>
+        <CustomText
+          text={title}
+          raw={raw}
+          color={colors.white}
+          fontSize={16}
+          fontWeight="bold"
+          fontFamily="Orbitron"
+          numberOfLines={1}
+          textAlign="center"
+        />
+      </View>
+      <View style={styles.barEnd} />
+    </View>
+  );
+}
+
+export interface WebPageFrameProps {
+  url: string;
+  title: string;
+  /** Show the title as given rather than as a translation key. */
+  rawTitle: boolean;
+  background: 'picture' | 'gradient';
+  wideViewport: boolean;
+  showBar?: boolean;
+  onNavigation(url: string): boolean;
+}
+
+/**
+ * The frame the three in-app web pages share: a top bar, a background, the page, and the load
+ * progress over it while a page loads.
+ */
+export function WebPageFrame({
+  url,
+  title,
+  rawTitle,
+  background,
+  wideViewport,
+  showBar = true,
+  onNavigation,
+}: WebPageFrameProps) {
+  const model = useViewModel(CommonWebViewModel, (m) => m.viewModelInit());
+  const [progress, setProgress] = useState(0);
+  const [, redraw] = useState(0);
+  return (
+    <View style={styles.screen}>
+      {showBar && <TopBar title={title} raw={rawTitle} />}
+      <View style={styles.body}>
+        {background === 'picture' ? (
+          <Image
+            source={images.background}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+          />
+        ) : (
+          <LinearGradient colors={colors.gameGradient} style={StyleSheet.absoluteFill} />
+        )}
+        <WebPage
+          url={url}
+          wideViewport={wideViewport}
+          onNavigation={onNavigation}
+          testID="web-page"
+          onLoadStart={() => model.setState(ViewState.busy)}
+          onLoadProgress={(percent) => {
+            setProgress(percent / 100);
+            if (percent >= 100) model.setState(ViewState.idle);
+          }}
+          onLoadEnd={() => redraw((n) => n + 1)}
+        />
+        {model.state === ViewState.busy && (
+          <View style={StyleSheet.absoluteFill}>
+            <LoadingView2 progress={progress} />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+type Props = { route: { params?: RootStackParamList['CommonWebView'] } };
+
+/**
+ * The payment and chat page. It closes itself once, with a verdict, when the flow comes back to the
+ * operator's site: false on the deposit pages (the payment failed), true elsewhere (in progress).
+ */
+export function CommonWebView({ route }: Props) {
+  const { url, title } = routeParams<'CommonWebView'>(route.params);
+  const closed = useRef(false);
+  const onNavigation = (address: string): boolean => {
+    if (closed.current) return false;
+    const verdict = commonWebViewVerdict(address, Constants.config.RES_SERVER ?? '');
+    if (!verdict.close) return true;
+    closed.current = true;
+    pop(verdict.verdict);
+    return false;
+  };
+  return (
+    <WebPageFrame
+      url={url}
+      title={title}
+      rawTitle
+      background="picture"
+      wideViewport={false}
+      onNavigation={onNavigation}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.night },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, paddingHorizontal: 4 },
+  barEnd: { width: 56 },
+  body: { flex: 1, overflow: 'hidden' },
+});

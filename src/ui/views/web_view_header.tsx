@@ -1,0 +1,29 @@
+import { useState } from 'react';
+
+import { routeParams } from '../navigation/navigator';
+import type { RootStackParamList } from '../navigation/routes';
+import { WebPageFrame } from './web_view';
+
+type Props = { route: { params?: RootStackParamList['CommonWebViewHeader'] } };
+
+/** An operator page opened with the session token; every link stays inside this screen. */
+export function CommonWebViewHeader({ route }: Props) {
+  const { url, title, token } = routeParams<'CommonWebViewHeader'>(route.params);
+  const [address, setAddress] = useState(`${url}?token=${token}`);
+  // The page's own navigation is cancelled and the app loads the same address itself.
+  const onNavigation = (target: string): boolean => {
+    if (target === address) return true;
+    setAddress(target);
+    return false;
+  };
+  return (
+    <WebPageFrame
+      url={address}
+      title={title}
+      rawTitle={false}
+      background="picture"
+      wideViewport
+      onNavigation={onNavigation}
+    />
+  );
+}

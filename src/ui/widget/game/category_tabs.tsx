@@ -1,0 +1,117 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { CategoryEntry } from '../../../core/model/category_model';
+import { tr } from '../../../core/utilities/i18n';
+import { colors } from '../../theme/colors';
+import { CustomText } from '../../ui_helper/text';
+import { hasTab, TAB_GAP, TAB_HEIGHT } from './catalogue_layout';
+
+function Tab({
+  entry,
+  selected,
+  onPress,
+}: {
+  entry: CategoryEntry;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const icon = (
+    <Image
+      source={entry.icon ? { uri: entry.icon } : undefined}
+      style={styles.icon}
+      contentFit="fill"
+      accessible={false}
+    />
+  );
+  return (
+    <Pressable
+      style={[styles.tab, selected && styles.selected]}
+      accessibilityRole="tab"
+      accessibilityLabel={entry.enable ? entry.title : `${entry.title} ${tr('Coming\nsoon')}`}
+      accessibilityState={{ selected, disabled: !entry.enable }}
+      disabled={!entry.enable}
+      onPress={onPress}
+    >
+      {selected && (
+        <LinearGradient
+          colors={colors.gameGradient}
+          style={[StyleSheet.absoluteFill, styles.round]}
+        />
+      )}
+      {icon}
+      <View style={styles.title}>
+        <CustomText
+          text={entry.title}
+          raw
+          color={colors.white}
+          fontSize={10}
+          fontWeight="bold"
+          numberOfLines={entry.enable ? 2 : 1}
+        />
+      </View>
+      {!entry.enable && (
+        <View style={styles.badge}>
+          <CustomText
+            text={'Coming\nsoon'}
+            color={colors.white}
+            fontSize={6}
+            fontWeight="bold"
+            textAlign="center"
+          />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** The left column: one tab per category with a tab kind, a 16-pixel gap for the others. */
+export const CategoryTabs = memo(function CategoryTabs({
+  categories,
+  selectedIndex,
+  onTap,
+}: {
+  categories: CategoryEntry[];
+  selectedIndex: number;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <ScrollView style={styles.column} accessibilityRole="tablist" testID="category-tabs">
+      {categories.map((entry, index) =>
+        hasTab(entry.posttype) ? (
+          <Tab
+            key={index}
+            entry={entry}
+            selected={index === selectedIndex}
+            onPress={() => onTap(index)}
+          />
+        ) : (
+          <View key={index} style={{ height: TAB_GAP }} />
+        ),
+      )}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { flex: 2 },
+  tab: {
+    height: TAB_HEIGHT,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    gap: 4,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    marginBottom: 4,
+    overflow: 'hidden',
+  },
+  selected: { borderColor: colors.brand },
+  round: { borderRadius: 8 },
+  icon: { width: 24, height: 24 },
+  title: { flex: 1 },
+  badge: { backgroundColor: colors.red, borderRadius: 3, paddingHorizontal: 2, paddingVertical: 1 },
+});

@@ -1,0 +1,177 @@
+import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+
+import type { CategoryEntry } from '../../../core/model/category_model';
+import type { ProfileModel } from '../../../core/model/profile_model';
+import { couplingDecision } from '../../../core/view_model/catalogue_coupling';
+import { GameCategoryViewModel } from '../../../core/view_model/game_category_viewmodel';
+import { useViewModel } from '../../views/base_view';
+import {
+  buildCatalogue,
+  CELL_GAP,
+  cellSize,
+  itemHeights,
+  visibleSections,
+  type CatalogueItem,
+} from './catalogue_layout';
+import { CategoryTabs } from './category_tabs';
+import { GameWidget } from './game_widget';
+import { LotteryBanner } from './lottery_banner';
+
+const SNAP_MS = 200;
+
+function easeInOut(t: number): number {
+  return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+// Every viewable pixel counts, and at once: the coupling reacts to the list as it moves.
+const VIEWABILITY = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
+
+/** The game catalogue: category tabs on the left, coupled with one long list of sections. */
+export function GameCategoryWidget({
+  categories,
+  profile,
+}: {
+  categories: CategoryEntry[];
+  profile: ProfileModel | undefined;
+}) {
+  const model = useViewModel(GameCategoryViewModel);
+  const window = useWindowDimensions();
+  const [listWidth, setListWidth] = useState(() => (window.width * 5) / 7);
+  const list = useRef<FlashListRef<CatalogueItem>>(null);
+  const isScrolling = useRef(false);
+  const layout = useMemo(() => buildCatalogue(categories), [categories]);
+  const heights = itemHeights(listWidth, window.height);
+  const layoutRef = useRef(layout);
+  layoutRef.current = layout;
+
+  /** Moves the list so that the item's top meets the list's top, in 200 ms, easing in and out. */
+  const animateTo = useCallback(async (index: number) => {
+    const ref = list.current;
+    const target = ref?.getLayout(index)?.y;
+    if (!ref || target === undefined) return;
+    const start = ref.getAbsoluteLastScrollOffset();
+    const began = Date.now();
+    for (;;) {
+      const t = Math.min((Date.now() - began) / SNAP_MS, 1);
+      ref.scrollToOffset({ offset: start + (target - start) * easeInOut(t), animated: false });
+      if (t >= 1) break;
+      await nextFrame();
+    }
+    // The animation has ended once the list has reported where it stopped.
+    await nextFrame();
+    await nextFrame();
+  }, []);
+
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<CatalogueItem>[] }) => {
+      const indexes = viewableItems.map((v) => v.index).filter((i): i is number => i !== null);
+      const seen = visibleSections(indexes, layoutRef.current.sectionOf);
+      if (!seen || model.isDisposed) return;
+      const decide = () =>
+        couplingDecision({
+          ...seen,
+          selected: model.selectedIndex,
+          tapSelected: model.tapSelectedIndex,
+          tapInProgress: model.tapInProgress,
+          isScrolling: isScrolling.current,
+        });
+      const land = () => {
+        if (!decide().landTap) return;
+        model.tapInProgress = false;
+        model.setSelectedIndex(seen.first);
+      };
+      const { snapTo } = decide();
+      if (snapTo === undefined) {
+        land();
+        return;
+      }
+      isScrolling.current = true;
+      const start = layoutRef.current.sectionStart[snapTo] ?? 0;
+      animateTo(start)
+        .catch(() => undefined)
+        .finally(() => {
+          isScrolling.current = false;
+          if (model.isDisposed) return;
+          model.setSelectedIndex(snapTo);
+          land();
+        });
+    },
+    [model, animateTo],
+  );
+
+  const onTap = useCallback(
+    (index: number) => {
+      model.setTapSelectedIndex(index);
+      const start = layoutRef.current.sectionStart[index] ?? 0;
+      list.current
+        ?.scrollToIndex({ index: start, animated: false, viewPosition: 0 })
+        ?.catch(() => undefined);
+    },
+    [model],
+  );
+
+  useEffect(() => () => void (isScrolling.current = false), []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: CatalogueItem }) => {
+      switch (item.type) {
+        case 'row': {
+          const cell = cellSize(listWidth, item.columns);
+          return (
+            <View style={[styles.row, { height: cell.height + (item.first ? 0 : CELL_GAP) }]}>
+              {item.games.map((game, i) => (
+                <View key={i} style={{ marginLeft: i === 0 ? 0 : CELL_GAP }}>
+                  <GameWidget game={game} width={cell.width} height={cell.height} />
+                </View>
+              ))}
+            </View>
+          );
+        }
+        case 'blank':
+          return <View style={{ height: heights.blank }} />;
+        case 'lottery':
+          return <LotteryBanner entry={item.entry} height={heights.lottery} profile={profile} />;
+        case 'empty':
+          return <View style={{ height: 0 }} />;
+      }
+    },
+    [listWidth, heights.blank, heights.lottery, profile],
+  );
+
+  return (
+    <View style={styles.catalogue} testID="game-catalogue">
+      <CategoryTabs categories={categories} selectedIndex={model.selectedIndex} onTap={onTap} />
+      <View
+        style={styles.sections}
+        onLayout={(e: LayoutChangeEvent) => setListWidth(e.nativeEvent.layout.width)}
+        testID="game-sections"
+      >
+        <FlashList
+          ref={list}
+          data={layout.items}
+          renderItem={renderItem}
+          keyExtractor={(item) => item.key}
+          getItemType={(item) =>
+            item.type === 'row' ? `row${item.columns}${item.first ? 'f' : ''}` : item.type
+          }
+          extraData={profile}
+          viewabilityConfig={VIEWABILITY}
+          onViewableItemsChanged={onViewableItemsChanged}
+          showsVerticalScrollIndicator={false}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  catalogue: { flex: 1, flexDirection: 'row', gap: 4 },
+  sections: { flex: 5 },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+});

@@ -1,0 +1,80 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { GAME_COMING_SOON, GAME_MAINTENANCE, type GameModel } from '../../../core/model/game_model';
+import { colors } from '../../theme/colors';
+import { CustomText } from '../../ui_helper/text';
+import { useTileLaunch } from './launch_actions';
+import { NetworkPicture } from './network_picture';
+
+/** The label key of a closed game: the key in capitals is what is looked up. */
+export function closedLabelKey(status: number): string | undefined {
+  if (status === GAME_MAINTENANCE) return 'maintainance'.toUpperCase();
+  if (status === GAME_COMING_SOON) return 'coming_soon'.toUpperCase();
+  return undefined;
+}
+
+/** A catalogue tile: the picture, the rebate strip and, for a closed game, its label. */
+export const GameWidget = memo(function GameWidget({
+  game,
+  width,
+  height,
+}: {
+  game: GameModel;
+  width: number;
+  height: number;
+}) {
+  const onPress = useTileLaunch('tile', game);
+  const closed = closedLabelKey(game.status);
+  return (
+    <Pressable
+      style={[styles.tile, { width, height }]}
+      accessibilityRole="button"
+      accessibilityLabel={game.name}
+      accessibilityState={{ disabled: closed !== undefined }}
+      disabled={closed !== undefined}
+      onPress={() => void onPress()}
+    >
+      <NetworkPicture uri={game.image} label={game.name} style={StyleSheet.absoluteFill} />
+      <View style={styles.strip}>
+        <CustomText text={game.rebate} raw color={colors.yellow} fontSize={14} textAlign="right" />
+      </View>
+      {closed !== undefined && (
+        <View style={styles.closed}>
+          <View style={styles.label}>
+            <CustomText
+              text={closed}
+              color={colors.yellow}
+              fontSize={16}
+              fontWeight="bold"
+              textAlign="center"
+            />
+          </View>
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { borderRadius: 6, overflow: 'hidden', backgroundColor: colors.night },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.veil,
+    paddingHorizontal: 4,
+  },
+  closed: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.veil,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { backgroundColor: colors.veilLight, paddingHorizontal: 6, paddingVertical: 2 },
+});

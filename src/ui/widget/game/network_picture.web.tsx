@@ -1,0 +1,154 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ProgressRing } from './progress_ring';
+
+// expo-image reports no progress in the browser: pictures are fetched here with a stream reader
+// and kept as object URLs, the most recent few hundred of them.
+const KEEP = 400;
+const cache = new Map<string, string>();
+const inFlight = new Map<string, Promise<string>>();
+type Progress = (fraction: number | undefined) => void;
+const watchers = new Map<string, Set<Progress>>();
+
+function remember(uri: string, objectUrl: string): void {
+  cache.set(uri, objectUrl);
+  if (cache.size <= KEEP) return;
+  const oldest = cache.keys().next().value;
+  if (oldest === undefined) return;
+  const stale = cache.get(oldest);
+  cache.delete(oldest);
+  if (stale) URL.revokeObjectURL(stale);
+}
+
+async function download(uri: string): Promise<string> {
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const total = Number(response.headers.get('content-length') ?? '0');
+  const reader = response.body?.getReader();
+  let blob: Blob;
+  if (!reader) {
+    blob = await response.blob();
+  } else {
+    const chunks: Uint8Array[] = [];
+    let loaded = 0;
+    let reported = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      loaded += value.byteLength;
+      // A redraw per tenth is plenty for a thin ring.
+      if (total > 0 && loaded / total - reported >= 0.1) {
+        reported = loaded / total;
+        for (const watch of watchers.get(uri) ?? []) watch(reported);
+      }
+    }
+    blob = new Blob(chunks as BlobPart[], {
+      type: response.headers.get('content-type') ?? 'image/*',
+    });
+  }
+  const objectUrl = URL.createObjectURL(blob);
+  remember(uri, objectUrl);
+  return objectUrl;
+}
+
+function fetchPicture(uri: string): Promise<string> {
+  let pending = inFlight.get(uri);
+  if (!pending) {
+    pending = download(uri).finally(() => inFlight.delete(uri));
+    inFlight.set(uri, pending);
+  }
+  return pending;
+}
+
+type Status =
+  | { kind: 'loading'; fraction: number | undefined }
+  | { kind: 'ready'; src: string }
+  // The stream could not be read (another origin without CORS): the image element loads it.
+  | { kind: 'direct'; loaded: boolean }
+  | { kind: 'failed' };
+
+function initial(uri: string): Status {
+  const hit = cache.get(uri);
+  if (hit) return { kind: 'ready', src: hit };
+  return uri === '' ? { kind: 'failed' } : { kind: 'loading', fraction: undefined };
+}
+
+/** A picture from the network, with a ring showing the downloaded fraction while it loads. */
+export function NetworkPicture({
+  uri,
+  style,
+  label,
+}: {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  label: string;
+}) {
+  const [shown, setShown] = useState(uri);
+  const [status, setStatus] = useState<Status>(() => initial(uri));
+  if (shown !== uri) {
+    setShown(uri);
+    setStatus(initial(uri));
+  }
+
+  useEffect(() => {
+    if (uri === '' || cache.has(uri)) return;
+    let live = true;
+    const watch: Progress = (fraction) => live && setStatus({ kind: 'loading', fraction });
+    const set = watchers.get(uri) ?? new Set<Progress>();
+    set.add(watch);
+    watchers.set(uri, set);
+    fetchPicture(uri).then(
+      (src) => live && setStatus({ kind: 'ready', src }),
+      () => live && setStatus({ kind: 'direct', loaded: false }),
+    );
+    return () => {
+      live = false;
+      set.delete(watch);
+      if (set.size === 0) watchers.delete(uri);
+    };
+  }, [uri]);
+
+  const src = status.kind === 'ready' ? status.src : status.kind === 'direct' ? uri : undefined;
+  const ring =
+    status.kind === 'loading'
+      ? status.fraction
+      : status.kind === 'direct' && !status.loaded
+        ? undefined
+        : null;
+  return (
+    <View style={[styles.box, style]}>
+      {src !== undefined && (
+        <Image
+          source={{ uri: src }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityLabel={label}
+          transition={0}
+          onLoad={() => status.kind === 'direct' && setStatus({ kind: 'direct', loaded: true })}
+          onError={() => status.kind === 'direct' && setStatus({ kind: 'failed' })}
+        />
+      )}
+      {ring !== null && status.kind !== 'failed' && status.kind !== 'ready' && (
+        <View style={styles.centre} pointerEvents="none">
+          <ProgressRing fraction={ring} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.08)' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,90 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ProfileModel } from '../../../core/model/profile_model';
+import { tr } from '../../../core/utilities/i18n';
+import { colors } from '../../theme/colors';
+import { images } from '../../theme/images';
+import { CustomText } from '../../ui_helper/text';
+
+function CardButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: number;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={tr(label)}
+      onPress={onPress}
+    >
+      <Image source={icon} style={styles.icon} accessible={false} />
+      <CustomText text={label} color={colors.white} fontSize={12} textAlign="center" />
+    </Pressable>
+  );
+}
+
+/** The wallet card: balance and points, and the Deposit, Withdraw and Rebate buttons. */
+export function AccountWidget({
+  profile,
+  onDeposit,
+  onWithdraw,
+  onRebate,
+}: {
+  profile: ProfileModel;
+  onDeposit: () => void;
+  onWithdraw: () => void;
+  onRebate: () => void;
+}) {
+  return (
+    <View style={styles.card} testID="account-card">
+      <View style={styles.wallet}>
+        <CustomText
+          text={`MYR ${profile.balance}`}
+          raw
+          color={colors.white}
+          fontSize={10}
+          fontFamily="Orbitron"
+        />
+        <View style={styles.points}>
+          <CustomText
+            text={`COIN ${profile.point ?? ''}`}
+            raw
+            color={colors.white}
+            fontSize={10}
+            fontFamily="Orbitron"
+          />
+          <Image source={images.coin} style={styles.coin} accessible={false} />
+        </View>
+      </View>
+      <View style={styles.buttons}>
+        <CardButton icon={images.depositIcon} label="deposit" onPress={onDeposit} />
+        <CardButton icon={images.withdrawIcon} label="withdraw" onPress={onWithdraw} />
+        <CardButton icon={images.rewardIcon} label="rebate" onPress={onRebate} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 90,
+    backgroundColor: colors.black,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 4,
+    marginBottom: 8,
+  },
+  wallet: { flex: 2, paddingHorizontal: 8, gap: 6 },
+  points: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  coin: { width: 24, height: 24 },
+  buttons: { flex: 4, flexDirection: 'row' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  icon: { width: 30, height: 30 },
+});

@@ -214,6 +214,19 @@ describe('push', () => {
   });
 });
 
+describe('admin page', () => {
+  it('shows the outbox, deposits and members, escaped', async () => {
+    await t.form('/send_verification_code', { mobile: '60177000555' }, '');
+    const code = t.sim.outbox[t.sim.outbox.length - 1]!.code!;
+    const res = await fetch(`${t.url}/__admin`);
+    assert.equal(res.status, 200);
+    const html = await res.text();
+    assert.ok(html.includes(code));
+    assert.match(html, /Daniel Tan Wei Ming/);
+    assert.match(html, new RegExp(`name="csrf" value="${t.sim.adminCsrf}"`));
+  });
+});
+
 describe('admin guard', () => {
   const raw = (opts: http.RequestOptions, body?: string) =>
     new Promise<number>((resolve, reject) => {

@@ -96,7 +96,7 @@ export const CategoryTabs = memo(function CategoryTabs({
 });
 
 const styles = StyleSheet.create({
-  column: { flex: 2 },
+  column: { flex: 2, flexBasis: 0, minWidth: 0 },
   tab: {
     height: TAB_HEIGHT,
     borderRadius: 8,

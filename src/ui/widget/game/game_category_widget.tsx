@@ -172,6 +172,6 @@ export function GameCategoryWidget({
 
 const styles = StyleSheet.create({
   catalogue: { flex: 1, flexDirection: 'row', gap: 4 },
-  sections: { flex: 5 },
+  sections: { flex: 5, flexBasis: 0, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
 });

@@ -30,7 +30,7 @@ export function HomeHeader({
         <Image source={images.logoGif} style={styles.logo} accessibilityLabel="logo" autoplay />
       </View>
       <View style={styles.right}>
-        <Pressable accessibilityRole="button" accessibilityLabel={tr('CHAT')} onPress={onChat}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('live_chat')} onPress={onChat}>
           <Image source={images.contactUs} style={styles.chat} accessible={false} autoplay />
         </Pressable>
         <View style={{ width: 4 }} />

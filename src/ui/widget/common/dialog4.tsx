@@ -52,7 +52,6 @@ export function CustomDialog4({ popups, onClose }: { popups: PopupModel[]; onClo
       else if (dx >= SWIPE) goTo(currentPage - 1);
       else goTo(currentPage);
     },
-    onResponderTerminate: () => goTo(currentPage),
   };
 
   return (
@@ -64,10 +63,8 @@ export function CustomDialog4({ popups, onClose }: { popups: PopupModel[]; onClo
       testID="popup-dialog"
     >
       <View style={{ width, height: height * 0.5, overflow: 'hidden' }} {...swipe}>
-        {/* The pictures take no touches, so the browser never starts dragging an image. */}
         <Animated.View
           style={{
-            pointerEvents: 'none',
             flexDirection: 'row',
             width: width * count,
             transform: [{ translateX: offset }],

@@ -2,7 +2,12 @@
 module.exports = {
   forbidden: [
     { name: 'no-cycles', severity: 'error', from: {}, to: { circular: true } },
-    { name: 'core-not-ui', severity: 'error', from: { path: '^src/core' }, to: { path: '^src/ui' } },
+    {
+      name: 'core-not-ui',
+      severity: 'error',
+      from: { path: '^src/core' },
+      to: { path: '^src/ui' },
+    },
     {
       name: 'services-not-view-models',
       severity: 'error',

@@ -1,5 +1,6 @@
 // Helpers for flows: drive the simulator through its admin API, as a tester would.
 import type { Page } from '@playwright/test';
+import { passcodeDatabase } from '../../scripts/passcode';
 import type { SimHandle } from './fixtures';
 
 export const DEMO_PASSWORD = 'demo1234';
@@ -117,14 +118,17 @@ export function rejectDeposit(sim: SimHandle, id: number): Promise<unknown> {
 }
 
 /**
- * Places a passcode row in the browser's copy of the app's local database, so the app opens as the
- * calculator cover. The app keeps that database (sql.js) in browser storage; only the app's code knows
- * where and how, so this is filled in together with the browser database facility.
+ * Places a passcode row in the browser's copy of the app's local database before the app starts, so
+ * it opens as the calculator cover. The browser build keeps the database file's bytes base64-encoded
+ * in localStorage under "sqlite:MyDatabase.db" (see src/platform/database/types.ts); the file is the
+ * same one `npm run passcode` writes for a device.
  */
 export async function placePasscodeRow(page: Page, passcode: string): Promise<void> {
-  void page;
-  void passcode;
-  throw new Error(
-    'placePasscodeRow: not written yet; it belongs with the browser database facility of the app',
-  );
+  const file = Buffer.from(await passcodeDatabase(passcode)).toString('base64');
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    PASSCODE_STORAGE_KEY,
+    file,
+  ] as const);
 }
+
+export const PASSCODE_STORAGE_KEY = 'sqlite:MyDatabase.db';

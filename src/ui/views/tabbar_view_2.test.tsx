@@ -153,7 +153,9 @@ describe('main shell', () => {
     await mainShell(profileJson(), popups);
     expect(screen.getByTestId('popup-dialog')).toBeTruthy();
     expect(screen.getByLabelText('1 / 3')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('popup-dialog'));
+    fireEvent(screen.getByTestId('popup-dialog'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
     expect(screen.queryByTestId('popup-dialog')).toBeNull();
     await tick();
     expect(screen.queryByTestId('popup-dialog')).toBeNull();

@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import {
   Animated,
   type GestureResponderEvent,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -22,7 +21,10 @@ export function CustomDialog4({ popups, onClose }: { popups: PopupModel[]; onClo
   const { width, height } = useWindowDimensions();
   const [currentPage, setCurrentPage] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
+  // Where the finger went down and where it was last seen; release events do not carry it
+  // reliably in the browser build.
   const start = useRef({ x: 0, y: 0 });
+  const last = useRef({ x: 0, y: 0 });
   const count = popups.length;
 
   const goTo = (next: number) => {
@@ -40,31 +42,39 @@ export function CustomDialog4({ popups, onClose }: { popups: PopupModel[]; onClo
     onResponderTerminationRequest: () => false,
     onResponderGrant: (e: GestureResponderEvent) => {
       start.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+      last.current = start.current;
     },
     onResponderMove: (e: GestureResponderEvent) => {
-      offset.setValue(-currentPage * width + e.nativeEvent.pageX - start.current.x);
+      last.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+      offset.setValue(-currentPage * width + last.current.x - start.current.x);
     },
-    onResponderRelease: (e: GestureResponderEvent) => {
-      const dx = e.nativeEvent.pageX - start.current.x;
-      const dy = e.nativeEvent.pageY - start.current.y;
+    onResponderRelease: () => {
+      const dx = last.current.x - start.current.x;
+      const dy = last.current.y - start.current.y;
       if (Math.abs(dx) < TAP && Math.abs(dy) < TAP) onClose();
       else if (dx <= -SWIPE) goTo(currentPage + 1);
       else if (dx >= SWIPE) goTo(currentPage - 1);
       else goTo(currentPage);
     },
+    onResponderTerminate: () => goTo(currentPage),
   };
 
   return (
-    <Pressable
+    // One responder for the whole box: a tap anywhere closes, a swipe turns the page.
+    <View
       style={[styles.box, { width, height: height * 0.7 }]}
-      onPress={onClose}
       accessibilityRole="button"
       accessibilityLabel={tr('close')}
+      accessibilityActions={[{ name: 'activate' }]}
+      onAccessibilityAction={onClose}
       testID="popup-dialog"
+      {...swipe}
     >
-      <View style={{ width, height: height * 0.5, overflow: 'hidden' }} {...swipe}>
+      <View style={{ width, height: height * 0.5, overflow: 'hidden' }}>
+        {/* The pictures take no touches, so the browser never starts dragging an image. */}
         <Animated.View
           style={{
+            pointerEvents: 'none',
             flexDirection: 'row',
             width: width * count,
             transform: [{ translateX: offset }],
@@ -98,7 +108,7 @@ export function CustomDialog4({ popups, onClose }: { popups: PopupModel[]; onClo
           />
         ))}
       </View>
-    </Pressable>
+    </View>
   );
 }
 

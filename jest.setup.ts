@@ -41,3 +41,10 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => {}),
   OrientationLock: { PORTRAIT_UP: 1, ALL: 0 },
 }));
+
+// The development logger's boxes would bury the test report; tests assert on behaviour instead.
+jest.mock('./src/core/utilities/print_utils', () => {
+  const actual = jest.requireActual('./src/core/utilities/print_utils');
+  actual.logger.enabled = false;
+  return actual;
+});

@@ -194,7 +194,8 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
-  passwordInput: { flex: 1, height: '100%', color: colors.white, fontSize: 16 },
+  // The row draws the outline; the inner field must not draw a second one when focused.
+  passwordInput: { flex: 1, height: '100%', color: colors.white, fontSize: 16, outlineWidth: 0 },
   link: { marginTop: 16, paddingVertical: 4 },
   button: { marginTop: 24, marginBottom: 8 },
 });

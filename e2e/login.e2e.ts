@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { DEMO, DEMO_PASSWORD } from './support/sim';
+
+const PROMPT = 'Please change your password for your first login';
+
+/**
+ * Opens the login screen the way a visitor does: the Setting tab's "Login" entry. Until the
+ * settings page exists the app offers a visitor no way to the login screen, and these flows wait.
+ */
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('tabbar-view-2')).toBeVisible({ timeout: 10_000 });
+  const popups = page.getByTestId('popup-dialog');
+  await popups.click();
+  await expect(popups).toBeHidden();
+  await page.getByRole('tab', { name: 'Setting' }).click();
+  const entry = page.getByTestId('tab-page-4').getByRole('button', { name: 'Login' });
+  const offered = await entry
+    .waitFor({ timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  test.skip(!offered, 'the Setting tab offers no "Login" entry yet');
+  await entry.click();
+  await expect(page.getByLabel('Phone number / account')).toBeVisible();
+}
+
+async function logIn(page: Page, login: string, password: string): Promise<void> {
+  await page.getByLabel('Phone number / account').fill(login);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+}
+
+test('a demo member logs in: the shell reloads the profile with the new token, then the screen closes', async ({
+  page,
+}) => {
+  await openLogin(page);
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/login'));
+  const reload = page.waitForRequest(
+    (r) => r.url().endsWith('/api/profile') && (r.headers()['token'] ?? '') !== '',
+  );
+  await logIn(page, DEMO.plain, DEMO_PASSWORD);
+  const token = (await answered).headers()['token'];
+  expect(token).toBeTruthy();
+  expect((await reload).headers()['token']).toBe(token);
+  await expect(page.getByLabel('Phone number / account')).toBeHidden();
+  // An ordinary member is never asked to change the password.
+  await page.waitForTimeout(6000);
+  await expect(page.getByText(PROMPT)).toHaveCount(0);
+});
+
+test('the member whose flag is set is prompted once; "Cancel" keeps them on the shell', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await logIn(page, DEMO.mustChangePassword, DEMO_PASSWORD);
+  await expect(page.getByText(PROMPT)).toBeVisible({ timeout: 8000 });
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText(PROMPT)).toBeHidden();
+  await page.waitForTimeout(11_000);
+  await expect(page.getByText(PROMPT)).toHaveCount(0);
+  await expect(page.getByTestId('tabbar-view-2')).toBeVisible();
+});
+
+test('a wrong password shows the server message and keeps the login screen', async ({ page }) => {
+  await openLogin(page);
+  await logIn(page, DEMO.plain, 'not-the-password');
+  await expect(page.getByText('Incorrect phone/account or password')).toBeVisible();
+  await expect(page.getByLabel('Phone number / account')).toBeVisible();
+});
+
+test('password reset with an empty and with a filled number', async ({ page }) => {
+  await openLogin(page);
+  const reset = page.getByRole('link', { name: 'Forgot password?' });
+
+  await reset.click();
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/forget_password_code'));
+  await page.getByRole('button', { name: 'Done' }).click();
+  expect((await sent).postData()).toBe('mobile=');
+  await expect(page.getByText('Please enter your phone number').last()).toBeVisible();
+  await expect(page.getByText('Success')).toHaveCount(0);
+
+  await reset.click();
+  const field = page.getByLabel('Phone number', { exact: true });
+  await field.fill('60123456789012345');
+  await expect(field).toHaveValue('601234567890');
+  await field.fill(DEMO.plain);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('Success')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByLabel('Phone number / account')).toBeVisible();
+});

@@ -5,8 +5,8 @@ import { DEMO, DEMO_PASSWORD } from './support/sim';
 const PROMPT = 'Please change your password for your first login';
 
 /**
- * Opens the login screen the way a visitor does: the Setting tab's "Login" entry. Until the
- * settings page exists the app offers a visitor no way to the login screen, and these flows wait.
+ * Opens the login screen the way a visitor does: the Deposit tab's log-in prompt, which pushes the
+ * login screen when nobody is logged in.
  */
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
@@ -14,14 +14,11 @@ async function openLogin(page: Page): Promise<void> {
   const popups = page.getByTestId('popup-dialog');
   await popups.click();
   await expect(popups).toBeHidden();
-  await page.getByRole('tab', { name: 'Setting' }).click();
-  const entry = page.getByTestId('tab-page-4').getByRole('button', { name: 'Login' });
-  const offered = await entry
-    .waitFor({ timeout: 3000 })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!offered, 'the Setting tab offers no "Login" entry yet');
-  await entry.click();
+  await page.getByRole('tab', { name: 'Deposit' }).click();
+  await page
+    .getByTestId('tab-page-3')
+    .getByRole('button', { name: 'Please login to continue' })
+    .click();
   await expect(page.getByLabel('Phone number / account')).toBeVisible();
 }
 

@@ -13,6 +13,7 @@ import { AppChangeViewModel } from './core/view_model/app_change_viewmodel';
 import { ChatViewModel } from './core/view_model/chat_viewmodel';
 import { HistoryViewModel } from './core/view_model/history_viewmodel';
 import { InstantRebateViewModel } from './core/view_model/instant_rebate_viewmodel';
+import { MemberGateViewModel } from './core/view_model/member_gate_viewmodel';
 import { NotificationViewModel } from './core/view_model/notification_viewmodel';
 import { Api } from './core/services/api';
 import { AppService } from './core/services/app_service';
@@ -107,4 +108,7 @@ export function setupLocator(): void {
     () => new TabbarView2Model(l.get(PromotionService), l.get(ProfileService)),
   );
   l.registerFactory(NotificationViewModel, () => new NotificationViewModel());
+
+  // Until the member-only tab pages are built, their visitors get the log-in prompt.
+  l.registerFactory(MemberGateViewModel, () => new MemberGateViewModel());
 }

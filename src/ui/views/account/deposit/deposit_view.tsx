@@ -1,6 +1,6 @@
-import { View } from 'react-native';
+import { MemberOnlyPage } from '../../member_only_page';
 
-// This tab's page is built with its own feature; until then the tab shows an empty page.
+// This tab's page is built with its own feature; until then a visitor gets the log-in prompt.
 export function DepositView() {
-  return <View style={{ flex: 1 }} />;
+  return <MemberOnlyPage />;
 }

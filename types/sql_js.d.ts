@@ -1,4 +1,4 @@
-// The part of sql.js the browser build uses (the package ships no types).
+// The part of sql.js the browser build and the passcode script use (the package ships no types).
 declare module 'sql.js' {
   type Value = string | number | Uint8Array | null;
   interface Statement {
@@ -9,7 +9,9 @@ declare module 'sql.js' {
   export interface Database {
     prepare(sql: string, params?: (string | number | null)[]): Statement;
     exec(sql: string): unknown;
+    run(sql: string, params?: (string | number | null)[]): Database;
     export(): Uint8Array;
+    close(): void;
   }
   interface SqlJsStatic {
     Database: new (data?: Uint8Array) => Database;

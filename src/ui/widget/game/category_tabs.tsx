@@ -31,7 +31,8 @@ function Tab({
       style={[styles.tab, selected && styles.selected]}
       accessibilityRole="tab"
       accessibilityLabel={entry.enable ? entry.title : `${entry.title} ${tr('Coming\nsoon')}`}
-      accessibilityState={{ selected, disabled: !entry.enable }}
+      aria-selected={selected}
+      aria-disabled={!entry.enable}
       disabled={!entry.enable}
       onPress={onPress}
     >
@@ -78,25 +79,28 @@ export const CategoryTabs = memo(function CategoryTabs({
   onTap: (index: number) => void;
 }) {
   return (
-    <ScrollView style={styles.column} accessibilityRole="tablist" testID="category-tabs">
-      {categories.map((entry, index) =>
-        hasTab(entry.posttype) ? (
-          <Tab
-            key={index}
-            entry={entry}
-            selected={index === selectedIndex}
-            onPress={() => onTap(index)}
-          />
-        ) : (
-          <View key={index} style={{ height: TAB_GAP }} />
-        ),
-      )}
-    </ScrollView>
+    <View style={styles.column}>
+      <ScrollView style={styles.fill} accessibilityRole="tablist" testID="category-tabs">
+        {categories.map((entry, index) =>
+          hasTab(entry.posttype) ? (
+            <Tab
+              key={index}
+              entry={entry}
+              selected={index === selectedIndex}
+              onPress={() => onTap(index)}
+            />
+          ) : (
+            <View key={index} style={{ height: TAB_GAP }} />
+          ),
+        )}
+      </ScrollView>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   column: { flex: 2, flexBasis: 0, minWidth: 0 },
+  fill: { flex: 1 },
   tab: {
     height: TAB_HEIGHT,
     borderRadius: 8,

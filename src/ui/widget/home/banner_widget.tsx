@@ -88,6 +88,10 @@ export function BannerWidget({ banners }: { banners: BannerModel[] }) {
             // A swipe starts the 5 seconds again.
             setTick((n) => n + 1);
           },
+          onResponderTerminate: () => {
+            drag.current = undefined;
+            goTo(position.current);
+          },
         }
       : {};
 

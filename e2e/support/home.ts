@@ -1,0 +1,48 @@
+// Helpers for the home, catalogue and web-page flows.
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import type { SimHandle } from './fixtures';
+import { DEMO_PASSWORD } from './sim';
+
+/** A session token for a demo member, from the simulator's login. */
+export async function tokenFor(sim: SimHandle, login: string): Promise<string> {
+  const res = await fetch(`${sim.url}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: login, password: DEMO_PASSWORD }).toString(),
+  });
+  const token = res.headers.get('token');
+  if (!token) throw new Error(`login of ${login} failed: ${await res.text()}`);
+  return token;
+}
+
+/**
+ * Opens the app on the main shell's home tab, as a visitor or already logged in: the token is
+ * placed where the app keeps it in the browser (its secure store is the page's local storage).
+ */
+export async function openHome(page: Page, sim: SimHandle, login?: string): Promise<void> {
+  if (login) {
+    const token = await tokenFor(sim, login);
+    await page.addInitScript((t) => {
+      if (window.localStorage.getItem('secure.token') === null) {
+        window.localStorage.setItem('secure.token', t);
+      }
+    }, token);
+  }
+  await page.goto('/');
+  await expect(page.getByTestId('tabbar-view-2')).toBeVisible({ timeout: 15_000 });
+  const popups = page.getByTestId('popup-dialog');
+  await popups.click();
+  await expect(popups).toBeHidden();
+  await expect(page.getByTestId('home-view')).toBeVisible();
+}
+
+/** The catalogue's tab for a category. */
+export function categoryTab(page: Page, title: string) {
+  return page.getByTestId('category-tabs').getByRole('tab', { name: title });
+}
+
+/** A catalogue tile by the game's name. */
+export function tile(page: Page, name: string) {
+  return page.getByTestId('game-sections').getByRole('button', { name, exact: true });
+}

@@ -2,9 +2,7 @@ import { Paths } from 'expo-file-system';
 import * as SQLite from 'expo-sqlite';
 
 import type { DatabaseFactory, LocalDatabase } from './types';
-import { migrate } from './versioning';
-
-const opened = new Map<string, Promise<LocalDatabase>>();
+import { migrate, oncePerName } from './versioning';
 
 /** The app's documents directory as a plain path, which is what expo-sqlite expects. */
 function documentsDirectory(): string {
@@ -25,15 +23,4 @@ async function openFile(
   return db;
 }
 
-export const databases = {
-  open(name, version, onCreate) {
-    let db = opened.get(name);
-    if (!db) {
-      db = openFile(name, version, onCreate);
-      // A failed open may be retried by the next caller.
-      void db.catch(() => opened.delete(name));
-      opened.set(name, db);
-    }
-    return db;
-  },
-} satisfies DatabaseFactory;
+export const databases = oncePerName(openFile) satisfies DatabaseFactory;

@@ -1,13 +1,11 @@
 import initSqlJs, { type Database } from 'sql.js';
 
 import { WEB_STORAGE_PREFIX, type DatabaseFactory, type LocalDatabase } from './types';
-import { migrate } from './versioning';
+import { migrate, oncePerName } from './versioning';
 
 // Metro hands the engine's .wasm file to the browser build as an asset address.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const wasmAddress: string = require('sql.js/dist/sql-wasm.wasm');
-
-const opened = new Map<string, Promise<LocalDatabase>>();
 
 function fromBase64(text: string): Uint8Array {
   const binary = atob(text);
@@ -60,14 +58,4 @@ async function openFile(
   return db;
 }
 
-export const databases = {
-  open(name, version, onCreate) {
-    let db = opened.get(name);
-    if (!db) {
-      db = openFile(name, version, onCreate);
-      void db.catch(() => opened.delete(name));
-      opened.set(name, db);
-    }
-    return db;
-  },
-} satisfies DatabaseFactory;
+export const databases = oncePerName(openFile) satisfies DatabaseFactory;

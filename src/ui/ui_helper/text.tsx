@@ -1,4 +1,4 @@
-import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { i18n, tr } from '../../core/utilities/i18n';
@@ -24,14 +24,13 @@ const BOLD = new Set<FontWeight>(['bold', '700', '800', '900', 700, 800, 900]);
 const LOADED = new Set(['Orbitron', 'Ubuntu']);
 
 function family(name: string, weight: FontWeight): string {
-  if (name === 'SansSerif') return Platform.OS === 'web' ? 'sans-serif' : 'sans-serif';
+  if (name === 'SansSerif') return 'sans-serif';
   if (LOADED.has(name) && BOLD.has(weight)) return `${name}-Bold`;
   return name;
 }
 
-/** The one text of the app: every visible text goes through translation here. */
-export function CustomText({
-  text = '',
+function StyledText({
+  content,
   color = '#000000',
   fontWeight = 'normal',
   textAlign = 'auto',
@@ -39,11 +38,8 @@ export function CustomText({
   fontFamily = 'SansSerif',
   numberOfLines,
   style,
-  raw = false,
   selectable,
-}: CustomTextProps) {
-  // Subscribing redraws the text when the locale changes.
-  useTranslation(undefined, { i18n });
+}: CustomTextProps & { content: string }) {
   return (
     <Text
       numberOfLines={numberOfLines}
@@ -53,7 +49,23 @@ export function CustomText({
         style,
       ]}
     >
-      {raw ? text : tr(text)}
+      {content}
     </Text>
+  );
+}
+
+function TranslatedText(props: CustomTextProps) {
+  // Subscribing redraws the text when the locale changes.
+  useTranslation(undefined, { i18n });
+  return <StyledText {...props} content={tr(props.text ?? '')} />;
+}
+
+/** The one text of the app: every visible text goes through translation here. */
+export function CustomText(props: CustomTextProps) {
+  // Names, amounts and server messages need no lookup, and no locale subscription either.
+  return props.raw ? (
+    <StyledText {...props} content={props.text ?? ''} />
+  ) : (
+    <TranslatedText {...props} />
   );
 }

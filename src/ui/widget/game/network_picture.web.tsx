@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -121,12 +120,13 @@ export function NetworkPicture({
   return (
     <View style={[styles.box, style]}>
       {src !== undefined && (
-        <Image
-          source={{ uri: src }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          accessibilityLabel={label}
-          transition={0}
+        // A bare image element: a catalogue draws hundreds of these while it scrolls.
+        <img
+          src={src}
+          alt={label}
+          draggable={false}
+          decoding="async"
+          style={IMG_STYLE}
           onLoad={() => status.kind === 'direct' && setStatus({ kind: 'direct', loaded: true })}
           onError={() => status.kind === 'direct' && setStatus({ kind: 'failed' })}
         />
@@ -139,6 +139,15 @@ export function NetworkPicture({
     </View>
   );
 }
+
+const IMG_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  pointerEvents: 'none',
+} as const;
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.08)' },

@@ -20,6 +20,8 @@ import { GameWidget } from './game_widget';
 import { LotteryBanner } from './lottery_banner';
 
 const SNAP_MS = 200;
+// Rows drawn ahead of the viewport, so a fast fling mounts fewer rows per frame.
+const DRAW_DISTANCE = 800;
 
 function easeInOut(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
@@ -164,6 +166,7 @@ export function GameCategoryWidget({
           viewabilityConfig={VIEWABILITY}
           onViewableItemsChanged={onViewableItemsChanged}
           showsVerticalScrollIndicator={false}
+          drawDistance={DRAW_DISTANCE}
         />
       </View>
     </View>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GAME_COMING_SOON, GAME_MAINTENANCE, type GameModel } from '../../../core/model/game_model';
 import { colors } from '../../theme/colors';
+import { tr } from '../../../core/utilities/i18n';
 import { CustomText } from '../../ui_helper/text';
 import { useTileLaunch } from './launch_actions';
 import { NetworkPicture } from './network_picture';
@@ -12,6 +13,12 @@ export function closedLabelKey(status: number): string | undefined {
   if (status === GAME_MAINTENANCE) return 'maintainance'.toUpperCase();
   if (status === GAME_COMING_SOON) return 'coming_soon'.toUpperCase();
   return undefined;
+}
+
+/** Size 16, or smaller where the word would not fit across a narrow tile (one word cannot wrap). */
+export function labelSize(label: string, tileWidth: number): number {
+  const fits = (tileWidth - 16) / (Math.max(label.length, 1) * 0.72);
+  return Math.max(9, Math.min(16, Math.floor(fits)));
 }
 
 /** A catalogue tile: the picture, the rebate strip and, for a closed game, its label. */
@@ -45,7 +52,7 @@ export const GameWidget = memo(function GameWidget({
             <CustomText
               text={closed}
               color={colors.yellow}
-              fontSize={16}
+              fontSize={labelSize(tr(closed), width)}
               fontWeight="bold"
               textAlign="center"
             />

@@ -9,6 +9,7 @@ import {
   TextInput,
   useWindowDimensions,
   View,
+  type TextStyle,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -179,6 +180,10 @@ export function LoginView() {
   );
 }
 
+// The browser draws its focus ring whatever the width; the row's own outline stands for it.
+const NO_FOCUS_RING =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
+
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.night },
   column: { flexGrow: 1, alignItems: 'center', paddingVertical: 24 },
@@ -195,7 +200,7 @@ const styles = StyleSheet.create({
   },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
   // The row draws the outline; the inner field must not draw a second one when focused.
-  passwordInput: { flex: 1, height: '100%', color: colors.white, fontSize: 16, outlineWidth: 0 },
+  passwordInput: { flex: 1, height: '100%', color: colors.white, fontSize: 16, ...NO_FOCUS_RING },
   link: { marginTop: 16, paddingVertical: 4 },
   button: { marginTop: 24, marginBottom: 8 },
 });

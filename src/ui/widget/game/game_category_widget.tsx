@@ -128,9 +128,7 @@ export function GameCategoryWidget({
           return (
             <View style={[styles.row, { height: cell.height + (item.first ? 0 : CELL_GAP) }]}>
               {item.games.map((game, i) => (
-                <View key={i} style={{ marginLeft: i === 0 ? 0 : CELL_GAP }}>
-                  <GameWidget game={game} width={cell.width} height={cell.height} />
-                </View>
+                <GameWidget key={i} game={game} width={cell.width} height={cell.height} />
               ))}
             </View>
           );
@@ -176,5 +174,5 @@ export function GameCategoryWidget({
 const styles = StyleSheet.create({
   catalogue: { flex: 1, flexDirection: 'row', gap: 4 },
   sections: { flex: 5, flexBasis: 0, minWidth: 0 },
-  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  row: { flexDirection: 'row', alignItems: 'flex-end', columnGap: CELL_GAP },
 });

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { PushMessage, Sim } from './context';
 import { getSetting, setSetting } from './db';
-import { parseFault } from './faults';
+import { FAULT_KINDS, parseFault } from './faults';
 import { htmlPage, sendHtml } from './http';
 import { memberByLogin } from './members';
 import {
@@ -570,18 +570,9 @@ title <input name="title" size="20"> body <input name="body" size="30"> data (JS
         .join('') || '<tr><td colspan="6" class="muted">none</td></tr>'
     }</table>${form(
       'fault',
-      `endpoint <input name="path" placeholder="/login" size="18"> <select name="kind">${[
-        'status',
-        'non_json',
-        'empty',
-        'no_status',
-        'malformed',
-        'delay',
-        'hang',
-        'drop',
-      ]
-        .map((k) => `<option>${k}</option>`)
-        .join('')}</select> status <select name="status"><option value="">–</option>${[
+      `endpoint <input name="path" placeholder="/login" size="18"> <select name="kind">${FAULT_KINDS.map(
+        (k) => `<option>${k}</option>`,
+      ).join('')}</select> status <select name="status"><option value="">–</option>${[
         204, 400, 401, 402, 403, 404, 500, 502, 503,
       ]
         .map((c) => `<option>${c}</option>`)

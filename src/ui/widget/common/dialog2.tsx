@@ -5,6 +5,33 @@ import { CustomText } from '../../ui_helper/text';
 import { showDialog } from '../../navigation/dialogs';
 import { colors } from '../../theme/colors';
 
+/** The red "cancel" and gold confirm buttons, side by side, at the foot of a dialog. */
+export function DialogActions({
+  confirmKey,
+  onCancel,
+  onConfirm,
+}: {
+  confirmKey: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <CustomButton
+        width={120}
+        color={colors.red}
+        onPressed={onCancel}
+        child={<CustomText text="cancel" color={colors.white} />}
+      />
+      <CustomButton
+        width={120}
+        onPressed={onConfirm}
+        child={<CustomText text={confirmKey} color={colors.white} />}
+      />
+    </View>
+  );
+}
+
 export function CustomDialog2({
   title,
   message,
@@ -20,19 +47,11 @@ export function CustomDialog2({
       <ScrollView contentContainerStyle={styles.content}>
         <CustomText text={title} fontWeight="bold" textAlign="center" />
         <CustomText text={message} textAlign="center" style={styles.message} />
-        <View style={styles.row}>
-          <CustomButton
-            width={120}
-            color={colors.red}
-            onPressed={() => onResult(false)}
-            child={<CustomText text="cancel" color={colors.white} />}
-          />
-          <CustomButton
-            width={120}
-            onPressed={() => onResult(true)}
-            child={<CustomText text="ok" color={colors.white} />}
-          />
-        </View>
+        <DialogActions
+          confirmKey="ok"
+          onCancel={() => onResult(false)}
+          onConfirm={() => onResult(true)}
+        />
       </ScrollView>
     </View>
   );

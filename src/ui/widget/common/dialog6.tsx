@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 're
 import { tr } from '../../../core/utilities/i18n';
 import { showDialog } from '../../navigation/dialogs';
 import { colors } from '../../theme/colors';
-import { CustomButton } from '../../ui_helper/button';
 import { CustomText } from '../../ui_helper/text';
+import { DialogActions } from './dialog2';
 
 export const RESET_PHONE_MAX = 12;
 
@@ -38,19 +38,11 @@ export function CustomDialog6({ onResult }: { onResult: (result: string | false)
           textAlign="right"
           style={styles.counter}
         />
-        <View style={styles.row}>
-          <CustomButton
-            width={120}
-            color={colors.red}
-            onPressed={() => onResult(false)}
-            child={<CustomText text="cancel" color={colors.white} />}
-          />
-          <CustomButton
-            width={120}
-            onPressed={() => onResult(text)}
-            child={<CustomText text="done" color={colors.white} />}
-          />
-        </View>
+        <DialogActions
+          confirmKey="done"
+          onCancel={() => onResult(false)}
+          onConfirm={() => onResult(text)}
+        />
       </ScrollView>
     </View>
   );
@@ -75,5 +67,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   counter: { marginTop: 4, marginBottom: 16 },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });

@@ -12,14 +12,20 @@ test('cold start reaches the main shell after the two waits, with no way back', 
   await expect(page.getByTestId('decide-view')).toBeVisible();
   await expect(page.getByTestId('splash-view')).toBeVisible();
   const request = await checked;
-  const checkedAt = Date.now();
-  expect(checkedAt - started).toBeGreaterThanOrEqual(1900);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
   // The build number, not the version name.
   expect(request.postData()).toMatch(/^platform=android&version=\d+$/);
   await expect(page.getByText('Every member is gold')).toBeVisible();
 
   await expect(page.getByTestId('tabbar-view-2')).toBeVisible({ timeout: 8000 });
-  expect(Date.now() - checkedAt).toBeGreaterThanOrEqual(1900);
+  // Measured in the page, from the end of the check's answer: the test runner sees events late.
+  const sinceAnswer = await page.evaluate(() => {
+    const answer = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.endsWith('/api/check_version')) as PerformanceResourceTiming | undefined;
+    return answer ? performance.now() - answer.responseEnd : -1;
+  });
+  expect(sinceAnswer).toBeGreaterThanOrEqual(1950);
   for (const tab of ['Game', 'Promotion', 'Referral', 'Deposit', 'Setting']) {
     await expect(page.getByRole('tab', { name: tab })).toBeVisible();
   }

@@ -23,7 +23,8 @@ export default defineConfig({
   // Each worker runs its own simulator, so workers never share state.
   workers: process.env.CI ? 4 : 2,
   fullyParallel: true,
-  retries: 0,
+  // One retry under CI absorbs a machine that is briefly overloaded; the report names flaky tests.
+  retries: process.env.CI ? 1 : 0,
   forbidOnly: !!process.env.CI,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -2,7 +2,6 @@ import { useFonts } from 'expo-font';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
-import { initI18n } from './core/utilities/i18n';
 import { logger } from './core/utilities/print_utils';
 import { setupLocator } from './locator';
 import { MyApp } from './main';
@@ -10,7 +9,6 @@ import { startUp } from './start_up';
 import { appFonts } from './ui/theme/fonts';
 
 setupLocator();
-void initI18n();
 
 function Root() {
   const [started, setStarted] = useState(false);

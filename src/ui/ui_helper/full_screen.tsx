@@ -4,16 +4,23 @@ import { StyleSheet, View } from 'react-native';
 
 import { images } from '../theme/images';
 
+/** The app's background picture, scaled to cover whatever holds it. */
+export function BackgroundPicture() {
+  return (
+    <Image
+      source={images.background}
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+      accessible={false}
+    />
+  );
+}
+
 /** The common frame of the full-screen views: the background picture and a centred column. */
 export function FullScreen({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fill}>
-      <Image
-        source={images.background}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-      />
+      <BackgroundPicture />
       <View style={styles.column}>{children}</View>
     </View>
   );

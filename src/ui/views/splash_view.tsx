@@ -11,6 +11,7 @@ import { ErrorView } from '../ui_helper/error_view';
 import { CustomText } from '../ui_helper/text';
 import { UpdateView } from '../ui_helper/update_view';
 import { useViewModel } from './base_view';
+import { BackgroundPicture } from '../ui_helper/full_screen';
 
 export const SPLASH_WAIT_MS = 2000;
 
@@ -60,12 +61,7 @@ export function SplashView() {
     default:
       return (
         <View style={styles.fill} testID="splash-view">
-          <Image
-            source={images.background}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            accessible={false}
-          />
+          <BackgroundPicture />
           <Image
             source={images.logo}
             contentFit="contain"

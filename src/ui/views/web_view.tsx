@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -14,10 +13,10 @@ import { WebPage } from '../../platform/web_view';
 import { pop, routeParams } from '../navigation/navigator';
 import type { RootStackParamList } from '../navigation/routes';
 import { colors } from '../theme/colors';
-import { images } from '../theme/images';
 import { LoadingView2 } from '../ui_helper/loading_2';
 import { CustomText } from '../ui_helper/text';
 import { useViewModel } from './base_view';
+import { BackgroundPicture } from '../ui_helper/full_screen';
 
 /** The standard white back arrow of the top bars. */
 export function BackArrow({
@@ -106,12 +105,7 @@ export function WebPageFrame({
       {showBar && <TopBar title={title} raw={rawTitle} />}
       <View style={styles.body}>
         {background === 'picture' ? (
-          <Image
-            source={images.background}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            accessible={false}
-          />
+          <BackgroundPicture />
         ) : (
           <LinearGradient colors={colors.gameGradient} style={StyleSheet.absoluteFill} />
         )}

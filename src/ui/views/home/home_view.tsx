@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +6,6 @@ import { getCurrentProfile } from '../../../core/model/current_profile';
 import { Constants } from '../../../core/services/build_environment';
 import { HomeViewModel } from '../../../core/view_model/home_viewmodel';
 import { push } from '../../navigation/navigator';
-import { images } from '../../theme/images';
 import { ErrorView } from '../../ui_helper/error_view';
 import { LoadingView } from '../../ui_helper/loading';
 import { GameCategoryWidget } from '../../widget/game/game_category_widget';
@@ -16,6 +14,7 @@ import { BannerWidget } from '../../widget/home/banner_widget';
 import { HomeHeader } from '../../widget/home/home_header';
 import { useViewModel } from '../base_view';
 import { staticGlobalKey } from '../tabbar_view_2_key';
+import { BackgroundPicture } from '../../ui_helper/full_screen';
 
 export const WATCH_MS = 1000;
 
@@ -46,12 +45,7 @@ export function HomeView() {
 
   return (
     <View style={styles.page} testID="home-view">
-      <Image
-        source={images.background}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-      />
+      <BackgroundPicture />
       <HomeHeader
         name={current?.name ?? ''}
         showWheel={model.profile !== undefined}

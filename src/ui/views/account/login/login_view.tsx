@@ -25,6 +25,7 @@ import { showCustomDialog } from '../../../widget/common/dialog';
 import { showCustomDialog6 } from '../../../widget/common/dialog6';
 import { useViewModel } from '../../base_view';
 import { staticGlobalKey } from '../../tabbar_view_2_key';
+import { BackgroundPicture } from '../../../ui_helper/full_screen';
 
 function EyeIcon({ crossed }: { crossed: boolean }) {
   return (
@@ -90,12 +91,7 @@ export function LoginView() {
   const fieldWidth = width * 0.8;
   return (
     <View style={styles.fill}>
-      <Image
-        source={images.background}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-      />
+      <BackgroundPicture />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.flex} />
         <Image

@@ -13,6 +13,10 @@ export type RootStackParamList = {
   GameListView: { code: string; title: string };
   WithdrawView: undefined;
   ProfileView: undefined;
+  LanguageView: undefined;
+  PinView: undefined;
+  TransferView: undefined;
+  QrView: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

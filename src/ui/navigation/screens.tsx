@@ -37,6 +37,10 @@ export function AppStack() {
       <Stack.Screen name="GameWebView" component={GameWebView} />
       <Stack.Screen name="GameListView" component={GameListView} />
       <Stack.Screen name="WithdrawView" component={EmptyPage} />
+      <Stack.Screen name="LanguageView" component={EmptyPage} />
+      <Stack.Screen name="PinView" component={EmptyPage} />
+      <Stack.Screen name="TransferView" component={EmptyPage} />
+      <Stack.Screen name="QrView" component={EmptyPage} />
     </Stack.Navigator>
   );
 }

@@ -6,6 +6,8 @@ import { toast } from '../../platform/toast';
 export interface DialogOptions {
   /** Whether a tap outside the panel or the back key closes it (with no result). */
   dismissible?: boolean;
+  /** Whether the back key closes it (with no result); follows `dismissible` unless given. */
+  backKey?: boolean;
 }
 
 interface OpenDialog {
@@ -13,6 +15,7 @@ interface OpenDialog {
   render: (close: (result?: unknown) => void) => ReactNode;
   close: (result?: unknown) => void;
   dismissible: boolean;
+  backKey: boolean;
 }
 
 let dialogs: OpenDialog[] = [];
@@ -46,6 +49,7 @@ export function showDialog<R>(
         render: render as (close: (result?: unknown) => void) => ReactNode,
         close,
         dismissible: options.dismissible ?? true,
+        backKey: options.backKey ?? options.dismissible ?? true,
       },
     ];
     emit();
@@ -56,7 +60,7 @@ export function showDialog<R>(
 export function dismissTopDialog(): boolean {
   const top = dialogs[dialogs.length - 1];
   if (!top) return false;
-  if (top.dismissible) top.close(undefined);
+  if (top.backKey) top.close(undefined);
   return true;
 }
 
@@ -80,15 +84,17 @@ export function DialogHost() {
           transparent
           animationType="fade"
           visible
-          onRequestClose={() => dialog.dismissible && dialog.close(undefined)}
+          onRequestClose={() => dialog.backKey && dialog.close(undefined)}
         >
           <View style={styles.barrier}>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              accessibilityRole="button"
-              accessibilityLabel="dismiss"
-              onPress={() => dialog.dismissible && dialog.close(undefined)}
-            />
+            {dialog.dismissible && (
+              <Pressable
+                style={StyleSheet.absoluteFill}
+                accessibilityRole="button"
+                accessibilityLabel="dismiss"
+                onPress={() => dialog.close(undefined)}
+              />
+            )}
             {dialog.render(dialog.close)}
           </View>
           <toast.Host />

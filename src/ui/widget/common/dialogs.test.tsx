@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { tr } from '../../../core/utilities/i18n';
-import { DialogHost, dismissTopDialog } from '../../navigation/dialogs';
+import { closeAllDialogs, DialogHost, dismissTopDialog } from '../../navigation/dialogs';
 import { showCustomDialog } from './dialog';
 import { showCustomDialog2 } from './dialog2';
+import { showCustomDialog5 } from './dialog5';
+
+afterEach(() => act(() => closeAllDialogs()));
 
 describe('shared dialogs', () => {
   it.each([
@@ -39,5 +42,47 @@ describe('shared dialogs', () => {
     expect(screen.getByText(tr('success'))).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: tr('close') }));
     await expect(closed).resolves.toBeUndefined();
+  });
+
+  describe('CustomDialog5', () => {
+    const open = () => {
+      let result: Promise<string | false | undefined> | undefined;
+      act(() => void (result = showCustomDialog5()));
+      return () => result;
+    };
+    const field = () => screen.getByLabelText(tr('verification_code'));
+
+    it('"done" gives the typed code cut to six characters, with the counter', async () => {
+      render(<DialogHost />);
+      const result = open();
+      expect(screen.getByText('0/6')).toBeTruthy();
+      fireEvent.changeText(field(), '12345678');
+      expect(screen.getByText('6/6')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: tr('done') }));
+      await expect(result()).resolves.toBe('123456');
+    });
+
+    it('"done" with nothing typed gives the empty code; "cancel" gives false', async () => {
+      render(<DialogHost />);
+      const empty = open();
+      fireEvent.press(screen.getByRole('button', { name: tr('done') }));
+      await expect(empty()).resolves.toBe('');
+      const cancelled = open();
+      fireEvent.changeText(field(), '99');
+      fireEvent.press(screen.getByRole('button', { name: tr('cancel') }));
+      await expect(cancelled()).resolves.toBe(false);
+    });
+
+    it('stays open on a tap outside, closes with no result on the back key, forgets the code', async () => {
+      render(<DialogHost />);
+      const result = open();
+      fireEvent.changeText(field(), '4321');
+      // Nothing outside the panel takes a tap.
+      expect(screen.queryByRole('button', { name: 'dismiss' })).toBeNull();
+      act(() => void dismissTopDialog());
+      await expect(result()).resolves.toBeUndefined();
+      open();
+      expect(field().props.value).toBe('');
+    });
   });
 });

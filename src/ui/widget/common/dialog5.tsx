@@ -1,0 +1,29 @@
+import { showDialog } from '../../navigation/dialogs';
+import { FieldDialog } from './field_dialog';
+
+export const VERIFICATION_CODE_MAX = 6;
+
+/** The verification-code dialog of the PIN change and the registration. */
+export function CustomDialog5({ onResult }: { onResult: (result: string | false) => void }) {
+  return (
+    <FieldDialog
+      label="verification_code"
+      hint="please_enter_verification_code"
+      maxLength={VERIFICATION_CODE_MAX}
+      autoComplete="sms-otp"
+      onResult={onResult}
+    />
+  );
+}
+
+/**
+ * Resolves with the code as typed ("done", also empty or short: the server judges it), false
+ * ("cancel"), or undefined when closed with the back key. A tap outside does not close it, so
+ * a stray touch cannot throw away a code that was already sent.
+ */
+export function showCustomDialog5(): Promise<string | false | undefined> {
+  return showDialog<string | false>((close) => <CustomDialog5 onResult={close} />, {
+    dismissible: false,
+    backKey: true,
+  });
+}

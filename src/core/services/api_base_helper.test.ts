@@ -48,6 +48,32 @@ describe('ApiBaseHelper classification', () => {
     expect(log).toHaveBeenCalledWith('ERROR: Exception: No Internet Connection');
   });
 
+  it.each([
+    [
+      401,
+      '{"token":"tok-leak","message":"password p4ss is wrong"}',
+      'ERROR: StatusException: status 401',
+    ],
+    [500, '{"token":"tok-leak"}', 'ERROR: StatusException: status 500'],
+    [
+      400,
+      '<p>token tok-leak</p>',
+      'ERROR: FormatException: Returned Data Format Error (status 400)',
+    ],
+  ])(
+    'the ERROR line of a %i answer names the kind and status, never the body',
+    async (status, body, line) => {
+      for (const call of [() => helper.post(URL, { body: {} }), () => helper.post1(URL, '{}')]) {
+        installFetchDouble().on('/x', { status, body });
+        log.mockClear();
+        const failure = await call().catch((error: unknown) => error);
+        expect(log.mock.calls).toEqual([[line]]);
+        // callers still get the server's text for the statuses that carry it
+        if (status === 401) expect(String(failure)).toBe(`Exception: ${body}`);
+      }
+    },
+  );
+
   it('sends form fields url-encoded and JSON with its content type replacing any other', async () => {
     const server = installFetchDouble().on('/x', { body: {} });
     await helper.post(URL, { body: { phone: '60 1+2', password: 'p&w' }, header: { token: 't' } });

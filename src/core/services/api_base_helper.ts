@@ -1,4 +1,9 @@
-import { AppException, TimeoutException } from '../utilities/exceptions';
+import {
+  AppException,
+  FormatException,
+  StatusException,
+  TimeoutException,
+} from '../utilities/exceptions';
 import { Log, logger, maskSecrets } from '../utilities/print_utils';
 
 /** An answer of the server: status, headers and the whole body text. */
@@ -46,19 +51,24 @@ async function send(url: string, init: RequestInit): Promise<ApiAnswer> {
 function returnResponse(answer: ApiAnswer): ApiAnswer | true {
   logger.i(`Answer ${answer.status} arrived`);
   const code = answer.status;
-  if (code === 200 || code === 201) {
-    Log.betterPrintJson(answer.body);
-    return answer;
-  }
   if (code === 204) {
     logger.d('204: no content');
     return true;
   }
-  Log.betterPrintJson(answer.body);
-  if (code === 400 || code === 401 || code === 403 || code === 404) {
-    throw new AppException(answer.body);
+  try {
+    Log.betterPrintJson(answer.body);
+  } catch (error) {
+    if (error instanceof FormatException) error.status = code;
+    throw error;
   }
-  throw new AppException(`Error occured while Communication with Server with StatusCode : ${code}`);
+  if (code === 200 || code === 201) return answer;
+  if (code === 400 || code === 401 || code === 403 || code === 404) {
+    throw new StatusException(answer.body, code);
+  }
+  throw new StatusException(
+    `Error occured while Communication with Server with StatusCode : ${code}`,
+    code,
+  );
 }
 
 function formBody(body: Record<string, unknown>): string {
@@ -67,8 +77,23 @@ function formBody(body: Record<string, unknown>): string {
   ).toString();
 }
 
+/**
+ * The "ERROR: " line, printed in every build: the failure's kind and status code only, because a
+ * server may echo a token or a password in its body.
+ */
+export function failureSummary(error: unknown): string {
+  if (error instanceof StatusException) return `${error.name}: status ${error.status}`;
+  if (error instanceof FormatException) {
+    return error.status === undefined ? String(error) : `${String(error)} (status ${error.status})`;
+  }
+  // The transport's own fixed texts ("No Internet Connection", the time-out).
+  if (error instanceof AppException || error instanceof TimeoutException) return String(error);
+  if (error instanceof Error) return error.name;
+  return typeof error;
+}
+
 function logFailure(error: unknown): void {
-  console.log(`ERROR: ${String(error)}`);
+  console.log(`ERROR: ${failureSummary(error)}`);
 }
 
 /** The transport: four ways to send, one classification of the answer. */

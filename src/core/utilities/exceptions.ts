@@ -10,7 +10,24 @@ export class AppException extends Error {
   }
 }
 
+/**
+ * A failure classified from an answer's status code. Its message may be the server's own body text
+ * (400, 401, 403, 404), which callers show; logs name only the status.
+ */
+export class StatusException extends AppException {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'StatusException';
+  }
+}
+
 export class FormatException extends Error {
+  /** The status of the answer whose body was not JSON, when it came from one. */
+  status: number | undefined;
+
   constructor(message: string) {
     super(message);
     this.name = 'FormatException';

@@ -2,21 +2,40 @@ import { FormatException } from './exceptions';
 
 const LINE = 100;
 
-// Values that never reach a log: the session token, passwords, PINs and verification codes.
-export const SECRET_KEYS = new Set([
-  'token',
-  'password',
-  'password_confirmation',
-  'old_password',
-  'new_password',
-  'confirm_password',
-  'current_security_code',
-  'new_security_code',
-  'confirm_new_security_code',
-  'verify_code',
-]);
+/**
+ * A key or query parameter whose name holds one of these words carries a secret (session token,
+ * password, PIN, verification code, game ticket, gateway session). A rule rather than a list, so
+ * keys added later ("verification_code", "current_security_code", ...) are covered without a change.
+ */
+const SECRET_NAME = /token|password|pin|code|secret|ticket|session/i;
+
+export function isSecretName(name: string): boolean {
+  return SECRET_NAME.test(name);
+}
 
 const MASK = '***';
+
+// name=value pairs of a query string anywhere in a text
+const QUERY_PAIR = /([?&;])([^=&#\s"'<>?;]+)=([^&#\s"'<>;]*)/g;
+// "name": "value" or "name": 123 pairs of JSON embedded in a longer text
+const JSON_PAIR = /("([^"\\]*)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
+
+/** A text with the values of secret query parameters and embedded JSON keys masked. */
+export function maskText(text: string): string {
+  return text
+    .replace(QUERY_PAIR, (whole, lead: string, name: string, value: string) => {
+      let decoded = name;
+      try {
+        decoded = decodeURIComponent(name);
+      } catch {
+        // a broken escape: judge the raw name
+      }
+      return value !== '' && isSecretName(decoded) ? `${lead}${name}=${MASK}` : whole;
+    })
+    .replace(JSON_PAIR, (whole, head: string, name: string, value: string) =>
+      value !== '""' && isSecretName(name) ? `${head}"${MASK}"` : whole,
+    );
+}
 
 /** A copy of a header map, a body map or a JSON text with every secret value masked. */
 export function maskSecrets(value: unknown): unknown {
@@ -25,15 +44,17 @@ export function maskSecrets(value: unknown): unknown {
       const parsed: unknown = JSON.parse(value);
       if (parsed !== null && typeof parsed === 'object') return JSON.stringify(maskSecrets(parsed));
     } catch {
-      // not JSON: plain text is logged as it is
+      // not JSON: masked as text
     }
-    return value;
+    return maskText(value);
   }
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
-      out[key] = SECRET_KEYS.has(key) && inner !== '' ? MASK : maskSecrets(inner);
+      // An empty value stays visible, so "not logged in" can be told apart in logs.
+      const empty = inner === '' || inner === null || inner === undefined;
+      out[key] = isSecretName(key) && !empty ? MASK : maskSecrets(inner);
     }
     return out;
   }
@@ -53,7 +74,7 @@ function box(level: string, message: string): string {
 }
 
 function text(message: unknown): string {
-  return typeof message === 'string' ? message : JSON.stringify(maskSecrets(message));
+  return typeof message === 'string' ? maskText(message) : JSON.stringify(maskSecrets(message));
 }
 
 /** Development logger: framed lines in development builds, silence in release builds. */
@@ -75,7 +96,7 @@ export const Log = {
       parsed = JSON.parse(body);
     } catch {
       logger.d('The answer is not JSON:');
-      logger.d(body.slice(0, 500));
+      logger.d(maskText(body.slice(0, 500)));
       throw new FormatException('Returned Data Format Error');
     }
     logger.d(JSON.stringify(maskSecrets(parsed), null, 2));

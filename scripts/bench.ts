@@ -10,6 +10,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { createSimulator } from '../simulator/src/server';
+import { chromiumPath, launchArgs, percentile } from './bench_support';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -22,18 +23,6 @@ const distDir = path.resolve(arg('--dist') ?? path.join(ROOT, 'dist'));
 const games = Number(arg('--games') ?? 2000);
 const speed = Number(arg('--speed') ?? 4000);
 const THROTTLE = 4;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser'])
-    if (fs.existsSync(p)) return p;
-  throw new Error('No Chromium found: set CHROMIUM_PATH');
-}
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
 
 async function main(): Promise<void> {
   if (!fs.existsSync(path.join(distDir, 'index.html'))) {
@@ -63,7 +52,7 @@ async function main(): Promise<void> {
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+    args: launchArgs(),
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -67,6 +67,8 @@ export class Sim {
   >();
   chats = new Map<string, { from: 'member' | 'agent'; text: string; at: number }[]>();
   onOutbox?: (entry: OutboxEntry) => void;
+  /** Told every session token as it is issued (the database keeps only its hash). */
+  onSession?: (token: string) => void;
   /** Rebuilds the database from the seed; set by the server. */
   reseed: () => void = () => {};
 

@@ -72,6 +72,7 @@ export function createSession(sim: Sim, memberId: number): string {
   sim.db
     .prepare('INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)')
     .run(sha256(token), memberId, sim.now());
+  sim.onSession?.(token);
   return token;
 }
 

@@ -23,6 +23,8 @@ export interface ServerConfig extends Partial<SimOptions> {
   dbPath: string;
   reset?: boolean;
   benchGames?: number;
+  /** Where the request log and error lines go (console by default); given, the log is on. */
+  logLine?: (line: string) => void;
 }
 
 /** Paths the simulator answers itself; every other GET is the app's own route. */
@@ -63,8 +65,9 @@ export async function createSimulator(config: ServerConfig): Promise<Simulator> 
       (config.dbPath === ':memory:'
         ? path.join(REPO_ROOT, '.sim', 'receipts')
         : path.join(path.dirname(path.resolve(config.dbPath)), 'receipts')),
-    log: config.log ?? false,
+    log: config.log ?? config.logLine !== undefined,
   };
+  const logLine = config.logLine ?? ((line: string) => console.log(line));
   const { db, fresh } = openDatabase(config.dbPath);
   const sim = new Sim(db, options);
   sim.reseed = () =>
@@ -111,7 +114,7 @@ export async function createSimulator(config: ServerConfig): Promise<Simulator> 
   if (options.log) {
     app.addHook('onResponse', async (req, reply) => {
       if (req.url.startsWith('/pictures/') || req.url.startsWith('/_expo/')) return;
-      console.log(
+      logLine(
         `${req.method} ${maskUrl(req.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
       );
     });
@@ -147,7 +150,11 @@ export async function createSimulator(config: ServerConfig): Promise<Simulator> 
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     const status = err.statusCode ?? 500;
-    if (status >= 500) console.error(`simulator error on ${req.method} ${maskUrl(req.url)}:`, err);
+    if (status >= 500) {
+      const line = `simulator error on ${req.method} ${maskUrl(req.url)}:`;
+      if (config.logLine) config.logLine(`${line} ${err.stack ?? err.message}`);
+      else console.error(line, err);
+    }
     if (req.url.startsWith('/api/')) {
       const locale = pickLocale(req.headers['locale']);
       const key =

@@ -15,6 +15,7 @@ import { HistoryViewModel } from './core/view_model/history_viewmodel';
 import { InstantRebateViewModel } from './core/view_model/instant_rebate_viewmodel';
 import { MemberGateViewModel } from './core/view_model/member_gate_viewmodel';
 import { NotificationViewModel } from './core/view_model/notification_viewmodel';
+import { PinViewModel } from './core/view_model/pin_viewmodel';
 import { Api } from './core/services/api';
 import { AppService } from './core/services/app_service';
 import { DepositService } from './core/services/deposit_service';
@@ -108,6 +109,7 @@ export function setupLocator(): void {
     () => new TabbarView2Model(l.get(PromotionService), l.get(ProfileService)),
   );
   l.registerFactory(NotificationViewModel, () => new NotificationViewModel());
+  l.registerFactory(PinViewModel, () => new PinViewModel(l.get(ProfileService)));
 
   // Until the member-only tab pages are built, their visitors get the log-in prompt.
   l.registerFactory(MemberGateViewModel, () => new MemberGateViewModel());

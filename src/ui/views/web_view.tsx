@@ -1,12 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { ViewState } from '../../core/enums/viewstate';
 import { Constants } from '../../core/services/build_environment';
-import { tr } from '../../core/utilities/i18n';
 import { commonWebViewVerdict } from '../../core/utilities/web_navigation';
 import { CommonWebViewModel } from '../../core/view_model/common_web_view_viewmodel';
 import { WebPage } from '../../platform/web_view';
@@ -16,31 +14,8 @@ import { colors } from '../theme/colors';
 import { LoadingView2 } from '../ui_helper/loading_2';
 import { CustomText } from '../ui_helper/text';
 import { useViewModel } from './base_view';
+import { BackArrow } from '../ui_helper/back_arrow';
 import { BackgroundPicture } from '../ui_helper/full_screen';
-
-/** The standard white back arrow of the top bars. */
-export function BackArrow({
-  onPress,
-  color = colors.white,
-}: {
-  onPress: () => void;
-  color?: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={tr('back')}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.back}
-      testID="back-arrow"
-    >
-      <Svg width={24} height={24} viewBox="0 0 24 24">
-        <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={color} />
-      </Svg>
-    </Pressable>
-  );
-}
 
 /** A top bar: the back arrow and a centred title. */
 export function TopBar({
@@ -163,7 +138,6 @@ export function CommonWebView({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.night },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, paddingHorizontal: 4 },
   barEnd: { width: 56 },
   body: { flex: 1, overflow: 'hidden' },

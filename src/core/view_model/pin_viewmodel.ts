@@ -1,0 +1,117 @@
+import { ViewState } from '../enums/viewstate';
+import { BaseModel } from '../model/base_model';
+import { CommonRequest } from '../services/common_request';
+import type { ResultMap } from '../services/common_response';
+import type { ProfileService } from '../services/profile_service';
+import { loadingOverlay } from '../utilities/loading_overlay';
+import { NO_INTERNET_KEY, toastKey, toastText } from '../utilities/messages';
+import { logger } from '../utilities/print_utils';
+
+/**
+ * Asks the server whether the member has a security PIN. `hasPin` is undefined when the check
+ * was refused, got no answer, or answered with something other than a boolean.
+ */
+export async function askHasPin(
+  profileService: ProfileService,
+): Promise<{ result: ResultMap | undefined; hasPin: boolean | undefined }> {
+  try {
+    const answer = await profileService.checkTransferPin();
+    const hasPin = answer.status && typeof answer.data === 'boolean' ? answer.data : undefined;
+    return { result: answer.toResultMap(), hasPin };
+  } catch (error) {
+    logger.d(`PIN check failed: ${String(error)}`);
+    return { result: undefined, hasPin: undefined };
+  }
+}
+
+/** Sets a first security PIN or changes the existing one, behind a texted code. */
+export class PinViewModel extends BaseModel {
+  oldPinField = '';
+  newPinField = '';
+  confirmPinField = '';
+  hasPin = false;
+
+  constructor(readonly profileService: ProfileService) {
+    super();
+  }
+
+  async init(): Promise<void> {
+    this.setState(ViewState.busy);
+    await this.checkTransferPin();
+  }
+
+  async checkTransferPin(): Promise<ResultMap | undefined> {
+    const { result, hasPin } = await askHasPin(this.profileService);
+    if (hasPin === undefined) {
+      this.setState(ViewState.error);
+    } else {
+      this.hasPin = hasPin;
+      this.setState(ViewState.idle);
+    }
+    return result;
+  }
+
+  setField(field: 'oldPinField' | 'newPinField' | 'confirmPinField', value: string): void {
+    this[field] = value;
+    this.notifyListeners();
+  }
+
+  /** Sends the code to the phone on file. The envelope comes back also when refused. */
+  async sendVerification(phone: string): Promise<ResultMap | false> {
+    if (phone === '') {
+      toastKey('Please enter your phone number');
+      return false;
+    }
+    loadingOverlay.show();
+    try {
+      const answer = await this.profileService.sendVerification(
+        new CommonRequest({ mobile: phone }),
+      );
+      toastText(answer.message);
+      return answer.toResultMap();
+    } catch (error) {
+      logger.d(`Sending the verification code failed: ${String(error)}`);
+      toastKey(NO_INTERNET_KEY);
+      return false;
+    } finally {
+      loadingOverlay.close();
+    }
+  }
+
+  /**
+   * The fields are checked only for being empty; length, digits and equality are the server's
+   * to judge. False when a field was empty, undefined when no answer came.
+   */
+  async updatePin(code: string): Promise<ResultMap | false | undefined> {
+    loadingOverlay.show();
+    try {
+      const missing = this.firstEmptyField();
+      if (missing) {
+        toastKey(missing);
+        return false;
+      }
+      const body: Record<string, string> = {};
+      if (this.hasPin) body.current_security_code = this.oldPinField;
+      body.new_security_code = this.newPinField;
+      body.confirm_new_security_code = this.confirmPinField;
+      body.verify_code = code;
+      const answer = await this.profileService.updatePinCode(new CommonRequest(body));
+      toastText(answer.message);
+      return answer.toResultMap();
+    } catch (error) {
+      logger.d(`Saving the PIN failed: ${String(error)}`);
+      toastKey(NO_INTERNET_KEY);
+      return undefined;
+    } finally {
+      loadingOverlay.close();
+      this.notifyListeners();
+    }
+  }
+
+  private firstEmptyField(): string | undefined {
+    if (this.hasPin && this.oldPinField === '') return 'Please enter your old pin';
+    if (this.newPinField === '') return 'Please enter your new pin';
+    if (this.confirmPinField === '') return 'Please enter your confirm pin';
+    return undefined;
+  }
+}

@@ -1,0 +1,186 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setCurrentProfile } from '../../../../core/model/current_profile';
+import { ProfileModel } from '../../../../core/model/profile_model';
+import { loadingOverlay } from '../../../../core/utilities/loading_overlay';
+import { tr } from '../../../../core/utilities/i18n';
+import { toast } from '../../../../platform/toast';
+import type { FetchDouble } from '../../../../test_support/fetch_double';
+import { freshApp, profileJson } from '../../../../test_support/app';
+import { ScreenFrame } from '../../../../test_support/screen';
+import { closeAllDialogs } from '../../../navigation/dialogs';
+import { pop } from '../../../navigation/navigator';
+import { PinView } from './pin_view';
+
+jest.mock('../../../navigation/navigator', () => ({ pop: jest.fn(), push: jest.fn() }));
+
+let toasts: string[];
+beforeEach(() => {
+  toasts = [];
+  jest.spyOn(toast, 'show').mockImplementation((text: string) => void toasts.push(text));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  act(() => closeAllDialogs());
+  jest.restoreAllMocks();
+});
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name: tr(name) }));
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+/** The screen for a member with or without a PIN, the code already scripted to be sent. */
+async function open(hasPin: boolean, phone = '60123456789'): Promise<FetchDouble> {
+  const server = freshApp()
+    .envelope('/check_security_code', true, '', hasPin)
+    .envelope('/send_verification_code', true, 'Code sent');
+  setCurrentProfile(ProfileModel.fromJson(profileJson({ phone })));
+  render(
+    <ScreenFrame>
+      <PinView />
+    </ScreenFrame>,
+  );
+  await flush();
+  return server;
+}
+
+async function submitWithCode(code: string) {
+  press('submit');
+  await flush();
+  fireEvent.changeText(screen.getByLabelText(tr('verification_code')), code);
+  press('done');
+  await flush();
+}
+
+describe('PinView', () => {
+  it('a first PIN: the prompt, two hidden fields, then code, dialog and save, closing with true', async () => {
+    const server = (await open(false)).envelope('/security_code_create_update', true, 'Saved');
+    expect(screen.getByText(tr('please_set_a_new_pin_code_before_you_can_proceed'))).toBeTruthy();
+    expect(screen.queryByLabelText('Old PIN Code')).toBeNull();
+    expect(screen.getByLabelText('New PIN Code').props.secureTextEntry).toBe(true);
+    type('New PIN Code', '112233');
+    type('Confirm PIN Code', '112233');
+    await submitWithCode('9876');
+    expect(server.requests.map((r) => r.path)).toEqual([
+      '/check_security_code',
+      '/send_verification_code',
+      '/security_code_create_update',
+    ]);
+    expect(server.last('/send_verification_code')?.form()).toEqual({ mobile: '60123456789' });
+    // The short code goes as typed; the server judges it.
+    expect(server.last('/security_code_create_update')?.form()).toEqual({
+      new_security_code: '112233',
+      confirm_new_security_code: '112233',
+      verify_code: '9876',
+    });
+    expect(toasts).toEqual(['Code sent', 'Saved']);
+    expect(pop).toHaveBeenCalledWith(true);
+    expect(loadingOverlay.isShown).toBe(false);
+  });
+
+  it('a change: an empty old PIN is refused only after the code was sent and typed', async () => {
+    const server = await open(true);
+    expect(screen.queryByText(tr('please_set_a_new_pin_code_before_you_can_proceed'))).toBeNull();
+    type('New PIN Code', '112233');
+    type('Confirm PIN Code', '112233');
+    await submitWithCode('123456');
+    expect(server.count('/send_verification_code')).toBe(1);
+    expect(server.count('/security_code_create_update')).toBe(0);
+    expect(toasts).toEqual(['Code sent', tr('Please enter your old pin')]);
+    expect(loadingOverlay.isShown).toBe(false);
+
+    server.envelope('/security_code_create_update', false, 'Current PIN is wrong');
+    type('Old PIN Code', '000000');
+    await submitWithCode('123456');
+    expect(server.last('/security_code_create_update')?.form()).toEqual({
+      current_security_code: '000000',
+      new_security_code: '112233',
+      confirm_new_security_code: '112233',
+      verify_code: '123456',
+    });
+    expect(toasts.at(-1)).toBe('Current PIN is wrong');
+    expect(pop).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Old PIN Code').props.value).toBe('000000');
+    expect(screen.getByLabelText('Confirm PIN Code').props.value).toBe('112233');
+  });
+
+  it.each([
+    ['new', ['Old PIN Code', 'Confirm PIN Code'], 'Please enter your new pin'],
+    ['confirm', ['Old PIN Code', 'New PIN Code'], 'Please enter your confirm pin'],
+  ])('an empty %s field is named after the code', async (_name, filled, message) => {
+    const server = await open(true);
+    for (const label of filled) type(label, '1');
+    await submitWithCode('123456');
+    expect(toasts.at(-1)).toBe(tr(message));
+    expect(server.count('/security_code_create_update')).toBe(0);
+  });
+
+  it.each([
+    ['refused', { body: { status: false, message: 'Wait 60 s' } }, 'Wait 60 s'],
+    ['lost', { network: true as const }, tr('No internet connection, please try again later')],
+  ])('a %s code request never opens the dialog', async (_name, answer, message) => {
+    const server = freshApp().envelope('/check_security_code', true, '', false);
+    server.on('/send_verification_code', answer);
+    setCurrentProfile(ProfileModel.fromJson(profileJson()));
+    render(
+      <ScreenFrame>
+        <PinView />
+      </ScreenFrame>,
+    );
+    await flush();
+    press('submit');
+    await flush();
+    expect(toasts).toEqual([message]);
+    expect(screen.queryByLabelText(tr('verification_code'))).toBeNull();
+    expect(loadingOverlay.isShown).toBe(false);
+  });
+
+  it('"cancel" in the dialog sends nothing further; an empty phone sends nothing at all', async () => {
+    const server = await open(false);
+    type('New PIN Code', '1');
+    type('Confirm PIN Code', '1');
+    press('submit');
+    await flush();
+    press('cancel');
+    await flush();
+    expect(server.count('/security_code_create_update')).toBe(0);
+
+    act(() => setCurrentProfile(ProfileModel.fromJson(profileJson({ phone: '' }))));
+    press('submit');
+    await flush();
+    expect(server.count('/send_verification_code')).toBe(1);
+    expect(toasts.at(-1)).toBe(tr('Please enter your phone number'));
+  });
+
+  it('a lost save keeps the fields; the screen stays', async () => {
+    const server = await open(false);
+    server.on('/security_code_create_update', { network: true });
+    type('New PIN Code', '112233');
+    type('Confirm PIN Code', '112233');
+    await submitWithCode('123456');
+    expect(toasts.at(-1)).toBe(tr('No internet connection, please try again later'));
+    expect(screen.getByLabelText('New PIN Code').props.value).toBe('112233');
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['lost', { network: true as const }],
+    ['refused', { body: { status: false, message: 'no' } }],
+    ['not a boolean', { body: { status: true, message: '', data: 'yes' } }],
+  ])('a %s PIN check shows the error view; retry asks again', async (_name, answer) => {
+    const server = freshApp().on('/check_security_code', answer);
+    server.envelope('/check_security_code', true, '', true);
+    render(
+      <ScreenFrame>
+        <PinView />
+      </ScreenFrame>,
+    );
+    await flush();
+    expect(screen.getByRole('button', { name: tr('Retry') })).toBeTruthy();
+    press('Retry');
+    await flush();
+    expect(server.count('/check_security_code')).toBe(2);
+    expect(screen.getByLabelText('Old PIN Code')).toBeTruthy();
+  });
+});

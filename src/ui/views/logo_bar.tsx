@@ -1,0 +1,33 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pop } from '../navigation/navigator';
+import { images } from '../theme/images';
+import { BackArrow } from '../ui_helper/back_arrow';
+
+/** A top bar with the back arrow and the 50 × 50 logo centred as its title. */
+export function LogoBar({ backgroundColor = 'transparent' }: { backgroundColor?: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
+      <BackArrow onPress={() => pop()} />
+      <View style={styles.title}>
+        <Image
+          source={images.logo}
+          contentFit="contain"
+          style={styles.logo}
+          accessibilityLabel="logo"
+        />
+      </View>
+      <View style={styles.end} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  title: { flex: 1, alignItems: 'center' },
+  logo: { width: 50, height: 50 },
+  end: { width: 56 },
+});

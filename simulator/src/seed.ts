@@ -479,8 +479,22 @@ function seedContent(db: DB, benchGames: number | undefined): void {
       { id: 3, ...t3('Sports', 'Sukan', '体育'), icon: 'sports', posttype: 0, enable: 1 },
       { id: 4, ...t3('Lottery', 'Loteri', '彩票'), icon: 'lottery', posttype: 4, enable: 1 },
       { id: 5, ...t3('Fishing', 'Memancing', '捕鱼'), icon: 'fishing', posttype: 0, enable: 0 },
-      { id: 6, ...t3('Poker', 'Poker', '扑克'), icon: 'poker', posttype: 1, enable: 1 },
-      { id: 7, ...t3('Arcade', 'Arked', '街机'), icon: 'arcade', posttype: 9, enable: 1 },
+      // The two kinds whose section is empty: a tab that announces what is coming, and a
+      // category this app version does not show at all.
+      {
+        id: 6,
+        ...t3('Tournaments', 'Kejohanan', '锦标赛'),
+        icon: 'arcade',
+        posttype: 1,
+        enable: 0,
+      },
+      {
+        id: 7,
+        ...t3('Virtual Racing', 'Lumba Maya', '虚拟赛车'),
+        icon: 'racing',
+        posttype: 9,
+        enable: 1,
+      },
     ];
     cats.forEach((c, i) =>
       insCategory.run({
@@ -675,24 +689,6 @@ function seedContent(db: DB, benchGames: number | undefined): void {
         launch: 'redirect',
       }),
     );
-    game({
-      category_id: 6,
-      code: 'POKER-1',
-      name: 'Sunset Poker',
-      image: tile(17),
-      status: 2,
-      sequence: 0,
-      launch: 'redirect',
-    });
-    game({
-      category_id: 7,
-      code: 'ARCADE-1',
-      name: 'Sky Racer',
-      image: tile(23),
-      status: 2,
-      sequence: 0,
-      launch: 'redirect',
-    });
   }
 
   const insBanner = db.prepare(

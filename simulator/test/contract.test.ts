@@ -221,7 +221,7 @@ describe('endpoint × request → envelope', () => {
         );
         assert.deepEqual(
           cats.map((c) => c['enable']),
-          [1, 1, 1, 1, 0, 1, 1],
+          [1, 1, 1, 1, 0, 0, 1],
         );
         const slots = arr(cats[0]!['products']).map(obj);
         assert.deepEqual(

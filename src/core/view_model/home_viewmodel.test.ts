@@ -1,4 +1,5 @@
 import { ViewState } from '../enums/viewstate';
+import { setCurrentProfile } from '../model/current_profile';
 import { ProfileModel } from '../model/profile_model';
 import { locator } from '../../locator';
 import { freshApp, profileJson } from '../../test_support/app';
@@ -58,12 +59,17 @@ describe('the profile watcher', () => {
   const a = () => ProfileModel.fromJson(profileJson());
 
   it.each([
-    ['both none', undefined, undefined, 'same', 0],
-    ['a login', undefined, a(), 'reload', 1],
-    ['a logout', a(), undefined, 'reload', 1],
-    ['a new record of the same member (the poll)', a(), a(), 'redraw', 0],
-  ] as const)('%s', async (_label, own, current, outcome, reloads) => {
+    // label, current profile at the previous tick, the page's copy, current profile now
+    ['both none', undefined, undefined, undefined, 'same', 0],
+    ['a login', undefined, undefined, a(), 'reload', 1],
+    ['a logout', a(), a(), undefined, 'reload', 1],
+    ['a new record of the same member (the poll)', a(), a(), a(), 'redraw', 0],
+    // The home answer brought a profile that the shell never had: redraw, never a reload loop.
+    ['a page copy the shell never had', undefined, a(), undefined, 'redraw', 0],
+    ['a shell record the page never had', a(), undefined, a(), 'redraw', 0],
+  ] as const)('%s', async (_label, previous, own, current, outcome, reloads) => {
     server.envelope('/mobile_home', true, 'ok', {});
+    setCurrentProfile(previous);
     const model = locator.get(HomeViewModel);
     model.profile = own;
     const notified = jest.fn();
@@ -73,6 +79,19 @@ describe('the profile watcher', () => {
     for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
     expect(server.count('/mobile_home')).toBe(reloads);
     expect(notified.mock.calls.length > 0).toBe(outcome !== 'same');
+  });
+
+  it('reloads once, not at every tick, while the profile cannot be loaded', async () => {
+    server.envelope('/mobile_home', true, 'ok', { profile: profileJson() });
+    setCurrentProfile(undefined);
+    const model = locator.get(HomeViewModel);
+    await model.viewModelInit();
+    expect(model.profile).toBeDefined();
+    for (let tick = 0; tick < 10; tick += 1) {
+      model.watchProfile(undefined);
+      await new Promise((r) => setImmediate(r));
+    }
+    expect(server.count('/mobile_home')).toBe(1);
   });
 
   it('does nothing for the very same record', () => {

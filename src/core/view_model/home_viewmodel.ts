@@ -2,6 +2,7 @@ import { ViewState } from '../enums/viewstate';
 import { BannerModel } from '../model/banner_model';
 import { BaseModel } from '../model/base_model';
 import { CategoryModel, type CategoryEntry } from '../model/category_model';
+import { getCurrentProfile } from '../model/current_profile';
 import { ProfileModel } from '../model/profile_model';
 import { buildSettings, Constants, httpsUrl } from '../services/build_environment';
 import type { ResultMap } from '../services/common_response';
@@ -25,6 +26,8 @@ export class HomeViewModel extends BaseModel {
   categories: CategoryEntry[] = [];
   profile: ProfileModel | undefined = undefined;
   banners: BannerModel[] = [];
+  /** The current profile as the watcher saw it at its previous tick (at first, the page's start). */
+  private watched: ProfileModel | undefined = getCurrentProfile();
 
   constructor(
     readonly homeService: HomeService,
@@ -68,12 +71,16 @@ export class HomeViewModel extends BaseModel {
 
   /**
    * One tick of the page's profile watcher. Nothing happens while the page's copy is the very
-   * record the shell holds; a login or a logout (exactly one side empty) reloads the page; any
-   * other new record (the shell's poll) only redraws it.
+   * record the shell holds. Only a login or a logout — the current profile itself turning from
+   * none to a record or back since the previous tick — reloads the page; any other difference
+   * only redraws it. Comparing with the page's own copy instead would reload every second when
+   * the home answer carries a profile that the shell could not load.
    */
   watchProfile(current: ProfileModel | undefined): 'same' | 'reload' | 'redraw' {
+    const previous = this.watched;
+    this.watched = current;
     if (this.profile === current) return 'same';
-    const loginChanged = (this.profile === undefined) !== (current === undefined);
+    const loginChanged = (previous === undefined) !== (current === undefined);
     if (loginChanged) void this.viewModelInit();
     this.profile = current;
     this.notifyListeners();

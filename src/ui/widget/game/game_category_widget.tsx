@@ -1,6 +1,13 @@
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { CategoryEntry } from '../../../core/model/category_model';
 import type { ProfileModel } from '../../../core/model/profile_model';
@@ -47,6 +54,13 @@ export function GameCategoryWidget({
   const [listWidth, setListWidth] = useState(() => (window.width * 5) / 7);
   const list = useRef<FlashListRef<CatalogueItem>>(null);
   const isScrolling = useRef(false);
+  // The page that holds the catalogue is hidden while another tab or a pushed screen is shown
+  // (on the web its box then has no size and loses its scroll offset). Until the list has been
+  // seen with a size, and while its place is being put back, its reports say nothing about
+  // where the member is, so the coupling ignores them.
+  const shown = useRef(false);
+  const restoring = useRef(false);
+  const place = useRef(0);
   const layout = useMemo(() => buildCatalogue(categories), [categories]);
   const heights = itemHeights(listWidth, window.height);
   const layoutRef = useRef(layout);
@@ -74,7 +88,7 @@ export function GameCategoryWidget({
     ({ viewableItems }: { viewableItems: ViewToken<CatalogueItem>[] }) => {
       const indexes = viewableItems.map((v) => v.index).filter((i): i is number => i !== null);
       const seen = visibleSections(indexes, layoutRef.current.sectionOf);
-      if (!seen || model.isDisposed) return;
+      if (!seen || model.isDisposed || !shown.current || restoring.current) return;
       const decide = () =>
         couplingDecision({
           ...seen,
@@ -120,6 +134,40 @@ export function GameCategoryWidget({
 
   useEffect(() => () => void (isScrolling.current = false), []);
 
+  // Puts the list back where the member left it; the list may need a few frames to lay out its
+  // rows again before the offset can be reached.
+  const restorePlace = useCallback(async () => {
+    for (let frame = 0; frame < 30; frame += 1) {
+      const ref = list.current;
+      if (!ref) break;
+      if (Math.abs(ref.getAbsoluteLastScrollOffset() - place.current) < 1) break;
+      ref.scrollToOffset({ offset: place.current, animated: false });
+      await nextFrame();
+    }
+    restoring.current = false;
+  }, []);
+
+  const onSectionsLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      if (width === 0 || height === 0) {
+        // Hidden: keep the last real width, or every row would collapse to nothing.
+        shown.current = false;
+        return;
+      }
+      setListWidth(width);
+      if (shown.current) return;
+      shown.current = true;
+      restoring.current = true;
+      void restorePlace();
+    },
+    [restorePlace],
+  );
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (shown.current && !restoring.current) place.current = e.nativeEvent.contentOffset.y;
+  }, []);
+
   const renderItem = useCallback(
     ({ item }: { item: CatalogueItem }) => {
       switch (item.type) {
@@ -147,11 +195,7 @@ export function GameCategoryWidget({
   return (
     <View style={styles.catalogue} testID="game-catalogue">
       <CategoryTabs categories={categories} selectedIndex={model.selectedIndex} onTap={onTap} />
-      <View
-        style={styles.sections}
-        onLayout={(e: LayoutChangeEvent) => setListWidth(e.nativeEvent.layout.width)}
-        testID="game-sections"
-      >
+      <View style={styles.sections} onLayout={onSectionsLayout} testID="game-sections">
         <FlashList
           ref={list}
           data={layout.items}
@@ -163,6 +207,8 @@ export function GameCategoryWidget({
           extraData={profile}
           viewabilityConfig={VIEWABILITY}
           onViewableItemsChanged={onViewableItemsChanged}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
           showsVerticalScrollIndicator={false}
           drawDistance={DRAW_DISTANCE}
         />

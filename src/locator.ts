@@ -16,6 +16,7 @@ import { InstantRebateViewModel } from './core/view_model/instant_rebate_viewmod
 import { MemberGateViewModel } from './core/view_model/member_gate_viewmodel';
 import { NotificationViewModel } from './core/view_model/notification_viewmodel';
 import { PinViewModel } from './core/view_model/pin_viewmodel';
+import { ReferralViewModel } from './core/view_model/referral_viewmodel';
 import { Api } from './core/services/api';
 import { AppService } from './core/services/app_service';
 import { DepositService } from './core/services/deposit_service';
@@ -110,6 +111,7 @@ export function setupLocator(): void {
   );
   l.registerFactory(NotificationViewModel, () => new NotificationViewModel());
   l.registerFactory(PinViewModel, () => new PinViewModel(l.get(ProfileService)));
+  l.registerFactory(ReferralViewModel, () => new ReferralViewModel(l.get(ProfileService)));
 
   // Until the member-only tab pages are built, their visitors get the log-in prompt.
   l.registerFactory(MemberGateViewModel, () => new MemberGateViewModel());

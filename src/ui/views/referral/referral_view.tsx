@@ -1,6 +1,189 @@
-import { MemberOnlyPage } from '../member_only_page';
+import { useEffect, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
 
-// This tab's page is built with its own feature; until then a visitor gets the log-in prompt.
-export function ReferralView() {
-  return <MemberOnlyPage />;
+import { ViewState } from '../../../core/enums/viewstate';
+import { getCurrentProfile } from '../../../core/model/current_profile';
+import type { ReferralModel } from '../../../core/model/referral_model';
+import { QR_LEVEL } from '../../../core/utilities/qr_png';
+import { ReferralViewModel } from '../../../core/view_model/referral_viewmodel';
+import { colors } from '../../theme/colors';
+import { AskLoginView } from '../../ui_helper/ask_login';
+import { BackgroundPicture } from '../../ui_helper/full_screen';
+import { LoadingView } from '../../ui_helper/loading';
+import { CustomText } from '../../ui_helper/text';
+import { useViewModel } from '../base_view';
+
+export const WATCH_MS = 1000;
+export const REFRESH_DELAY_MS = 1000;
+export const QR_SIZE = 150;
+
+function DownlineCard({ downlines }: { downlines: ReferralModel[] }) {
+  return (
+    <View style={styles.card} testID="downline-card">
+      <View style={styles.cardHeader}>
+        <CustomText text="member" fontWeight="bold" />
+        <CustomText text="Action" raw fontWeight="bold" />
+      </View>
+      {downlines.map((d) => (
+        <View key={d.id} style={styles.downline}>
+          <CustomText raw text={`Member : ${d.username}`} fontSize={14} />
+          <CustomText raw text={`Register date : ${d.createdAt}`} fontSize={14} />
+          <CustomText raw text={`Deposited: RM ${d.totalDeposit.toFixed(2)}`} fontSize={14} />
+        </View>
+      ))}
+    </View>
+  );
 }
+
+/** Tab 2: the member's referral link and QR code, and the members they brought in. */
+export function ReferralView() {
+  const model = useViewModel(ReferralViewModel, (m) => void m.viewModelInit());
+  const { width } = useWindowDimensions();
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    const watcher = setInterval(() => model.watchProfile(), WATCH_MS);
+    return () => clearInterval(watcher);
+  }, [model]);
+
+  useEffect(() => {
+    if (!refreshing) return undefined;
+    const timer = setTimeout(() => {
+      setRefreshing(false);
+      void model.viewModelInit();
+    }, REFRESH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [refreshing, model]);
+
+  if (model.state === ViewState.busy) return <LoadingView />;
+  if (getCurrentProfile() === undefined) return <AskLoginView model={model} />;
+
+  return (
+    <View style={styles.fill} testID="referral-view">
+      <BackgroundPicture />
+      <ScrollView
+        contentContainerStyle={styles.column}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => setRefreshing(true)}
+            tintColor={colors.brand}
+            colors={[colors.brand]}
+          />
+        }
+      >
+        <CustomText
+          text="REFERRAL"
+          raw
+          color={colors.white}
+          fontWeight="bold"
+          fontSize={24}
+          fontFamily="Orbitron"
+        />
+        <View
+          style={[styles.qrFrame, { width: width / 2 }]}
+          testID="referral-qr"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={model.link}
+        >
+          {/* The code of an empty text cannot be drawn; the white ground stays. */}
+          <QRCode
+            value={model.link}
+            size={QR_SIZE}
+            ecl={QR_LEVEL}
+            backgroundColor={colors.white}
+            onError={() => undefined}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void model.saveQrCodeToGallery()}
+          style={styles.download}
+        >
+          <CustomText text="Download QR Code" color={colors.white} fontWeight="bold" />
+        </Pressable>
+        <View style={styles.linkRow}>
+          <CustomText
+            raw
+            text={model.link}
+            color={colors.white}
+            fontSize={14}
+            selectable
+            style={styles.linkText}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="SHARE"
+            onPress={() => void model.shareLink()}
+            style={styles.share}
+          >
+            <CustomText raw text="SHARE" color={colors.white} fontWeight="bold" fontSize={14} />
+          </Pressable>
+        </View>
+        {model.referralList.length > 0 && <DownlineCard downlines={model.referralList} />}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.night },
+  column: { alignItems: 'center', padding: 16, paddingBottom: 96 },
+  qrFrame: {
+    marginTop: 16,
+    aspectRatio: 1,
+    maxWidth: 300,
+    minWidth: QR_SIZE + 16,
+    backgroundColor: colors.white,
+    borderWidth: 2,
+    borderColor: colors.brand,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  download: { marginTop: 12, paddingVertical: 8, paddingHorizontal: 12 },
+  linkRow: {
+    marginTop: 8,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.brand,
+    borderRadius: 4,
+    paddingLeft: 12,
+  },
+  linkText: { flex: 1, paddingVertical: 12 },
+  share: {
+    backgroundColor: colors.brand,
+    paddingHorizontal: 16,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+  },
+  card: {
+    marginTop: 24,
+    alignSelf: 'stretch',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  cardHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    padding: 12,
+    backgroundColor: colors.brand,
+  },
+  downline: {
+    padding: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.grey,
+  },
+});

@@ -1,0 +1,58 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { setCurrentProfile } from '../../../core/model/current_profile';
+import { ProfileModel } from '../../../core/model/profile_model';
+import { freshApp, profileJson } from '../../../test_support/app';
+import type { FetchDouble } from '../../../test_support/fetch_double';
+import { ReferralView } from './referral_view';
+
+jest.mock('../../navigation/navigator', () => ({ push: jest.fn(async () => undefined) }));
+
+let server: FetchDouble;
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  server = freshApp();
+});
+afterEach(() => jest.useRealTimers());
+
+const downline = (id: number, total: number) => ({
+  username: `friend${id}`,
+  created_at: '2026-01-02 10:00:00',
+  total_deposit: total,
+  id,
+  can_claim_referral: false,
+});
+
+async function open(downlines: unknown[] | null) {
+  server.envelope(
+    '/getReferralList',
+    true,
+    'ok',
+    downlines && { downlines, commission_register_reward: '1:2', commision_type: 'x' },
+  );
+  render(<ReferralView />);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+it('shows the prompt to a visitor and loads within a second of a login', async () => {
+  server.envelope('/profile', false, 'Please log in first');
+  server.envelope('/profile', true, 'ok', profileJson({ code: 'AB12' }));
+  await open(null);
+  expect(screen.getByRole('button', { name: 'Please login to continue' })).toBeTruthy();
+  setCurrentProfile(ProfileModel.fromJson(profileJson({ code: 'AB12' })));
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(screen.getByText(/\/register\?ref=AB12$/)).toBeTruthy();
+  expect(screen.queryByTestId('downline-card')).toBeNull();
+});
+
+it('lists downlines with two decimals of ringgit', async () => {
+  server.envelope('/profile', true, 'ok', profileJson());
+  setCurrentProfile(ProfileModel.fromJson(profileJson()));
+  await open([downline(1, 150), downline(2, 12.5)]);
+  expect(screen.getByText('Member : friend1')).toBeTruthy();
+  expect(screen.getAllByText('Register date : 2026-01-02 10:00:00')).toHaveLength(2);
+  expect(screen.getByText('Deposited: RM 150.00')).toBeTruthy();
+  expect(screen.getByText('Deposited: RM 12.50')).toBeTruthy();
+  expect(screen.getByText('Action')).toBeTruthy();
+});

@@ -126,7 +126,7 @@ export function ReferralView() {
             onPress={() => void model.shareLink()}
             style={styles.share}
           >
-            <CustomText raw text="SHARE" color={colors.white} fontWeight="bold" fontSize={14} />
+            <CustomText raw text="SHARE" color={colors.black} fontWeight="bold" fontSize={14} />
           </Pressable>
         </View>
         {model.referralList.length > 0 && <DownlineCard downlines={model.referralList} />}

@@ -60,16 +60,31 @@ describe('SplashViewModel.retrieveVersion', () => {
   });
 
   it('"Update Now" opens the address, or toasts when the platform cannot', async () => {
-    freshApp().envelope('/check_version', false, '', { type: 'update', url: 'market://x' });
+    freshApp().envelope('/check_version', false, '', { type: 'update', url: 'https://s/app' });
     const model = locator.get(SplashViewModel);
     await model.viewModelInit();
     const show = jest.spyOn(toast, 'show').mockImplementation(() => {});
     const open = jest.spyOn(urlLauncher, 'open').mockResolvedValue();
     jest.spyOn(urlLauncher, 'canOpen').mockResolvedValueOnce(true).mockResolvedValueOnce(false);
     await model.openUpdate();
-    expect(open).toHaveBeenCalledWith('market://x');
+    expect(open).toHaveBeenCalledWith('https://s/app');
     await model.openUpdate();
-    expect(show).toHaveBeenCalledWith('Could not launch market://x', expect.anything());
+    expect(show).toHaveBeenCalledWith('Could not launch https://s/app', expect.anything());
     expect(open).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'market://details?id=x'])(
+    '"Update Now" refuses the address %s without handing it to the system',
+    async (url) => {
+      freshApp().envelope('/check_version', false, '', { type: 'update', url });
+      const model = locator.get(SplashViewModel);
+      await model.viewModelInit();
+      const show = jest.spyOn(toast, 'show').mockImplementation(() => {});
+      const open = jest.spyOn(urlLauncher, 'open').mockResolvedValue();
+      const canOpen = jest.spyOn(urlLauncher, 'canOpen').mockResolvedValue(true);
+      await model.openUpdate();
+      expect(show).toHaveBeenCalledWith(`Could not launch ${url}`, expect.anything());
+      expect([open.mock.calls.length, canOpen.mock.calls.length]).toEqual([0, 0]);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { CommonRequest } from '../services/common_request';
 import type { ResultMap } from '../services/common_response';
 import { packageInfo } from '../../platform/package_info';
 import { urlLauncher } from '../../platform/url_launcher';
+import { checkAddress } from '../utilities/url_safety';
 import { toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 
@@ -64,7 +65,7 @@ export class SplashViewModel extends BaseModel {
     const url = this.updateUrl;
     if (url === undefined || url === '') return;
     try {
-      if (await urlLauncher.canOpen(url)) {
+      if (checkAddress(url, 'web') && (await urlLauncher.canOpen(url))) {
         await urlLauncher.open(url);
         return;
       }

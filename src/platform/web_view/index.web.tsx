@@ -26,9 +26,13 @@ function keepInFrame(win: Window, navigate: (target: string) => void, onLeave: (
   win.document.addEventListener(
     'click',
     (event) => {
-      const anchor = (event.target as Element | null)?.closest?.('a[target]') as
+      const anchor = (event.target as Element | null)?.closest?.('a[href]') as
         HTMLAnchorElement | null | undefined;
-      if (!anchor || anchor.target === '' || anchor.target === '_self') return;
+      if (!anchor) return;
+      const inPlace = anchor.target === '' || anchor.target === '_self';
+      // An ordinary page link in place is read on load; anything else (another window, another
+      // scheme) is put to the page's rules before it goes anywhere.
+      if (inPlace && /^https?:$/i.test(anchor.protocol)) return;
       event.preventDefault();
       navigate(anchor.href);
     },

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ViewState } from '../../core/enums/viewstate';
 import { Constants } from '../../core/services/build_environment';
+import { checkAddress } from '../../core/utilities/url_safety';
 import { commonWebViewVerdict } from '../../core/utilities/web_navigation';
 import { CommonWebViewModel } from '../../core/view_model/common_web_view_viewmodel';
 import { WebPage } from '../../platform/web_view';
@@ -61,7 +62,8 @@ export interface WebPageFrameProps {
 
 /**
  * The frame the three in-app web pages share: a top bar, a background, the page, and the load
- * progress over it while a page loads.
+ * progress over it while a page loads. Only http(s) pages load in it: another address the app or
+ * the page asks for (javascript:, data:, file:, intent:, ...) is refused before it loads.
  */
 export function WebPageFrame({
   url,
@@ -75,6 +77,9 @@ export function WebPageFrame({
   const model = useViewModel(CommonWebViewModel, (m) => m.viewModelInit());
   const [progress, setProgress] = useState(0);
   const [, redraw] = useState(0);
+  const allowed = useMemo(() => checkAddress(url, 'web'), [url]);
+  const guarded = (address: string): boolean =>
+    checkAddress(address, 'web') && onNavigation(address);
   return (
     <View style={styles.screen}>
       {showBar && <TopBar title={title} raw={rawTitle} />}
@@ -84,19 +89,26 @@ export function WebPageFrame({
         ) : (
           <LinearGradient colors={colors.gameGradient} style={StyleSheet.absoluteFill} />
         )}
-        <WebPage
-          url={url}
-          wideViewport={wideViewport}
-          onNavigation={onNavigation}
-          testID="web-page"
-          onLoadStart={() => model.setState(ViewState.busy)}
-          onLoadProgress={(percent) => {
-            setProgress(percent / 100);
-            if (percent >= 100) model.setState(ViewState.idle);
-          }}
-          onLoadEnd={() => redraw((n) => n + 1)}
-        />
-        {model.state === ViewState.busy && (
+        {!allowed && (
+          <View style={styles.refused}>
+            <CustomText text="address_refused" color={colors.white} textAlign="center" />
+          </View>
+        )}
+        {allowed && (
+          <WebPage
+            url={url}
+            wideViewport={wideViewport}
+            onNavigation={guarded}
+            testID="web-page"
+            onLoadStart={() => model.setState(ViewState.busy)}
+            onLoadProgress={(percent) => {
+              setProgress(percent / 100);
+              if (percent >= 100) model.setState(ViewState.idle);
+            }}
+            onLoadEnd={() => redraw((n) => n + 1)}
+          />
+        )}
+        {allowed && model.state === ViewState.busy && (
           <View style={StyleSheet.absoluteFill}>
             <LoadingView2 progress={progress} />
           </View>
@@ -141,4 +153,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, paddingHorizontal: 4 },
   barEnd: { width: 56 },
   body: { flex: 1, overflow: 'hidden' },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -1,20 +1,18 @@
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 
-import { logger } from '../../../core/utilities/print_utils';
-import { urlLauncher } from '../../../platform/url_launcher';
+import { openExternalUrl } from '../../../core/utilities/url_safety';
 import { showDialog } from '../../navigation/dialogs';
 import { colors } from '../../theme/colors';
 import { CustomButton } from '../../ui_helper/button';
 import { CustomText } from '../../ui_helper/text';
 import { DownloadLinks, dialogStyles } from './dialog_app_links';
 
-/** Hands the address to whichever app handles it, outside this one; a failure is only logged. */
+/**
+ * Hands the address to whichever app handles it, outside this one; a refused scheme or a failure
+ * is only logged.
+ */
 export async function _launchDeeplink(address: string): Promise<void> {
-  try {
-    await urlLauncher.open(address);
-  } catch (error) {
-    logger.d(`deeplink 2: Error launching URL: ${String(error)}`);
-  }
+  await openExternalUrl(address, 'app');
 }
 
 export interface DeepLinkDetails {

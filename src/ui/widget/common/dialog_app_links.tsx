@@ -2,16 +2,13 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '../../../core/utilities/i18n';
-import { logger } from '../../../core/utilities/print_utils';
-import { urlLauncher } from '../../../platform/url_launcher';
+import { openExternalUrl } from '../../../core/utilities/url_safety';
 import { colors } from '../../theme/colors';
 import { images } from '../../theme/images';
 import { CustomText } from '../../ui_helper/text';
 
 function openLink(address: string): void {
-  urlLauncher
-    .open(address)
-    .catch((error: unknown) => logger.d(`Open ${address}: ${String(error)}`));
+  void openExternalUrl(address, 'web');
 }
 
 function DownloadHalf({ link, picture }: { link: string; picture: number }) {

@@ -17,6 +17,7 @@ import { MemberGateViewModel } from './core/view_model/member_gate_viewmodel';
 import { NotificationViewModel } from './core/view_model/notification_viewmodel';
 import { PinViewModel } from './core/view_model/pin_viewmodel';
 import { ReferralViewModel } from './core/view_model/referral_viewmodel';
+import { TransferViewModel } from './core/view_model/transfer_viewmodel';
 import { Api } from './core/services/api';
 import { AppService } from './core/services/app_service';
 import { DepositService } from './core/services/deposit_service';
@@ -110,6 +111,7 @@ export function setupLocator(): void {
     () => new TabbarView2Model(l.get(PromotionService), l.get(ProfileService)),
   );
   l.registerFactory(NotificationViewModel, () => new NotificationViewModel());
+  l.registerFactory(TransferViewModel, () => new TransferViewModel(l.get(ProfileService)));
   l.registerFactory(PinViewModel, () => new PinViewModel(l.get(ProfileService)));
   l.registerFactory(ReferralViewModel, () => new ReferralViewModel(l.get(ProfileService)));
 

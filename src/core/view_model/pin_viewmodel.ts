@@ -7,29 +7,12 @@ import { loadingOverlay } from '../utilities/loading_overlay';
 import { NO_INTERNET_KEY, toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 
-/**
- * Asks the server whether the member has a security PIN. `hasPin` is undefined when the check
- * was refused, got no answer, or answered with something other than a boolean.
- */
-export async function askHasPin(
-  profileService: ProfileService,
-): Promise<{ result: ResultMap | undefined; hasPin: boolean | undefined }> {
-  try {
-    const answer = await profileService.checkTransferPin();
-    const hasPin = answer.status && typeof answer.data === 'boolean' ? answer.data : undefined;
-    return { result: answer.toResultMap(), hasPin };
-  } catch (error) {
-    logger.d(`PIN check failed: ${String(error)}`);
-    return { result: undefined, hasPin: undefined };
-  }
-}
-
-/** Sets a first security PIN or changes the existing one, behind a texted code. */
-export class PinViewModel extends BaseModel {
-  oldPinField = '';
-  newPinField = '';
-  confirmPinField = '';
+/** A view model whose screen first asks the server whether the member has a security PIN. */
+export abstract class PinCheckModel extends BaseModel {
   hasPin = false;
+
+  /** The state after a check that found no PIN. */
+  protected abstract readonly stateWithoutPin: ViewState;
 
   constructor(readonly profileService: ProfileService) {
     super();
@@ -40,16 +23,31 @@ export class PinViewModel extends BaseModel {
     await this.checkTransferPin();
   }
 
+  /** Idle with a PIN; error when the check was refused, lost or not answered with a boolean. */
   async checkTransferPin(): Promise<ResultMap | undefined> {
-    const { result, hasPin } = await askHasPin(this.profileService);
-    if (hasPin === undefined) {
+    try {
+      const answer = await this.profileService.checkTransferPin();
+      if (answer.status && typeof answer.data === 'boolean') {
+        this.hasPin = answer.data;
+        this.setState(this.hasPin ? ViewState.idle : this.stateWithoutPin);
+      } else {
+        this.setState(ViewState.error);
+      }
+      return answer.toResultMap();
+    } catch (error) {
+      logger.d(`PIN check failed: ${String(error)}`);
       this.setState(ViewState.error);
-    } else {
-      this.hasPin = hasPin;
-      this.setState(ViewState.idle);
+      return undefined;
     }
-    return result;
   }
+}
+
+/** Sets a first security PIN or changes the existing one, behind a texted code. */
+export class PinViewModel extends PinCheckModel {
+  oldPinField = '';
+  newPinField = '';
+  confirmPinField = '';
+  protected readonly stateWithoutPin = ViewState.idle;
 
   setField(field: 'oldPinField' | 'newPinField' | 'confirmPinField', value: string): void {
     this[field] = value;

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { LoginView } from '../views/account/login/login_view';
 import { PinView } from '../views/account/pin/pin_view';
+import { TransferView } from '../views/account/transfer/transfer_view';
 import { DecideView } from '../views/decide_view';
 import { CalculatorView } from '../views/fake_view/calculator_view';
 import { GameWebView } from '../views/game_web_view';
@@ -40,7 +41,7 @@ export function AppStack() {
       <Stack.Screen name="WithdrawView" component={EmptyPage} />
       <Stack.Screen name="LanguageView" component={EmptyPage} />
       <Stack.Screen name="PinView" component={PinView} />
-      <Stack.Screen name="TransferView" component={EmptyPage} />
+      <Stack.Screen name="TransferView" component={TransferView} />
       <Stack.Screen name="QrView" component={EmptyPage} />
     </Stack.Navigator>
   );

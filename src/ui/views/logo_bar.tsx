@@ -1,9 +1,12 @@
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '../navigation/navigator';
+import { colors } from '../theme/colors';
 import { images } from '../theme/images';
+import { BackgroundPicture } from '../ui_helper/full_screen';
 import { BackArrow } from '../ui_helper/back_arrow';
 
 /** A top bar with the back arrow and the 50 × 50 logo centred as its title. */
@@ -25,7 +28,20 @@ export function LogoBar({ backgroundColor = 'transparent' }: { backgroundColor?:
   );
 }
 
+/** A screen over the background picture, under the logo bar. */
+export function LogoBarScreen({ testID, children }: { testID?: string; children: ReactNode }) {
+  return (
+    <View style={styles.screen} testID={testID}>
+      <BackgroundPicture />
+      <LogoBar />
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.night },
+  body: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   title: { flex: 1, alignItems: 'center' },
   logo: { width: 50, height: 50 },

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
 import { getCurrentProfile } from '../../../../core/model/current_profile';
@@ -9,47 +9,14 @@ import { pop } from '../../../navigation/navigator';
 import { colors } from '../../../theme/colors';
 import { CustomButton } from '../../../ui_helper/button';
 import { ErrorView } from '../../../ui_helper/error_view';
-import { BackgroundPicture } from '../../../ui_helper/full_screen';
+import { LabelledField } from '../../../ui_helper/labelled_field';
 import { LoadingView } from '../../../ui_helper/loading';
 import { CustomText } from '../../../ui_helper/text';
 import { showCustomDialog5 } from '../../../widget/common/dialog5';
 import { useViewModel } from '../../base_view';
-import { LogoBar } from '../../logo_bar';
+import { LogoBarScreen } from '../../logo_bar';
 
 type PinField = 'oldPinField' | 'newPinField' | 'confirmPinField';
-
-/** A hidden numeric field that neither autocorrects nor learns what is typed. */
-export function SecretDigitsField({
-  label,
-  value,
-  onChange,
-}: {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-}) {
-  return (
-    <View style={styles.fieldBox}>
-      <CustomText text={label} raw color={colors.white} fontSize={14} style={styles.label} />
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        secureTextEntry
-        keyboardType="number-pad"
-        inputMode="numeric"
-        autoComplete="off"
-        importantForAutofill="no"
-        autoCorrect={false}
-        spellCheck={false}
-        contextMenuHidden
-        placeholder="Enter pin"
-        placeholderTextColor={colors.grey}
-        accessibilityLabel={label}
-        style={styles.field}
-      />
-    </View>
-  );
-}
 
 /** Sets a first security PIN or changes it; closes with true once the server took it. */
 export function PinView() {
@@ -72,8 +39,12 @@ export function PinView() {
   };
 
   const field = (name: PinField, label: string) => (
-    <SecretDigitsField
+    <LabelledField
       label={label}
+      raw
+      hint="Enter pin"
+      secret
+      keyboardType="number-pad"
       value={model[name]}
       onChange={(value) => model.setField(name, value)}
     />
@@ -104,30 +75,11 @@ export function PinView() {
       </ScrollView>
     );
 
-  return (
-    <View style={styles.fill} testID="pin-view">
-      <BackgroundPicture />
-      <LogoBar />
-      <View style={styles.body}>{body}</View>
-    </View>
-  );
+  return <LogoBarScreen testID="pin-view">{body}</LogoBarScreen>;
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.night },
-  body: { flex: 1 },
   column: { padding: 24, alignItems: 'center' },
   prompt: { marginBottom: 16 },
-  fieldBox: { alignSelf: 'stretch', marginBottom: 16 },
-  label: { marginBottom: 6 },
-  field: {
-    height: 50,
-    borderWidth: 1,
-    borderColor: colors.brand,
-    borderRadius: 8,
-    color: colors.white,
-    paddingHorizontal: 12,
-    fontSize: 16,
-  },
   submit: { marginTop: 8 },
 });

@@ -1,0 +1,79 @@
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { tr } from '../../core/utilities/i18n';
+import { colors } from '../theme/colors';
+import { CustomText } from './text';
+
+export interface LabelledFieldProps {
+  /** A translation key, or a fixed text with `raw`. */
+  label: string;
+  hint?: string;
+  raw?: boolean;
+  value: string;
+  onChange?: (value: string) => void;
+  /** Hidden, and never autocorrected, autofilled or learnt by the keyboard. */
+  secret?: boolean;
+  keyboardType?: TextInputProps['keyboardType'];
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
+  testID?: string;
+}
+
+/** A gold-outlined field under its label, on the dark screens. */
+export function LabelledField({
+  label,
+  hint,
+  raw = false,
+  value,
+  onChange,
+  secret = false,
+  keyboardType = 'default',
+  returnKeyType,
+  onSubmitEditing,
+  testID,
+}: LabelledFieldProps) {
+  const text = (key: string) => (raw ? key : tr(key));
+  const readOnly = onChange === undefined;
+  return (
+    <View style={styles.box}>
+      <CustomText text={label} raw={raw} color={colors.white} fontSize={14} style={styles.label} />
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        editable={!readOnly}
+        secureTextEntry={secret}
+        keyboardType={keyboardType}
+        inputMode={
+          keyboardType === 'number-pad' || keyboardType === 'numeric' ? 'numeric' : undefined
+        }
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        autoComplete={secret ? 'off' : undefined}
+        importantForAutofill={secret ? 'no' : undefined}
+        contextMenuHidden={secret}
+        autoCorrect={false}
+        spellCheck={false}
+        placeholder={hint === undefined ? undefined : text(hint)}
+        placeholderTextColor={colors.grey}
+        accessibilityLabel={text(label)}
+        testID={testID}
+        style={[styles.field, readOnly && styles.readOnly]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', marginBottom: 16 },
+  label: { marginBottom: 6 },
+  field: {
+    height: 50,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    borderRadius: 8,
+    color: colors.white,
+    paddingHorizontal: 12,
+    fontSize: 16,
+  },
+  readOnly: { backgroundColor: 'rgba(255,255,255,0.08)' },
+});

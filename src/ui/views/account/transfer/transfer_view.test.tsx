@@ -1,0 +1,237 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { loadingOverlay } from '../../../../core/utilities/loading_overlay';
+import { tr } from '../../../../core/utilities/i18n';
+import { toast } from '../../../../platform/toast';
+import { freshApp } from '../../../../test_support/app';
+import type { FetchDouble, Scripted } from '../../../../test_support/fetch_double';
+import { ScreenFrame } from '../../../../test_support/screen';
+import { closeAllDialogs } from '../../../navigation/dialogs';
+import { push } from '../../../navigation/navigator';
+import { LOOKUP_DELAY_MS, TransferView } from './transfer_view';
+
+jest.mock('../../../navigation/navigator', () => ({ pop: jest.fn(), push: jest.fn() }));
+
+let toasts: string[];
+beforeEach(() => {
+  toasts = [];
+  jest.spyOn(toast, 'show').mockImplementation((text: string) => void toasts.push(text));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  (push as jest.Mock).mockResolvedValue(undefined);
+});
+afterEach(() => {
+  act(() => closeAllDialogs());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name: tr(name) }));
+const field = (key: string) => screen.getByLabelText(tr(key));
+
+async function open(server: FetchDouble) {
+  const view = render(
+    <ScreenFrame>
+      <TransferView />
+    </ScreenFrame>,
+  );
+  await flush();
+  return { server, view };
+}
+
+const withPin = () => freshApp().envelope('/check_security_code', true, '', true);
+
+beforeEach(() => jest.useFakeTimers());
+
+describe('TransferView opening', () => {
+  it('without a PIN shows "please_set_pin_code", opens the PIN screen once, and again after each retry', async () => {
+    const { server } = await open(
+      freshApp()
+        .envelope('/check_security_code', true, '', false)
+        .envelope('/check_security_code', true, '', false)
+        .envelope('/check_security_code', true, '', true),
+    );
+    expect(screen.getByText(tr('please_set_pin_code'))).toBeTruthy();
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith('PinView');
+    // Coming back does not ask again.
+    await flush();
+    expect(server.count('/check_security_code')).toBe(1);
+
+    press('Retry');
+    await flush();
+    expect(push).toHaveBeenCalledTimes(2);
+    press('Retry');
+    await flush();
+    expect(push).toHaveBeenCalledTimes(2);
+    expect(field('phone')).toBeTruthy();
+  });
+
+  it.each([
+    ['lost', { network: true as const }],
+    ['refused', { body: { status: false, message: 'no' } }],
+  ])(
+    'a %s check shows the plain error view, and the PIN screen opens all the same',
+    async (_n, answer) => {
+      await open(freshApp().on('/check_security_code', answer));
+      expect(screen.queryByText(tr('please_set_pin_code'))).toBeNull();
+      expect(screen.getByRole('button', { name: tr('Retry') })).toBeTruthy();
+      expect(push).toHaveBeenCalledWith('PinView');
+    },
+  );
+
+  it('with a PIN shows the form and opens nothing', async () => {
+    await open(withPin());
+    expect(field('name')).toBeTruthy();
+    expect(push).not.toHaveBeenCalled();
+    press('change_pin');
+    expect(push).toHaveBeenCalledWith('PinView');
+  });
+});
+
+describe('TransferView recipient lookup', () => {
+  it('runs once, 2 s after the last keystroke, and fills the name', async () => {
+    const { server } = await open(withPin().envelope('/get_member_name', true, '', 'Daniel Tan'));
+    for (const text of ['0', '01', '012', '0123']) {
+      fireEvent.changeText(field('phone'), text);
+      await act(() => jest.advanceTimersByTimeAsync(500));
+    }
+    await act(() => jest.advanceTimersByTimeAsync(LOOKUP_DELAY_MS - 501));
+    expect(server.count('/get_member_name')).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(server.count('/get_member_name')).toBe(1);
+    expect(server.last('/get_member_name')?.form()).toEqual({ phone: '0123' });
+    expect(field('name').props.value).toBe('Daniel Tan');
+  });
+
+  it('an emptied field looks nothing up and keeps the name; the action key looks up at once', async () => {
+    const { server } = await open(withPin().envelope('/get_member_name', true, '', 'Daniel Tan'));
+    fireEvent.changeText(field('phone'), '60128888888');
+    fireEvent(field('phone'), 'submitEditing');
+    await flush();
+    expect(server.count('/get_member_name')).toBe(1);
+    fireEvent.changeText(field('phone'), '');
+    fireEvent(field('phone'), 'submitEditing');
+    await act(() => jest.advanceTimersByTimeAsync(LOOKUP_DELAY_MS * 2));
+    expect(server.count('/get_member_name')).toBe(1);
+    expect(field('name').props.value).toBe('Daniel Tan');
+  });
+
+  it('an unknown recipient empties the name and says why; a lost lookup says so', async () => {
+    const server = withPin()
+      .envelope('/get_member_name', true, '', 'Daniel Tan')
+      .envelope('/get_member_name', false, 'Member not found')
+      .on('/get_member_name', { network: true });
+    await open(server);
+    for (const phone of ['60128888888', '60100009999', '60100009998']) {
+      fireEvent.changeText(field('phone'), phone);
+      fireEvent(field('phone'), 'submitEditing');
+      await flush();
+    }
+    expect(field('name').props.value).toBe('');
+    expect(toasts).toEqual([
+      'Member not found',
+      tr('No internet connection, please try again later'),
+    ]);
+  });
+
+  it('a pending lookup dies with the screen', async () => {
+    const { server, view } = await open(withPin().envelope('/get_member_name', true, '', 'x'));
+    fireEvent.changeText(field('phone'), '0123');
+    view.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(LOOKUP_DELAY_MS * 2));
+    expect(server.count('/get_member_name')).toBe(0);
+  });
+});
+
+describe('TransferView submit and the PIN pad', () => {
+  const pad = () => screen.queryByTestId('pin-pad');
+  const key = (digit: string) =>
+    fireEvent.press(within(pad()!).getByRole('button', { name: digit }));
+
+  async function form(
+    amount: string,
+    phone = '60128888888',
+    answer: Scripted = { body: { status: false, message: 'Incorrect security PIN' } },
+  ) {
+    const { server } = await open(
+      withPin()
+        .envelope('/get_member_name', true, '', 'Daniel Tan')
+        .on('/agent_transfer_create', answer),
+    );
+    fireEvent.changeText(field('phone'), phone);
+    fireEvent.changeText(field('amount'), amount);
+    return server;
+  }
+
+  it.each([
+    ['phone', '', '10'],
+    ['amount', '60128888888', ''],
+  ])('does nothing with an empty %s', async (_n, phone, amount) => {
+    await form(amount, phone);
+    press('submit');
+    await flush();
+    expect(pad()).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  it('masks the digits, clears the whole code, and sends at the sixth digit; the fields stay', async () => {
+    const server = await form('25.50');
+    press('submit');
+    await flush();
+    const boxes = () => screen.getByTestId('pin-boxes');
+    for (const d of ['9', '8', '7']) key(d);
+    expect(boxes().props.accessibilityLabel).toBe('3/6');
+    expect(within(boxes()).queryAllByText(/\d/)).toEqual([]);
+    fireEvent.press(within(pad()!).getByRole('button', { name: tr('clear_code') }));
+    expect(boxes().props.accessibilityLabel).toBe('0/6');
+    for (const d of ['1', '2', '3', '4', '5']) key(d);
+    expect(server.count('/agent_transfer_create')).toBe(0);
+    key('6');
+    await flush();
+    expect(pad()).toBeNull();
+    expect(server.last('/agent_transfer_create')?.form()).toEqual({
+      phone: '60128888888',
+      amount: '25.50',
+      verify_code: '123456',
+    });
+    expect(toasts.at(-1)).toBe('Incorrect security PIN');
+    expect(field('phone').props.value).toBe('60128888888');
+    expect(field('amount').props.value).toBe('25.50');
+    expect(loadingOverlay.isShown).toBe(false);
+  });
+
+  it('a dismissed pad sends nothing', async () => {
+    const server = await form('10');
+    press('submit');
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'dismiss' }));
+    await flush();
+    expect(pad()).toBeNull();
+    expect(server.count('/agent_transfer_create')).toBe(0);
+  });
+
+  it.each([
+    ['0', 'Amount must be greater than 0', 0],
+    ['1,000', 'Amount must not contain comma', 0],
+    ['00', 'Incorrect security PIN', 1],
+  ])('amount "%s": "%s"', async (amount, message, sent) => {
+    const server = await form(amount);
+    press('submit');
+    await flush();
+    for (const d of '111111') key(d);
+    await flush();
+    expect(toasts.at(-1)).toBe(sent ? message : tr(message));
+    expect(server.count('/agent_transfer_create')).toBe(sent);
+  });
+
+  it('a lost transfer says so and closes the overlay', async () => {
+    await form('10', '60128888888', { network: true });
+    press('submit');
+    await flush();
+    for (const d of '111111') key(d);
+    await flush();
+    expect(toasts.at(-1)).toBe(tr('No internet connection, please try again later'));
+    expect(loadingOverlay.isShown).toBe(false);
+  });
+});

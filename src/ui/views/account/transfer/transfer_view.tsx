@@ -1,0 +1,111 @@
+import { useEffect, useRef } from 'react';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
+
+import { ViewState } from '../../../../core/enums/viewstate';
+import { TransferViewModel } from '../../../../core/view_model/transfer_viewmodel';
+import { screenCapture } from '../../../../platform/screen_capture';
+import { push } from '../../../navigation/navigator';
+import { colors } from '../../../theme/colors';
+import { CustomButton } from '../../../ui_helper/button';
+import { ErrorView } from '../../../ui_helper/error_view';
+import { LabelledField } from '../../../ui_helper/labelled_field';
+import { LoadingView } from '../../../ui_helper/loading';
+import { CustomText } from '../../../ui_helper/text';
+import { showPinCodeBottomSheet } from '../../../widget/transfer/pin_code_bottom_sheet';
+import { useViewModel } from '../../base_view';
+import { LogoBarScreen } from '../../logo_bar';
+
+/** Quiet time after the last keystroke before the recipient is looked up. */
+export const LOOKUP_DELAY_MS = 2000;
+
+/** Sends wallet credit to another member; without a PIN the member is sent to set one. */
+export function TransferView() {
+  const opening = useRef<Promise<void> | undefined>(undefined);
+  const model = useViewModel(TransferViewModel, (m) => {
+    opening.current = m.init();
+  });
+  const lookupTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    void screenCapture.prevent('transfer');
+    let alive = true;
+    void opening.current?.then(() => {
+      if (alive && !model.hasPin) void push('PinView');
+    });
+    return () => {
+      alive = false;
+      clearTimeout(lookupTimer.current);
+      void screenCapture.allow('transfer');
+    };
+  }, [model]);
+
+  // After a retry the PIN screen opens again for as long as there is no PIN.
+  const onRetry = async () => {
+    await model.init();
+    if (!model.isDisposed && !model.hasPin) void push('PinView');
+  };
+
+  const onPhoneChange = (value: string) => {
+    model.setPhone(value);
+    clearTimeout(lookupTimer.current);
+    lookupTimer.current = setTimeout(() => {
+      if (model.phoneController !== '') void model.retrieveName();
+    }, LOOKUP_DELAY_MS);
+  };
+
+  const onPhoneDone = () => {
+    if (model.phoneController !== '') void model.retrieveName();
+  };
+
+  const onSubmit = async () => {
+    if (model.phoneController === '' || model.amountController === '') return;
+    const code = await showPinCodeBottomSheet();
+    Keyboard.dismiss();
+    if (code !== undefined && !model.isDisposed) await model.transfer(code);
+  };
+
+  let body;
+  if (model.state === ViewState.busy) body = <LoadingView />;
+  else if (model.state === ViewState.pin)
+    body = <ErrorView message="please_set_pin_code" onRetry={() => void onRetry()} />;
+  else if (model.state === ViewState.error) body = <ErrorView onRetry={() => void onRetry()} />;
+  else
+    body = (
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <LabelledField label="name" value={model.nameController} />
+        <LabelledField
+          label="phone"
+          hint="please_enter_phone"
+          keyboardType="phone-pad"
+          returnKeyType="done"
+          value={model.phoneController}
+          onChange={onPhoneChange}
+          onSubmitEditing={onPhoneDone}
+        />
+        <LabelledField
+          label="amount"
+          hint="please_enter_amount"
+          keyboardType="numeric"
+          value={model.amountController}
+          onChange={(value) => model.setAmount(value)}
+        />
+        <CustomButton
+          onPressed={() => void onSubmit()}
+          style={styles.button}
+          child={<CustomText text="submit" color={colors.white} fontWeight="bold" />}
+        />
+        <CustomButton
+          onPressed={() => void push('PinView')}
+          style={styles.button}
+          child={<CustomText text="change_pin" color={colors.white} fontWeight="bold" />}
+        />
+      </ScrollView>
+    );
+
+  return <LogoBarScreen testID="transfer-view">{body}</LogoBarScreen>;
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 24, alignItems: 'center' },
+  button: { marginTop: 8 },
+});

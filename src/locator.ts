@@ -18,6 +18,7 @@ import { NotificationViewModel } from './core/view_model/notification_viewmodel'
 import { PinViewModel } from './core/view_model/pin_viewmodel';
 import { ReferralViewModel } from './core/view_model/referral_viewmodel';
 import { TransferViewModel } from './core/view_model/transfer_viewmodel';
+import { SettingViewModel } from './core/view_model/setting_viewmodel';
 import { Api } from './core/services/api';
 import { AppService } from './core/services/app_service';
 import { DepositService } from './core/services/deposit_service';
@@ -114,6 +115,7 @@ export function setupLocator(): void {
   l.registerFactory(TransferViewModel, () => new TransferViewModel(l.get(ProfileService)));
   l.registerFactory(PinViewModel, () => new PinViewModel(l.get(ProfileService)));
   l.registerFactory(ReferralViewModel, () => new ReferralViewModel(l.get(ProfileService)));
+  l.registerFactory(SettingViewModel, () => new SettingViewModel(l.get(ProfileService)));
 
   // Until the member-only tab pages are built, their visitors get the log-in prompt.
   l.registerFactory(MemberGateViewModel, () => new MemberGateViewModel());

@@ -31,6 +31,8 @@ export const buildSettings = {
   registerHost: setting(process.env.EXPO_PUBLIC_REGISTER_HOST) ?? pageHost() ?? apiHost,
   depositImageHost: setting(process.env.EXPO_PUBLIC_DEPOSIT_IMAGE_HOST) ?? pageHost() ?? apiHost,
   defaultUplineCode: setting(process.env.EXPO_PUBLIC_DEFAULT_UPLINE_CODE) ?? '',
+  // The settings card's default profile picture; the bundled one stands in when unset.
+  defaultAvatarUrl: setting(process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL) ?? '',
   liveChatUrl:
     setting(process.env.EXPO_PUBLIC_LIVE_CHAT_URL) ??
     (pageHost() ? `${schemeFor(pageHost() ?? '')}://${pageHost() ?? ''}/livechat` : ''),

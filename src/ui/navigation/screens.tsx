@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { View } from 'react-native';
 
 import { LoginView } from '../views/account/login/login_view';
 import { PinView } from '../views/account/pin/pin_view';
 import { TransferView } from '../views/account/transfer/transfer_view';
+import { ComingSoonView } from '../views/coming_soon_view';
 import { DecideView } from '../views/decide_view';
 import { CalculatorView } from '../views/fake_view/calculator_view';
 import { GameWebView } from '../views/game_web_view';
@@ -17,10 +17,8 @@ import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Screens whose features come later show an empty page until then.
-function EmptyPage() {
-  return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
-}
+// Screens whose features come later say so until then.
+const EmptyPage = ComingSoonView;
 
 /** The app's one stack; the first screen is the start decision. */
 export function AppStack() {

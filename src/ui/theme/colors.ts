@@ -16,6 +16,7 @@ const palette = {
   mist: '#F3F3F3',
   violet: '#7C4DFF',
   paleGold: '#F4D87F',
+  lightGrey: '#E0E0E0',
 };
 
 export const colors = {
@@ -32,5 +33,6 @@ export const colors = {
   calculatorLight: palette.mist,
   calculatorOperator: palette.violet,
   tabGold: palette.paleGold,
+  goldTint: 'rgba(206,177,84,0.18)',
   gameGradient: [palette.gold, palette.amber, palette.brown, palette.night] as const,
 };

@@ -23,4 +23,13 @@ export const images = {
   iconDepositOn: require('../../../assets/icon/deposit_1.png'),
   iconSetting: require('../../../assets/icon/setting.png'),
   iconSettingOn: require('../../../assets/icon/setting_1.png'),
+  language: require('../../../assets/images/language.png'),
+  bonus: require('../../../assets/images/bonus.png'),
+  turnover: require('../../../assets/images/turnover.png'),
+  iconWithdraw: require('../../../assets/images/icon_withdraw.png'),
+  cut: require('../../../assets/images/cut.png'),
+  file: require('../../../assets/images/file.png'),
+  connection: require('../../../assets/images/connection.png'),
+  transfer: require('../../../assets/images/transfer.png'),
+  gold: require('../../../assets/images/gold.jpg'),
 };

@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { openHome } from './support/home';
+import { DEMO, DEMO_PASSWORD } from './support/sim';
+
+const MEMBER_MENU = [
+  'Profile',
+  'Bonus',
+  'Bet history',
+  'Withdraw',
+  'History',
+  'Instant rebate',
+  'Transfer',
+  'Language',
+  'Logout',
+];
+const AGENT_MENU = [
+  ...MEMBER_MENU.slice(0, 6),
+  'Agent report',
+  'Downline list',
+  ...MEMBER_MENU.slice(6),
+];
+
+const grid = (page: Page) => page.getByTestId('setting-grid');
+const entries = (page: Page) =>
+  grid(page)
+    .getByRole('button')
+    .evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label')));
+
+async function openSettings(page: Page, sim: Parameters<typeof openHome>[1], login?: string) {
+  await openHome(page, sim, login);
+  await page.getByRole('tab', { name: 'Setting' }).click();
+  await expect(page.getByTestId('setting-view')).toBeVisible();
+}
+
+test('a visitor sees Login and Language, and the member grid within a second of logging in', async ({
+  page,
+  sim,
+}) => {
+  await openSettings(page, sim);
+  expect(await entries(page)).toEqual(['Login', 'Language']);
+  await expect(page.getByTestId('setting-profile-card')).toHaveCount(0);
+
+  await grid(page).getByRole('button', { name: 'Login' }).click();
+  await page.getByLabel('Phone number / account').fill(DEMO.plain);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+  await expect(page.getByLabel('Phone number / account')).toBeHidden();
+  await expect(page.getByTestId('setting-profile-card')).toBeVisible({ timeout: 1500 });
+  await expect.poll(() => entries(page), { timeout: 1500 }).toEqual(MEMBER_MENU);
+  await expect(page.getByText('member center')).toBeVisible();
+});
+
+test('an agent sees eleven entries; every report page opens with "?token=" and the stored token', async ({
+  page,
+  sim,
+}) => {
+  await openSettings(page, sim, DEMO.agent);
+  await expect.poll(() => entries(page)).toEqual(AGENT_MENU);
+  const token = await page.evaluate(() => window.localStorage.getItem('secure.token'));
+  const pages: [string, string, string][] = [
+    ['Bonus', '/api/get_bonus_report', 'Bonus'],
+    ['Bet history', '/api/get_turnover_requirement', 'Bet history'],
+    ['History', '/api/getTransactionHistoryPage', 'History'],
+    ['Instant rebate', '/api/getRebateHistoryPage', 'Instant rebate'],
+    ['Agent report', '/api/get_agent_total_report_page', 'Agent report'],
+    ['Downline list', '/api/agent_member_list_page', 'Downline list'],
+  ];
+  for (const [label, path, title] of pages) {
+    await grid(page).getByRole('button', { name: label, exact: true }).click();
+    await expect(page.getByTestId('web-page').locator('iframe')).toHaveAttribute(
+      'src',
+      `${sim.url}${path}?token=${token}`,
+    );
+    await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
+    await page.getByTestId('back-arrow').click();
+    await expect(page.getByTestId('setting-view')).toBeVisible();
+  }
+});
+
+test('an ordinary member sees nine entries; screens still to come say so and lead back', async ({
+  page,
+  sim,
+}) => {
+  await openSettings(page, sim, DEMO.plain);
+  await expect.poll(() => entries(page)).toEqual(MEMBER_MENU);
+  for (const label of ['Withdraw', 'Transfer']) {
+    await grid(page).getByRole('button', { name: label, exact: true }).click();
+    const back = page.getByTestId('back-arrow').last();
+    await expect(back).toBeVisible();
+    // Until its screen lands, the entry's stand-in says what it is.
+    const standIn = page.getByTestId('coming-soon-view');
+    if (await standIn.isVisible()) await expect(standIn.getByText('COMING SOON')).toBeVisible();
+    await back.click();
+    await expect(page.getByTestId('setting-view')).toBeVisible();
+  }
+});
+
+async function logOut(page: Page, confirm: boolean) {
+  await grid(page).getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('Are you sure you want to log out?')).toBeVisible();
+  await page.getByRole('button', { name: confirm ? 'OK' : 'Cancel' }).click();
+}
+
+for (const deletionFails of [false, true]) {
+  test(`logout confirmed clears the token and language and shows the visitor grid at once${
+    deletionFails ? ', also when deleting the push token fails' : ''
+  }`, async ({ page, sim }) => {
+    if (deletionFails) {
+      await page.addInitScript(() => {
+        const remove = Storage.prototype.removeItem;
+        Storage.prototype.removeItem = function (key: string) {
+          if (key === 'push.device') throw new Error('push service unreachable');
+          return remove.call(this, key);
+        };
+      });
+    }
+    await openSettings(page, sim, DEMO.plain);
+    await page.evaluate(() => window.localStorage.setItem('prefs.language', 'en'));
+    await expect(page.getByTestId('setting-profile-card')).toBeVisible();
+    await logOut(page, true);
+    // At once: well before the one-second watcher could have run.
+    await expect(page.getByTestId('setting-profile-card')).toHaveCount(0, { timeout: 500 });
+    expect(await entries(page)).toEqual(['Login', 'Language']);
+    const stored = await page.evaluate(() => ({
+      token: window.localStorage.getItem('secure.token'),
+      language: window.localStorage.getItem('prefs.language'),
+      device: window.localStorage.getItem('push.device'),
+    }));
+    expect(stored.token).toBeNull();
+    expect(stored.language).toBeNull();
+    if (deletionFails) expect(stored.device).not.toBeNull();
+    else expect(stored.device).toBeNull();
+    // The shell's next refresh finds nobody logged in either.
+    await page.waitForTimeout(5500);
+    expect(await entries(page)).toEqual(['Login', 'Language']);
+  });
+}
+
+test('logout cancelled changes nothing', async ({ page, sim }) => {
+  await openSettings(page, sim, DEMO.plain);
+  await expect(page.getByTestId('setting-profile-card')).toBeVisible();
+  const before = await page.evaluate(() => window.localStorage.getItem('secure.token'));
+  await logOut(page, false);
+  await expect(page.getByText('Are you sure you want to log out?')).toBeHidden();
+  await expect(page.getByTestId('setting-profile-card')).toBeVisible();
+  expect(await entries(page)).toEqual(MEMBER_MENU);
+  expect(await page.evaluate(() => window.localStorage.getItem('secure.token'))).toBe(before);
+});

@@ -1,0 +1,73 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ProfileModel } from '../../../core/model/profile_model';
+import { buildSettings } from '../../../core/services/build_environment';
+import { colors } from '../../theme/colors';
+import { images } from '../../theme/images';
+import { CustomText } from '../../ui_helper/text';
+
+function Avatar() {
+  const [failed, setFailed] = useState(false);
+  const address = buildSettings.defaultAvatarUrl;
+  // The bundled picture stands in while the address is unset or cannot be loaded.
+  const source = address === '' || failed ? images.user : { uri: address };
+  return (
+    <Image
+      source={source}
+      style={styles.avatar}
+      cachePolicy="memory-disk"
+      contentFit="cover"
+      onError={() => setFailed(true)}
+      accessibilityLabel="avatar"
+    />
+  );
+}
+
+/** The member card of the Setting tab: picture, name, user name and balance. */
+export function SettingProfileWidget({ profile }: { profile: ProfileModel }) {
+  return (
+    <View style={styles.card} testID="setting-profile-card">
+      <Image
+        source={SettingProfileWidget.getMemberCard()}
+        style={[StyleSheet.absoluteFill, styles.picture]}
+        contentFit="cover"
+        accessible={false}
+      />
+      <Avatar />
+      <View style={styles.lines}>
+        <CustomText text={profile.name} raw fontWeight="bold" color={colors.night} />
+        <View style={styles.row}>
+          <CustomText text="Username" color={colors.night} fontSize={14} />
+          <CustomText text={` ${profile.username ?? ''}`} color={colors.night} fontSize={14} />
+        </View>
+        <CustomText
+          text={`${profile.currency ?? ''} ${profile.balance}`}
+          raw
+          fontSize={22}
+          fontWeight="bold"
+          color={colors.night}
+        />
+      </View>
+    </View>
+  );
+}
+
+SettingProfileWidget.getMemberCard = (): number => images.gold;
+
+const styles = StyleSheet.create({
+  card: {
+    height: 140,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderTopLeftRadius: 16,
+    borderBottomLeftRadius: 16,
+    overflow: 'hidden',
+  },
+  picture: { borderTopLeftRadius: 16, borderBottomLeftRadius: 16 },
+  avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: colors.white },
+  lines: { flex: 1, marginLeft: 16, gap: 4 },
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+});

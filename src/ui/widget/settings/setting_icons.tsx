@@ -59,7 +59,9 @@ export function SettingIconView({ icon }: { icon: SettingIcon }) {
       source={PICTURES[icon.picture]}
       style={{ width: SIZE, height: SIZE }}
       contentFit="contain"
+      // Decorative: the cell's label names the entry.
       accessible={false}
+      accessibilityLabel=""
     />
   );
 }

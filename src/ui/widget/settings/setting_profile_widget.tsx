@@ -34,6 +34,7 @@ export function SettingProfileWidget({ profile }: { profile: ProfileModel }) {
         style={[StyleSheet.absoluteFill, styles.picture]}
         contentFit="cover"
         accessible={false}
+        accessibilityLabel=""
       />
       <Avatar />
       <View style={styles.lines}>

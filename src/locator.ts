@@ -19,6 +19,8 @@ import { PinViewModel } from './core/view_model/pin_viewmodel';
 import { ReferralViewModel } from './core/view_model/referral_viewmodel';
 import { TransferViewModel } from './core/view_model/transfer_viewmodel';
 import { SettingViewModel } from './core/view_model/setting_viewmodel';
+import { DepositViewModel } from './core/view_model/deposit_viewmodel';
+import { WithdrawViewModel } from './core/view_model/withdraw_viewmodel';
 import { Api } from './core/services/api';
 import { AppService } from './core/services/app_service';
 import { DepositService } from './core/services/deposit_service';
@@ -116,6 +118,8 @@ export function setupLocator(): void {
   l.registerFactory(PinViewModel, () => new PinViewModel(l.get(ProfileService)));
   l.registerFactory(ReferralViewModel, () => new ReferralViewModel(l.get(ProfileService)));
   l.registerFactory(SettingViewModel, () => new SettingViewModel(l.get(ProfileService)));
+  l.registerFactory(DepositViewModel, () => new DepositViewModel(l.get(DepositService)));
+  l.registerFactory(WithdrawViewModel, () => new WithdrawViewModel(l.get(WithdrawService)));
 
   // Until the member-only tab pages are built, their visitors get the log-in prompt.
   l.registerFactory(MemberGateViewModel, () => new MemberGateViewModel());

@@ -85,7 +85,7 @@ export class Api {
     const url = this.url('/create_deposit');
     const form = new FormData();
     for (const [key, value] of Object.entries(r.data)) form.append(key, value);
-    const name = r.attachment.slice(r.attachment.lastIndexOf('/') + 1);
+    const name = r.attachmentName ?? r.attachment.slice(r.attachment.lastIndexOf('/') + 1);
     const part = await files.formPart(r.attachment, name, 'application/octet-stream');
     // React Native's FormData takes { uri, name, type }; the DOM's takes a Blob with a name.
     form.append('attachment', part as unknown as Blob, name);

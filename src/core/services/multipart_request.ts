@@ -4,6 +4,8 @@ export class MultipartRequest {
     public data: Record<string, string>,
     /** The local file's address (a path or file URI; a blob: URL in the browser). */
     public attachment: string,
+    /** The file name to send where the address names no file (the browser's object URLs). */
+    public attachmentName?: string,
   ) {}
 
   toJson(): { data: Record<string, string>; attachment: string } {

@@ -1,6 +1,291 @@
-import { MemberOnlyPage } from '../../member_only_page';
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-// This tab's page is built with its own feature; until then a visitor gets the log-in prompt.
-export function DepositView() {
-  return <MemberOnlyPage />;
+import { ViewState } from '../../../../core/enums/viewstate';
+import { getCurrentProfile } from '../../../../core/model/current_profile';
+import { tr } from '../../../../core/utilities/i18n';
+import { toastKey, toastText } from '../../../../core/utilities/messages';
+import { DepositViewModel } from '../../../../core/view_model/deposit_viewmodel';
+import { clipboard } from '../../../../platform/clipboard';
+import { gallery } from '../../../../platform/gallery';
+import { push } from '../../../navigation/navigator';
+import { colors } from '../../../theme/colors';
+import { AskLoginView } from '../../../ui_helper/ask_login';
+import { CustomButton } from '../../../ui_helper/button';
+import { ErrorView } from '../../../ui_helper/error_view';
+import { BackgroundPicture } from '../../../ui_helper/full_screen';
+import { LoadingView } from '../../../ui_helper/loading';
+import { CustomText } from '../../../ui_helper/text';
+import { showCustomDialog } from '../../../widget/common/dialog';
+import { showCustomDialog2 } from '../../../widget/common/dialog2';
+import { ChoiceTile, LogoTile, tileWidth } from '../../../widget/wallet/choice_tile';
+import { useViewModel } from '../../base_view';
+import { depositKey } from '../../tabbar_view_2_key';
+
+export const WATCH_MS = 1000;
+export const RECEIPT_QUALITY = 70;
+
+/** Puts a text on the clipboard and says so. */
+export async function _copyText(text: string): Promise<void> {
+  await clipboard.setString(text, {});
+  toastText(`${tr('Copied ')}${text}`);
 }
+
+function SectionTitle({ text }: { text: string }) {
+  return (
+    <CustomText text={text} color={colors.white} fontWeight="bold" style={styles.sectionTitle} />
+  );
+}
+
+/** Runs a submission's dialogs: the result, the payment page's verdict, the pending question. */
+async function submit(model: DepositViewModel): Promise<void> {
+  const amount = model.amountController.text;
+  if (!model.checkAmount(amount)) return;
+  const result = await model.submitDeposit(amount);
+  if (!result) return;
+  if (result.status) {
+    if (typeof result.data === 'string' && result.data !== '') {
+      const verdict = await push<boolean>('CommonWebView', { url: result.data, title: 'DEPOSIT' });
+      if (verdict === true) await showCustomDialog('result', 'despoit_in_progress');
+      else if (verdict === false) await showCustomDialog('failed', 'deposit_failed');
+      return;
+    }
+    await showCustomDialog('Result', result.message);
+    if (!model.isDisposed) model.setBankReceipt(undefined);
+    return;
+  }
+  if (result.data !== 'need_cancel') return;
+  const ok = await showCustomDialog2('on_going_deposit', 'cancel_deposit_question');
+  if (ok !== true || model.isDisposed) return;
+  const cancelled = await model.cancelDeposit();
+  if (cancelled && cancelled.status) await showCustomDialog('success', cancelled.message);
+}
+
+async function pickReceipt(model: DepositViewModel): Promise<void> {
+  try {
+    const picture = await gallery.pickImage({ quality: RECEIPT_QUALITY });
+    if (!model.isDisposed) model.setBankReceipt(picture?.uri, picture?.name);
+  } catch {
+    toastKey('picture_unreadable');
+  }
+}
+
+function DepositForm({ model }: { model: DepositViewModel }) {
+  const { width } = useWindowDimensions();
+  const channel = model.selectedBank;
+  const tile = model.depositMethodList.find((t) => t.method === model.depositMethod);
+  const bankTransfer = channel?.isBankTransfer === true;
+  return (
+    <View style={styles.page} testID="deposit-view">
+      <BackgroundPicture />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <SectionTitle text="deposit_model" />
+        <View style={styles.grid}>
+          {model.depositMethodList.map((t) => (
+            <LogoTile
+              key={t.method}
+              image={t.image}
+              name={t.title}
+              chosen={t.method === model.depositMethod}
+              onPress={() => model.setDepositMethod(t.method)}
+              style={{ width: tileWidth(4) }}
+              lines={2}
+            />
+          ))}
+        </View>
+
+        <SectionTitle text="payment_channel" />
+        <View style={styles.grid}>
+          {(tile?.list ?? []).map((c) => (
+            <LogoTile
+              key={c.id}
+              image={c.image}
+              name={c.name}
+              chosen={c.id === channel?.id}
+              onPress={() => model.setSelectedBank(c)}
+              style={{ width: tileWidth(3) }}
+            />
+          ))}
+        </View>
+
+        {bankTransfer &&
+          [channel.identify, channel.account].map((line, i) => (
+            <Pressable
+              key={i}
+              style={styles.payee}
+              accessibilityRole="button"
+              accessibilityLabel={`${tr('copied')}: ${line}`}
+              onPress={() => void _copyText(line)}
+            >
+              <CustomText text={line} raw color={colors.white} selectable />
+            </Pressable>
+          ))}
+
+        <SectionTitle text="deposit_amount" />
+        <View style={styles.amountRow}>
+          <CustomText text="RM " raw color={colors.white} />
+          <TextInput
+            value={model.amountController.text}
+            onChangeText={(text) => model.amountController.setText(text)}
+            keyboardType="numeric"
+            inputMode="numeric"
+            accessibilityLabel={tr('deposit_amount')}
+            style={styles.amountInput}
+            autoCorrect={false}
+            testID="deposit-amount"
+          />
+        </View>
+        <View style={styles.grid}>
+          {model.getFixedAmountList().map((amount) => (
+            <ChoiceTile
+              key={amount}
+              label={`RM ${amount}`}
+              chosen={amount === model.fixedAmount}
+              onPress={() => model.setFixedAmount(amount)}
+              style={{ width: tileWidth(3) }}
+            >
+              <CustomText text={`RM ${amount}`} raw color={colors.white} />
+            </ChoiceTile>
+          ))}
+        </View>
+
+        {bankTransfer && (
+          <>
+            <SectionTitle text="bank_receipt" />
+            {model.bankReceipt !== undefined && (
+              <Image
+                source={{ uri: model.bankReceipt }}
+                style={{ width: width / 2, height: 200, alignSelf: 'center', marginBottom: 8 }}
+                contentFit="contain"
+                accessibilityLabel={tr('bank_receipt')}
+                testID="receipt-preview"
+              />
+            )}
+            <CustomButton
+              width="100%"
+              onPressed={() =>
+                model.bankReceipt === undefined
+                  ? void pickReceipt(model)
+                  : model.setBankReceipt(undefined)
+              }
+              child={
+                <CustomText
+                  text={model.bankReceipt === undefined ? 'upload' : 'remove'}
+                  color={colors.white}
+                  fontWeight="bold"
+                />
+              }
+            />
+          </>
+        )}
+
+        <SectionTitle text="bonus_channel" />
+        {model.bonusList.map((bonus) => {
+          const chosen = bonus.value === model.selectedBonus?.value;
+          return (
+            <Pressable
+              key={bonus.value}
+              style={styles.bonusRow}
+              accessibilityRole="radio"
+              accessibilityLabel={bonus.label}
+              accessibilityState={{ checked: chosen }}
+              onPress={() => model.setSelectedBonus(bonus)}
+            >
+              <CustomText text={bonus.label} raw color={colors.white} style={styles.bonusLabel} />
+              <View style={styles.radio}>{chosen && <View style={styles.radioDot} />}</View>
+            </Pressable>
+          );
+        })}
+        <View style={styles.tail} />
+      </ScrollView>
+      {channel !== undefined && (
+        <View style={styles.submitBar} pointerEvents="box-none">
+          <CustomButton
+            width="100%"
+            height={50}
+            onPressed={() => void submit(model)}
+            child={<CustomText text="submit" color={colors.white} fontWeight="bold" />}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Tab 3: fund the wallet by bank transfer with a receipt, or on a payment page. */
+export function DepositView() {
+  const model = useViewModel(DepositViewModel);
+
+  useEffect(() => {
+    const watch = () => model.watchProfile(getCurrentProfile());
+    // The first look right away, so that a member does not wait a second for the form.
+    watch();
+    const watcher = setInterval(watch, WATCH_MS);
+    const handle = { refresh: () => void model.viewInit() };
+    depositKey.current = handle;
+    return () => {
+      clearInterval(watcher);
+      if (depositKey.current === handle) depositKey.current = undefined;
+    };
+  }, [model]);
+
+  if (model.state === ViewState.busy) return <LoadingView />;
+  if (getCurrentProfile() === undefined || model.state === ViewState.login) {
+    return <AskLoginView model={model} />;
+  }
+  if (model.state === ViewState.error) {
+    return <ErrorView message={model.errorMessage} onRetry={() => void model.viewModelInit()} />;
+  }
+  return <DepositForm model={model} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.night },
+  content: { padding: 12 },
+  sectionTitle: { marginTop: 16, marginBottom: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  payee: {
+    borderWidth: 1,
+    borderColor: colors.white,
+    borderRadius: 6,
+    padding: 12,
+    marginTop: 8,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderColor: colors.white,
+    marginBottom: 8,
+  },
+  amountInput: { flex: 1, color: colors.white, fontSize: 16, paddingVertical: 8 },
+  bonusRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255,255,255,0.4)',
+  },
+  bonusLabel: { flex: 1 },
+  radio: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brand },
+  tail: { height: 100 },
+  submitBar: { position: 'absolute', left: 12, right: 12, bottom: 12 },
+});

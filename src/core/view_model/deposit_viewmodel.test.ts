@@ -1,0 +1,294 @@
+import { toast } from '../../platform/toast';
+import { freshApp } from '../../test_support/app';
+import type { FetchDouble } from '../../test_support/fetch_double';
+import { locator } from '../../locator';
+import { ViewState } from '../enums/viewstate';
+import { loadingOverlay } from '../utilities/loading_overlay';
+import { NO_INTERNET_KEY } from '../utilities/messages';
+import { DepositViewModel, E_WALLET, ONLINE_BANKING } from './deposit_viewmodel';
+
+let shown: jest.SpyInstance;
+beforeEach(() => {
+  shown = jest.spyOn(toast, 'show').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+const toasts = () => shown.mock.calls.map((c) => c[0] as string);
+
+const channel = (id: number, methods: string, min: number, presets?: number[]) => ({
+  name: `Channel ${id}`,
+  id,
+  code: `C${id}`,
+  min_deposit: min,
+  max_deposit: 5000,
+  methods,
+  ...(presets ? { deposit_list: presets } : {}),
+});
+
+const catalogue = (lists: Partial<Record<string, unknown[]>> = {}) => ({
+  banklist: { OnlineTransfer: [], PaymentGateway: [], Ewallet: [], ...lists },
+  bonus: [
+    { label: 'Ten', value: 101 },
+    { label: 'Thirty', value: 102 },
+  ],
+});
+
+const full = catalogue({
+  OnlineTransfer: [channel(11, 'Bank Transfer', 30, [30, 50])],
+  // A manual transfer listed among the gateways still needs a receipt.
+  PaymentGateway: [channel(21, 'Online Banking', 10, [20, 100]), channel(23, 'BANK transfer', 40)],
+  Ewallet: [channel(31, 'E-Wallet', 5, [10])],
+});
+
+async function started(data: unknown = full): Promise<[DepositViewModel, FetchDouble]> {
+  const server = freshApp()
+    .envelope('/deposit_available', true, 'open')
+    .envelope('/getBankList', true, 'ok', data);
+  const model = locator.get(DepositViewModel);
+  await model.viewModelInit();
+  return [model, server];
+}
+
+describe('DepositViewModel start', () => {
+  it('asks for availability, then the catalogue, and chooses the first tile and channel', async () => {
+    const [model, server] = await started();
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /deposit_available',
+      'POST /getBankList',
+    ]);
+    expect(model.state).toBe(ViewState.idle);
+    expect(model.depositMethodList.map((t) => [t.method, t.title])).toEqual([
+      [1, 'Bank transfer'],
+      [0, 'Online banking'],
+      [2, 'E-Wallet'],
+    ]);
+    expect(model.depositMethodList[0]?.image).toMatch(
+      /^https?:\/\/[^/]*\/mcs-images\/bank_type\/MT\/EN_7_20221222180606701\.png$/,
+    );
+    expect(model.selectedBank?.id).toBe(11);
+    // The first preset is highlighted while the amount shows the minimum.
+    expect([model.fixedAmount, model.amountController.text]).toEqual([30, '30']);
+    expect(model.bonusList.map((b) => b.value)).toEqual([101, 102]);
+  });
+
+  it('builds only the E-Wallet tile when only that list has channels', async () => {
+    const [model] = await started(catalogue({ Ewallet: [channel(31, 'E-Wallet', 5, [10, 30])] }));
+    expect(model.depositMethodList.map((t) => t.title)).toEqual(['E-Wallet']);
+    expect([model.depositMethod, model.selectedBank?.id]).toEqual([E_WALLET, 31]);
+    expect([model.fixedAmount, model.amountController.text]).toEqual([10, '5']);
+  });
+
+  it.each([
+    [
+      'deposits closed',
+      { body: { status: false, message: 'Closed tonight' } },
+      undefined,
+      ViewState.error,
+      'Closed tonight',
+    ],
+    ['no availability answer', { network: true as const }, undefined, ViewState.error, undefined],
+    [
+      'a refused catalogue',
+      undefined,
+      { body: { status: false, message: 'Log in' } },
+      ViewState.login,
+      undefined,
+    ],
+    [
+      'no channel at all',
+      undefined,
+      { body: { status: true, message: '', data: catalogue() } },
+      ViewState.error,
+      undefined,
+    ],
+    [
+      'a missing list',
+      undefined,
+      {
+        body: {
+          status: true,
+          message: '',
+          data: { banklist: { OnlineTransfer: [], PaymentGateway: [] }, bonus: [] },
+        },
+      },
+      ViewState.error,
+      undefined,
+    ],
+    [
+      'a channel with a mistyped value',
+      undefined,
+      {
+        body: {
+          status: true,
+          message: '',
+          data: catalogue({ Ewallet: [{ ...channel(31, 'E-Wallet', 5), min_deposit: '5' }] }),
+        },
+      },
+      ViewState.error,
+      undefined,
+    ],
+    ['no catalogue answer', undefined, { status: 500, body: {} }, ViewState.error, undefined],
+  ])('%s ends in %s', async (_n, available, bankList, state, message) => {
+    const server = freshApp();
+    server.on('/deposit_available', available ?? { body: { status: true, message: 'open' } });
+    if (bankList) server.on('/getBankList', bankList);
+    const model = locator.get(DepositViewModel);
+    await model.viewModelInit();
+    expect(model.state).toBe(state);
+    expect(model.errorMessage).toBe(message);
+  });
+
+  it('a new start clears the channel, bonus and receipt', async () => {
+    const [model] = await started();
+    model.setSelectedBonus(model.bonusList[0]!);
+    model.setBankReceipt('/x/r.jpg');
+    model.setDepositMethod(ONLINE_BANKING);
+    await model.viewInit();
+    expect([model.selectedBank?.id, model.selectedBonus, model.bankReceipt]).toEqual([
+      11,
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe('DepositViewModel choices', () => {
+  it('a channel change resets a typed amount to its minimum and highlights its first preset', async () => {
+    const [model] = await started();
+    model.setDepositMethod(ONLINE_BANKING);
+    model.setFixedAmount(100);
+    model.amountController.setText('777');
+    // Typing keeps the highlighted preset.
+    expect(model.fixedAmount).toBe(100);
+    model.setSelectedBank(model.onlineBankingChannels[0]!);
+    expect([model.fixedAmount, model.amountController.text]).toEqual([20, '10']);
+    // A channel without presets highlights none and still shows its minimum.
+    model.setSelectedBank(model.onlineBankingChannels[1]!);
+    expect([model.getFixedAmountList(), model.amountController.text]).toEqual([[], '40']);
+  });
+
+  it('choosing the chosen bonus again clears it', async () => {
+    const [model] = await started();
+    const [ten, thirty] = model.bonusList;
+    model.setSelectedBonus(ten!);
+    model.setSelectedBonus(thirty!);
+    expect(model.selectedBonus).toBe(thirty);
+    model.setSelectedBonus(thirty!);
+    expect(model.selectedBonus).toBeUndefined();
+  });
+
+  it.each([
+    ['', 'Please enter amount'],
+    ['12.5', 'Please enter the amount in whole ringgit'],
+    ['1e2', 'Please enter the amount in whole ringgit'],
+    ['29', 'Please enter amount more than RM 30'],
+    ['30', undefined],
+    ['0100', undefined],
+  ])('the amount "%s" → %p', async (text, problem) => {
+    const [model] = await started();
+    expect(model.checkAmount(text)).toBe(problem === undefined);
+    expect(toasts()).toEqual(problem === undefined ? [] : [problem]);
+  });
+});
+
+describe('DepositViewModel.submitDeposit', () => {
+  it('posts JSON for a gateway channel: the methods, the id as text, the amount as typed', async () => {
+    const [model, server] = await started();
+    server.envelope('/create_deposit', true, 'Go pay', 'https://pay.example/s/1');
+    model.setDepositMethod(ONLINE_BANKING);
+    expect(await model.submitDeposit('0100')).toEqual({
+      status: true,
+      message: 'Go pay',
+      data: 'https://pay.example/s/1',
+    });
+    expect(server.last('/create_deposit')!.json()).toEqual({
+      deposit_option: 'Online Banking',
+      payment: '21',
+      amount: '0100',
+      promotion: null,
+    });
+    model.setSelectedBonus(model.bonusList[1]!);
+    await model.submitDeposit('20');
+    expect(server.last('/create_deposit')!.json()).toMatchObject({ promotion: 102 });
+    expect(toasts()).toEqual(['Go pay', 'Go pay']);
+    expect(loadingOverlay.isShown).toBe(false);
+  });
+
+  it('needs a receipt for a bank transfer, also one listed among the gateways', async () => {
+    const [model, server] = await started();
+    model.setDepositMethod(ONLINE_BANKING);
+    model.setSelectedBank(model.onlineBankingChannels[1]!);
+    expect(await model.submitDeposit('40')).toBeUndefined();
+    expect(toasts()).toEqual(['Please upload bank receipt']);
+    expect(server.count('/create_deposit')).toBe(0);
+    expect(loadingOverlay.isShown).toBe(false);
+  });
+
+  it.each([
+    [undefined, ''],
+    [0, '101'],
+  ])(
+    'uploads a receipt as "attachment" with the fields as texts (bonus %p)',
+    async (bonus, promotion) => {
+      const RNFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+      const nodeFormData = global.FormData;
+      global.FormData = RNFormData;
+      try {
+        const [model, server] = await started();
+        server.envelope('/create_deposit', true, 'Received');
+        if (bonus !== undefined) model.setSelectedBonus(model.bonusList[bonus]!);
+        model.setBankReceipt('file:///cache/ImagePicker/receipt.jpg', 'receipt.jpg');
+        expect(await model.submitDeposit('35')).toMatchObject({ status: true, data: undefined });
+        const parts = (
+          server.last('/create_deposit')!.body as unknown as {
+            getParts(): { fieldName: string; string?: string; name?: string }[];
+          }
+        ).getParts();
+        const fields = Object.fromEntries(
+          parts.filter((p) => p.string !== undefined).map((p) => [p.fieldName, p.string]),
+        );
+        expect(fields).toEqual({
+          deposit_option: 'Bank Transfer',
+          payment: '11',
+          amount: '35',
+          promotion,
+        });
+        expect(parts.find((p) => p.fieldName === 'attachment')?.name).toBe('receipt.jpg');
+      } finally {
+        global.FormData = nodeFormData;
+      }
+    },
+  );
+
+  it.each([
+    [
+      'a refusal',
+      { body: { status: false, message: 'Pending', data: 'need_cancel' } },
+      ['Pending'],
+    ],
+    ['no answer', { network: true as const }, [NO_INTERNET_KEY]],
+    ['an unreadable answer', { body: 'OK' }, [NO_INTERNET_KEY]],
+  ])('%s: toasts %p and closes the overlay', async (_n, answer, expected) => {
+    const [model, server] = await started();
+    server.on('/create_deposit', answer);
+    model.setDepositMethod(E_WALLET);
+    const result = await model.submitDeposit('10');
+    expect(result === false ? false : result?.data).toBe(
+      'network' in answer || typeof answer.body === 'string' ? false : 'need_cancel',
+    );
+    expect(toasts()).toEqual(expected);
+    expect(loadingOverlay.isShown).toBe(false);
+  });
+});
+
+describe('DepositViewModel.cancelDeposit', () => {
+  it('posts the empty object and toasts the answer; no answer gives false without a toast', async () => {
+    const [model, server] = await started();
+    server.envelope('/cancel_deposit', true, 'Cancelled').on('/cancel_deposit', { network: true });
+    expect(await model.cancelDeposit()).toMatchObject({ status: true, message: 'Cancelled' });
+    expect(server.last('/cancel_deposit')!.json()).toEqual({});
+    expect(await model.cancelDeposit()).toBe(false);
+    expect(toasts()).toEqual(['Cancelled']);
+    expect(loadingOverlay.isShown).toBe(false);
+  });
+});

@@ -1,0 +1,280 @@
+import { z } from 'zod/v3';
+
+import { ViewState } from '../enums/viewstate';
+import { BaseModel } from '../model/base_model';
+import { BonusModel } from '../model/bonus_model';
+import { DepositModel } from '../model/deposit_model';
+import type { ProfileModel } from '../model/profile_model';
+import { TextController } from '../model/text_controller';
+import { buildSettings, httpsUrl } from '../services/build_environment';
+import { CommonRequest } from '../services/common_request';
+import type { CommonResponse, ResultMap } from '../services/common_response';
+import type { DepositService } from '../services/deposit_service';
+import { MultipartRequest } from '../services/multipart_request';
+import { tr } from '../utilities/i18n';
+import { loadingOverlay } from '../utilities/loading_overlay';
+import { NO_INTERNET_KEY, toastKey, toastText } from '../utilities/messages';
+import { logger } from '../utilities/print_utils';
+
+export const BANK_TRANSFER = 1;
+export const ONLINE_BANKING = 0;
+export const E_WALLET = 2;
+
+/** One deposit-method tile; the method number picks its channel list and is never sent. */
+export interface DepositMethodTile {
+  method: number;
+  title: string;
+  image: string;
+  list: DepositModel[];
+}
+
+const catalogueSchema = z.object({
+  banklist: z.object({
+    OnlineTransfer: z.array(z.unknown()),
+    PaymentGateway: z.array(z.unknown()),
+    Ewallet: z.array(z.unknown()),
+  }),
+  bonus: z.array(z.unknown()),
+});
+
+const tileImage = (path: string) => httpsUrl(buildSettings.depositImageHost, path);
+
+/** The Deposit tab's data: the channel catalogue, the member's choices and the deposit calls. */
+export class DepositViewModel extends BaseModel {
+  bankTransferChannels: DepositModel[] = [];
+  onlineBankingChannels: DepositModel[] = [];
+  ewalletChannels: DepositModel[] = [];
+  depositMethodList: DepositMethodTile[] = [];
+  bonusList: BonusModel[] = [];
+  depositMethod = 0;
+  selectedBank: DepositModel | undefined = undefined;
+  fixedAmount = 0;
+  readonly amountController = new TextController(() => this.notifyListeners());
+  selectedBonus: BonusModel | undefined = undefined;
+  /** The local address of the picked receipt picture. */
+  bankReceipt: string | undefined = undefined;
+  /** The receipt's file name where its address names no file (the browser's object URLs). */
+  bankReceiptName: string | undefined = undefined;
+  profile: ProfileModel | undefined = undefined;
+  errorMessage: string | undefined = undefined;
+
+  constructor(readonly depositService: DepositService) {
+    super();
+  }
+
+  viewModelInit(_context?: unknown): Promise<void> {
+    return this.viewInit();
+  }
+
+  async viewInit(): Promise<void> {
+    this.setState(ViewState.busy);
+    await this.depositAvailable();
+  }
+
+  /**
+   * One look of the screen's profile watcher: a login starts the page for the member, a logout
+   * forgets the member and redraws (the page then shows the log-in prompt).
+   */
+  watchProfile(current: ProfileModel | undefined): void {
+    if (this.profile === undefined && current !== undefined) {
+      this.profile = current;
+      void this.viewModelInit();
+    } else if (current === undefined && this.profile !== undefined) {
+      this.profile = undefined;
+      this.notifyListeners();
+    }
+  }
+
+  async depositAvailable(): Promise<ResultMap | false> {
+    this.errorMessage = undefined;
+    this.selectedBonus = undefined;
+    this.setBankReceipt(undefined);
+    this.selectedBank = undefined;
+    let answer: CommonResponse;
+    try {
+      answer = await this.depositService.availableDeposit();
+    } catch (error) {
+      logger.d(`deposit_available failed: ${String(error)}`);
+      this.setState(ViewState.error);
+      return false;
+    }
+    if (answer.status) {
+      await this.retrieveDepositInfo();
+    } else {
+      this.errorMessage = answer.message;
+      this.setState(ViewState.error);
+    }
+    return answer.toResultMap();
+  }
+
+  async retrieveDepositInfo(): Promise<ResultMap | false> {
+    this.depositMethodList = [];
+    try {
+      const answer = await this.depositService.retrieveDepositInfo();
+      if (!answer.status) {
+        this.setState(ViewState.login);
+        return answer.toResultMap();
+      }
+      // Everything is read before anything is kept: one bad value fails the whole catalogue.
+      const data = catalogueSchema.parse(answer.data);
+      const read = (list: unknown[]) => list.map((c) => DepositModel.fromJson(c));
+      const bankTransfer = read(data.banklist.OnlineTransfer);
+      const onlineBanking = read(data.banklist.PaymentGateway);
+      const ewallet = read(data.banklist.Ewallet);
+      const bonuses = data.bonus.map((b) => BonusModel.fromJson(b));
+      const tiles: DepositMethodTile[] = [
+        {
+          method: BANK_TRANSFER,
+          title: 'Bank transfer',
+          image: tileImage('/mcs-images/bank_type/MT/EN_7_20221222180606701.png'),
+          list: bankTransfer,
+        },
+        {
+          method: ONLINE_BANKING,
+          title: 'Online banking',
+          image: tileImage('/mcs-images/bank_type/PG/706_EN_1.png'),
+          list: onlineBanking,
+        },
+        {
+          method: E_WALLET,
+          title: 'E-Wallet',
+          image: tileImage('/mcs-images/bank_type/ZALODP/EN_2_20230419152851800.png'),
+          list: ewallet,
+        },
+      ];
+      this.bankTransferChannels = bankTransfer;
+      this.onlineBankingChannels = onlineBanking;
+      this.ewalletChannels = ewallet;
+      this.bonusList = bonuses;
+      this.depositMethodList = tiles.filter((t) => t.list.length > 0);
+      const first = this.depositMethodList[0];
+      if (!first) {
+        this.setState(ViewState.error);
+      } else {
+        this.setDepositMethod(first.method);
+        this.setState(ViewState.idle);
+      }
+      return answer.toResultMap();
+    } catch (error) {
+      logger.d(`getBankList failed: ${String(error)}`);
+      this.setState(ViewState.error);
+      return false;
+    }
+  }
+
+  setDepositMethod(method: number): void {
+    this.depositMethod = method;
+    this.choose(this.depositMethodList.find((t) => t.method === method)?.list[0]);
+  }
+
+  setSelectedBank(channel: DepositModel): void {
+    this.choose(channel);
+  }
+
+  /** Highlights the first preset while the amount shows the channel's minimum. */
+  private choose(channel: DepositModel | undefined): void {
+    this.selectedBank = channel;
+    if (channel === undefined) {
+      this.notifyListeners();
+      return;
+    }
+    const first = channel.depositList[0];
+    // A channel without presets highlights none.
+    this.setFixedAmount(first ?? 0);
+    this.amountController.setText(String(channel.minDeposit));
+  }
+
+  setFixedAmount(amount: number): void {
+    this.fixedAmount = amount;
+    this.amountController.setText(String(amount));
+  }
+
+  getFixedAmountList(): number[] {
+    return [...(this.selectedBank?.depositList ?? [])];
+  }
+
+  setBankReceipt(path: string | undefined, name?: string): void {
+    this.bankReceipt = path;
+    this.bankReceiptName = path === undefined ? undefined : name;
+    this.notifyListeners();
+  }
+
+  setSelectedBonus(bonus: BonusModel): void {
+    this.selectedBonus = this.selectedBonus?.value === bonus.value ? undefined : bonus;
+    this.notifyListeners();
+  }
+
+  /**
+   * The checks before a deposit, in order, each failing one with its toast: an amount, a whole
+   * number of ringgit, at least the channel's minimum.
+   */
+  checkAmount(text: string): boolean {
+    if (text === '') {
+      toastKey('Please enter amount');
+      return false;
+    }
+    if (!/^\s*[+-]?\d+\s*$/.test(text)) {
+      toastKey('please_enter_whole_amount');
+      return false;
+    }
+    const minimum = this.selectedBank?.minDeposit ?? 0;
+    if (Number(text) < minimum) {
+      toastText(`${tr('Please enter amount more than RM ')}${minimum}`);
+      return false;
+    }
+    return true;
+  }
+
+  /** Sends the deposit; undefined (after a toast) when a needed receipt is missing. */
+  async submitDeposit(amount: string): Promise<ResultMap | false | undefined> {
+    const channel = this.selectedBank;
+    if (channel === undefined) return undefined;
+    loadingOverlay.show();
+    try {
+      const fields = {
+        deposit_option: channel.methods,
+        payment: String(channel.id),
+        amount,
+      };
+      let answer: CommonResponse;
+      if (channel.isBankTransfer) {
+        if (this.bankReceipt === undefined) {
+          toastKey('Please upload bank receipt');
+          return undefined;
+        }
+        const promotion = this.selectedBonus === undefined ? '' : String(this.selectedBonus.value);
+        answer = await this.depositService.submitDepositWithReceipt(
+          new MultipartRequest({ ...fields, promotion }, this.bankReceipt, this.bankReceiptName),
+        );
+      } else {
+        answer = await this.depositService.submitDeposit(
+          new CommonRequest({ ...fields, promotion: this.selectedBonus?.value ?? null }),
+        );
+      }
+      toastText(answer.message);
+      return answer.toResultMap();
+    } catch (error) {
+      logger.d(`create_deposit failed: ${String(error)}`);
+      toastKey(NO_INTERNET_KEY);
+      return false;
+    } finally {
+      loadingOverlay.close();
+      this.notifyListeners();
+    }
+  }
+
+  async cancelDeposit(): Promise<ResultMap | false> {
+    loadingOverlay.show();
+    try {
+      const answer = await this.depositService.cancelDeposit(new CommonRequest({}));
+      toastText(answer.message);
+      return answer.toResultMap();
+    } catch (error) {
+      logger.d(`cancel_deposit failed: ${String(error)}`);
+      return false;
+    } finally {
+      loadingOverlay.close();
+      this.notifyListeners();
+    }
+  }
+}

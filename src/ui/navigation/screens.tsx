@@ -4,6 +4,7 @@ import { LoginView } from '../views/account/login/login_view';
 import { PinView } from '../views/account/pin/pin_view';
 import { TransferView } from '../views/account/transfer/transfer_view';
 import { ComingSoonView } from '../views/coming_soon_view';
+import { WithdrawView } from '../views/account/withdraw/withdraw_view';
 import { DecideView } from '../views/decide_view';
 import { CalculatorView } from '../views/fake_view/calculator_view';
 import { GameWebView } from '../views/game_web_view';
@@ -36,7 +37,7 @@ export function AppStack() {
       <Stack.Screen name="CommonWebViewHeader" component={CommonWebViewHeader} />
       <Stack.Screen name="GameWebView" component={GameWebView} />
       <Stack.Screen name="GameListView" component={GameListView} />
-      <Stack.Screen name="WithdrawView" component={EmptyPage} />
+      <Stack.Screen name="WithdrawView" component={WithdrawView} />
       <Stack.Screen name="LanguageView" component={EmptyPage} />
       <Stack.Screen name="PinView" component={PinView} />
       <Stack.Screen name="TransferView" component={TransferView} />

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomButton } from '../../ui_helper/button';
 import { CustomText } from '../../ui_helper/text';
-import { showDialog } from '../../navigation/dialogs';
+import { showDialog, type DialogOptions } from '../../navigation/dialogs';
 import { colors } from '../../theme/colors';
 import { images } from '../../theme/images';
 
@@ -33,10 +33,15 @@ export function CustomDialog({
 }
 
 /** The message dialog; "close" gives no result. */
-export function showCustomDialog(title: string, message: string): Promise<void> {
-  return showDialog<void>((close) => (
-    <CustomDialog title={title} message={message} onClose={() => close()} />
-  )).then(() => undefined);
+export function showCustomDialog(
+  title: string,
+  message: string,
+  options?: DialogOptions,
+): Promise<void> {
+  return showDialog<void>(
+    (close) => <CustomDialog title={title} message={message} onClose={() => close()} />,
+    options,
+  ).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,203 @@
+import { toast } from '../../platform/toast';
+import { freshApp } from '../../test_support/app';
+import type { FetchDouble } from '../../test_support/fetch_double';
+import { locator } from '../../locator';
+import { ViewState } from '../enums/viewstate';
+import { loadingOverlay } from '../utilities/loading_overlay';
+import { NO_INTERNET_KEY } from '../utilities/messages';
+import { WithdrawViewModel } from './withdraw_viewmodel';
+
+let shown: jest.SpyInstance;
+beforeEach(() => {
+  shown = jest.spyOn(toast, 'show').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+const toasts = () => shown.mock.calls.map((c) => c[0] as string);
+
+const info = (
+  accounts: unknown[] = [{ id: 7, bank: 'Maju Bank', account: '5123', name: 'Ali' }],
+) => ({
+  bank_list: accounts,
+  available_withdraw_bank_list: [
+    { name: 'Maju Bank', img: 'https://x/maju.png' },
+    { name: 'Selat Bank', img: 'https://x/selat.png' },
+  ],
+  min_withdraw: 50,
+  max_withdraw: '30000',
+});
+
+async function loaded(data: unknown = info()): Promise<[WithdrawViewModel, FetchDouble]> {
+  const server = freshApp().envelope('/get_withdraw_bank_list', true, '', data);
+  const model = locator.get(WithdrawViewModel);
+  await model.viewModelInit();
+  return [model, server];
+}
+
+describe('WithdrawViewModel load', () => {
+  it('puts "Create a new bank" first and starts on the first saved account', async () => {
+    const [model] = await loaded();
+    expect(model.state).toBe(ViewState.idle);
+    expect(model.withdrawList.map((w) => [w.id, w.bank])).toEqual([
+      [-1, 'Create a new bank'],
+      [7, 'Maju Bank'],
+    ]);
+    expect(model.selectedWithdraw?.id).toBe(7);
+    expect([model.accountNameController.text, model.accountNumberController.text]).toEqual([
+      'Ali',
+      '5123',
+    ]);
+    expect([model.minWithdraw, model.maxWithdraw]).toEqual(['50', '30000']);
+    model.setSelectedWithdraw(model.withdrawList[0]!);
+    expect([model.accountNameController.text, model.accountNumberController.text]).toEqual([
+      '',
+      '',
+    ]);
+  });
+
+  it('starts on "Create a new bank" without saved accounts', async () => {
+    const [model] = await loaded(info([]));
+    expect(model.selectedWithdraw?.isNew).toBe(true);
+    expect(model.bankList.map((b) => b.name)).toEqual(['Maju Bank', 'Selat Bank']);
+  });
+
+  it.each([
+    ['a refusal', { body: { status: false, message: 'Log in' } }, ViewState.login],
+    ['no answer', { network: true as const }, ViewState.error],
+    [
+      'a limit that is no number',
+      { body: { status: true, message: '', data: { ...info(), min_withdraw: 'fifty' } } },
+      ViewState.error,
+    ],
+    [
+      'a missing limit',
+      { body: { status: true, message: '', data: { ...info(), max_withdraw: undefined } } },
+      ViewState.error,
+    ],
+    [
+      'a mistyped account',
+      {
+        body: {
+          status: true,
+          message: '',
+          data: info([{ id: '7', bank: 'M', account: '1', name: 'A' }]),
+        },
+      },
+      ViewState.error,
+    ],
+  ])('%s ends in %s', async (_n, answer, state) => {
+    freshApp().on('/get_withdraw_bank_list', answer);
+    const model = locator.get(WithdrawViewModel);
+    await model.viewModelInit();
+    expect(model.state).toBe(state);
+  });
+});
+
+describe('WithdrawViewModel amount filter', () => {
+  it.each([
+    ['12', '12'],
+    ['12.', '12.'],
+    ['12.34', '12.34'],
+    ['12.345', ''],
+    ['.5', ''],
+    ['1,000', ''],
+    ['-5', ''],
+  ])('"%s" becomes "%s"', async (typed, kept) => {
+    const [model] = await loaded();
+    model.editAmount(typed);
+    expect(model.amountController.text).toBe(kept);
+  });
+});
+
+describe('WithdrawViewModel checks', () => {
+  const range = 'Please enter withdraw amount between 50 - 30000';
+  it.each([
+    ['saved', '', undefined, 'Please enter the withdrawal amount'],
+    ['saved', '49.99', undefined, range],
+    ['saved', '30000.01', undefined, range],
+    ['saved', '50', undefined, undefined],
+    ['saved', '30000', undefined, undefined],
+    // Without a chosen bank the name and number are not looked at.
+    ['new', '100', undefined, 'Please select a bank'],
+    ['new', '100', ['', '123456'], 'Please enter the account holder name'],
+    ['new', '100', ['Ali', ''], 'Please enter the account number'],
+    ['new', '100', ['Ali', '123456'], undefined],
+  ])('%s account, amount "%s", fields %p → %p', async (kind, amount, fields, problem) => {
+    const [model] = await loaded();
+    if (kind === 'new') {
+      model.setSelectedWithdraw(model.withdrawList[0]!);
+      if (fields) {
+        model.setSelectedBank(model.bankList[1]!);
+        model.accountNameController.setText(fields[0]!);
+        model.accountNumberController.setText(fields[1]!);
+      }
+    }
+    model.editAmount(amount);
+    expect(model.checkInput()).toBe(problem === undefined);
+    expect(toasts()).toEqual(problem === undefined ? [] : [problem]);
+  });
+});
+
+describe('WithdrawViewModel.submitWithdrawal', () => {
+  it.each([
+    [
+      'a saved account',
+      false,
+      {
+        bank: '7',
+        bank_name: 'Ali',
+        bank_account_name: 'Ali',
+        bank_account_number: '5123',
+        amount: '50.50',
+      },
+    ],
+    [
+      'a new account',
+      true,
+      {
+        bank: '-1',
+        bank_name: 'Selat Bank',
+        bank_account_name: 'Siti',
+        bank_account_number: '99887766',
+        amount: '50.50',
+      },
+    ],
+  ])('posts the five texts for %s', async (_n, isNew, body) => {
+    const [model, server] = await loaded();
+    server.envelope('/withdrawal', true, 'Withdrawal submitted');
+    if (isNew) {
+      model.setSelectedWithdraw(model.withdrawList[0]!);
+      model.setSelectedBank(model.bankList[1]!);
+      model.accountNameController.setText('Siti');
+      model.accountNumberController.setText('99887766');
+    }
+    model.editAmount('50.50');
+    expect(await model.submitWithdrawal()).toMatchObject({ status: true });
+    expect(server.last('/withdrawal')!.json()).toEqual(body);
+    expect(toasts()).toEqual(['Withdrawal submitted']);
+    expect(loadingOverlay.isShown).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', { body: { status: false, message: 'Not enough balance' } }, 'Not enough balance'],
+    ['a server fault', { status: 500, body: {} }, NO_INTERNET_KEY],
+  ])('%s toasts and keeps every field as typed', async (_n, answer, message) => {
+    const [model, server] = await loaded();
+    server.on('/withdrawal', answer);
+    model.setSelectedWithdraw(model.withdrawList[0]!);
+    model.setSelectedBank(model.bankList[0]!);
+    model.accountNameController.setText('Siti');
+    model.accountNumberController.setText('123456');
+    model.editAmount('75');
+    const result = await model.submitWithdrawal();
+    expect(result !== false && result.status).toBe(false);
+    expect(toasts()).toEqual([message]);
+    expect([
+      model.selectedBank?.name,
+      model.accountNameController.text,
+      model.accountNumberController.text,
+      model.amountController.text,
+    ]).toEqual(['Maju Bank', 'Siti', '123456', '75']);
+    expect(loadingOverlay.isShown).toBe(false);
+  });
+});

@@ -12,6 +12,7 @@ export const DEMO = {
   noPin: '60132222222',
   noPayoutAccount: '60133333333',
   lottery: '60134444444',
+  ewalletOnly: '60135555555',
   house: '60100000000',
 } as const;
 export const DEFAULT_UPLINE_CODE = 'MASTER';

@@ -15,6 +15,7 @@ import {
   issueTemporaryPassword,
   type MemberRow,
   memberByLogin,
+  offersDepositList,
   PIN_LOCK_MS,
   PIN_MAX_FAILURES,
   profileJson,
@@ -765,8 +766,11 @@ export function registerApi(app: FastifyInstance, sim: Sim): void {
     const channels = db
       .prepare('SELECT * FROM deposit_channels ORDER BY sort')
       .all() as ChannelRow[];
+    const m = member(ctx);
     const list = (name: string): unknown[] =>
-      channels.filter((c) => c.list === name).map((c) => channelJson(ctx.req, c));
+      offersDepositList(m, name)
+        ? channels.filter((c) => c.list === name).map((c) => channelJson(ctx.req, c))
+        : [];
     const bonus = db.prepare('SELECT label, value FROM bonuses ORDER BY value').all();
     return ok(ctx, 'banks_ok', {
       banklist: {
@@ -821,7 +825,11 @@ export function registerApi(app: FastifyInstance, sim: Sim): void {
     const channel = db
       .prepare('SELECT * FROM deposit_channels WHERE id = ?')
       .get(Number(paymentText)) as ChannelRow | undefined;
-    if (!channel || channel.methods.trim().toLowerCase() !== option)
+    if (
+      !channel ||
+      channel.methods.trim().toLowerCase() !== option ||
+      !offersDepositList(m, channel.list)
+    )
       throw new Refuse('channel_unknown');
     const cents = parseAmount(required(ctx, 'amount'));
     if (cents === null) throw new Refuse('amount_invalid');

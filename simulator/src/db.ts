@@ -5,7 +5,7 @@ import path from 'node:path';
 export type DB = Database.Database;
 
 // Bump when the schema changes; an older file is rebuilt from the seed.
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 const SCHEMA = `
 CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -34,6 +34,8 @@ CREATE TABLE members (
   pin_locked_until INTEGER NOT NULL DEFAULT 0,
   welcome_bonus_id INTEGER,
   welcome_bonus_chosen INTEGER NOT NULL DEFAULT 0,
+  -- the deposit lists offered to this member, comma-separated; NULL offers all three
+  deposit_lists TEXT,
   created_at INTEGER NOT NULL
 );
 

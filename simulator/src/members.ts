@@ -26,7 +26,13 @@ export interface MemberRow {
   pin_locked_until: number;
   welcome_bonus_id: number | null;
   welcome_bonus_chosen: number;
+  deposit_lists: string | null;
   created_at: number;
+}
+
+/** Whether the member is offered the channels of one deposit list. */
+export function offersDepositList(m: MemberRow, list: string): boolean {
+  return m.deposit_lists === null || m.deposit_lists.split(',').includes(list);
 }
 
 /** Sessions last 30 days from login. */

@@ -36,7 +36,11 @@ export interface DemoMember {
   lottery: boolean;
   mustChangePassword: boolean;
   upline: string | null; // phone of the upline
+  /** The deposit lists this member is offered; all three when absent. */
+  depositLists?: DepositList[];
 }
+
+export type DepositList = 'OnlineTransfer' | 'PaymentGateway' | 'Ewallet';
 
 export const DEMO_MEMBERS: DemoMember[] = [
   {
@@ -137,6 +141,21 @@ export const DEMO_MEMBERS: DemoMember[] = [
     mustChangePassword: false,
     upline: '60100000000',
   },
+  {
+    phone: '60135555555',
+    name: 'Lee Ka Yan',
+    role: 'only e-wallet deposit channels',
+    type: 1,
+    code: 'KAYAN5',
+    balance: 30000,
+    points: 40,
+    pin: true,
+    payoutAccount: true,
+    lottery: false,
+    mustChangePassword: false,
+    upline: '60100000000',
+    depositLists: ['Ewallet'],
+  },
 ];
 
 const DOWNLINES = [
@@ -164,9 +183,9 @@ export function seed(db: DB, opts: SeedOptions): void {
     const pinHash = hashSecret(opts.demoPin);
     const insMember = db.prepare(`INSERT INTO members
       (username, phone, name, email, birthday, password_hash, type, rank_id, balance_cents, points, code, upline_id,
-       is_lottery_allowed, is_password_need_change, pin_hash, welcome_bonus_chosen, created_at)
+       is_lottery_allowed, is_password_need_change, pin_hash, welcome_bonus_chosen, deposit_lists, created_at)
       VALUES (@username, @phone, @name, @email, @birthday, @password_hash, @type, @rank_id, @balance, @points, @code, @upline_id,
-       @lottery, @must_change, @pin_hash, 1, @created_at)`);
+       @lottery, @must_change, @pin_hash, 1, @deposit_lists, @created_at)`);
     const idByPhone = new Map<string, number>();
     for (const m of DEMO_MEMBERS) {
       const info = insMember.run({
@@ -185,6 +204,7 @@ export function seed(db: DB, opts: SeedOptions): void {
         lottery: m.lottery ? 1 : 0,
         must_change: m.mustChangePassword ? 1 : 0,
         pin_hash: m.pin ? pinHash : null,
+        deposit_lists: m.depositLists ? m.depositLists.join(',') : null,
         created_at: now - 200 * DAY,
       });
       idByPhone.set(m.phone, Number(info.lastInsertRowid));
@@ -334,6 +354,7 @@ export function seed(db: DB, opts: SeedOptions): void {
         lottery: 0,
         must_change: 0,
         pin_hash: null,
+        deposit_lists: null,
         created_at: now - d.daysAgo * DAY,
       });
       const memberId = Number(info.lastInsertRowid);

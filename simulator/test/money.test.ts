@@ -404,3 +404,32 @@ describe('admin balance', () => {
     );
   });
 });
+
+describe('deposit lists per member', () => {
+  it('a member offered only e-wallets gets only that list and cannot use another channel', async () => {
+    const tok = await t.login('60135555555');
+    const lists = (await t.form('/getBankList', undefined, tok)).env.data as {
+      banklist: Record<string, { id: number }[]>;
+    };
+    assert.deepEqual(
+      Object.entries(lists.banklist).map(([name, list]) => [name, list.map((c) => c.id)]),
+      [
+        ['OnlineTransfer', []],
+        ['PaymentGateway', []],
+        ['Ewallet', [31, 32]],
+      ],
+    );
+    const refused = await t.json(
+      '/create_deposit',
+      { deposit_option: 'Online Banking', payment: '21', amount: '50', promotion: null },
+      tok,
+    );
+    assert.equal(refused.env.status, false);
+    const paid = await t.json(
+      '/create_deposit',
+      { deposit_option: 'E-Wallet', payment: '31', amount: '50', promotion: null },
+      tok,
+    );
+    assert.equal(paid.env.status, true, paid.env.message);
+  });
+});

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginView } from '../views/account/login/login_view';
 import { PinView } from '../views/account/pin/pin_view';
+import { ProfileView } from '../views/account/profile/profile_view';
 import { TransferView } from '../views/account/transfer/transfer_view';
 import { ComingSoonView } from '../views/coming_soon_view';
 import { WithdrawView } from '../views/account/withdraw/withdraw_view';
@@ -32,7 +33,7 @@ export function AppStack() {
       <Stack.Screen name="TabbarView2" component={TabbarView2} />
       <Stack.Screen name="LoginView" component={LoginView} />
       <Stack.Screen name="RegisterView" component={EmptyPage} />
-      <Stack.Screen name="ProfileView" component={EmptyPage} />
+      <Stack.Screen name="ProfileView" component={ProfileView} />
       <Stack.Screen name="CommonWebView" component={CommonWebView} />
       <Stack.Screen name="CommonWebViewHeader" component={CommonWebViewHeader} />
       <Stack.Screen name="GameWebView" component={GameWebView} />

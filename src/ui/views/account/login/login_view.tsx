@@ -11,7 +11,6 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { tr } from '../../../../core/utilities/i18n';
 import { LoginViewModel } from '../../../../core/view_model/login_viewmodel';
@@ -20,32 +19,13 @@ import { pop, push } from '../../../navigation/navigator';
 import { colors } from '../../../theme/colors';
 import { images } from '../../../theme/images';
 import { CustomButton } from '../../../ui_helper/button';
+import { EyeIcon } from '../../../ui_helper/eye_icon';
 import { CustomText } from '../../../ui_helper/text';
 import { showCustomDialog } from '../../../widget/common/dialog';
 import { showCustomDialog6 } from '../../../widget/common/dialog6';
 import { useViewModel } from '../../base_view';
 import { staticGlobalKey } from '../../tabbar_view_2_key';
 import { BackgroundPicture } from '../../../ui_helper/full_screen';
-
-function EyeIcon({ crossed }: { crossed: boolean }) {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z"
-        stroke={colors.white}
-        strokeWidth={2}
-        fill="none"
-      />
-      <Path
-        d="M12 9a3 3 0 1 1 0 6 3 3 0 0 1 0-6z"
-        stroke={colors.white}
-        strokeWidth={2}
-        fill="none"
-      />
-      {crossed && <Path d="M3 3l18 18" stroke={colors.white} strokeWidth={2} />}
-    </Svg>
-  );
-}
 
 /** Log in with a phone number or account name, ask for a password reset, or go to registration. */
 export function LoginView() {

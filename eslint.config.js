@@ -30,9 +30,10 @@ module.exports = defineConfig([
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
   },
   {
-    // Every visible text goes through the translated text of the kit.
+    // Every visible text goes through the translated text of the kit, every picture through
+    // the kit's picture, which is labelled or decorative.
     files: ['src/**/*.tsx', 'src/**/*.ts'],
-    ignores: ['src/ui/ui_helper/text.tsx'],
+    ignores: ['src/ui/ui_helper/text.tsx', 'src/ui/ui_helper/picture.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -43,6 +44,12 @@ module.exports = defineConfig([
               importNames: ['Text'],
               message:
                 'Use CustomText from src/ui/ui_helper/text so that every text is translated.',
+            },
+            {
+              name: 'expo-image',
+              importNames: ['Image'],
+              message:
+                'Use Picture from src/ui/ui_helper/picture: it asks for a label or `decorative`.',
             },
           ],
         },

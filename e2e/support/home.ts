@@ -42,7 +42,8 @@ export function categoryTab(page: Page, title: string) {
   return page.getByTestId('category-tabs').getByRole('tab', { name: title });
 }
 
-/** A catalogue tile by the game's name. */
+/** A catalogue tile by the game's name (its accessible name goes on with the texts it shows). */
 export function tile(page: Page, name: string) {
-  return page.getByTestId('game-sections').getByRole('button', { name, exact: true });
+  const start = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
+  return page.getByTestId('game-sections').getByRole('button', { name: start });
 }

@@ -1,9 +1,11 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { toast } from '../../platform/toast';
 
 export interface DialogOptions {
+  /** The dialog's name for screen readers, already translated (usually its title). */
+  label: string;
   /** Whether a tap outside the panel or the back key closes it (with no result). */
   dismissible?: boolean;
   /** Whether the back key closes it (with no result); follows `dismissible` unless given. */
@@ -14,6 +16,7 @@ interface OpenDialog {
   id: number;
   render: (close: (result?: unknown) => void) => ReactNode;
   close: (result?: unknown) => void;
+  label: string;
   dismissible: boolean;
   backKey: boolean;
 }
@@ -29,7 +32,7 @@ function emit(): void {
 /** Shows a modal dialog; resolves with its result, or undefined when it is dismissed. */
 export function showDialog<R>(
   render: (close: (result?: R) => void) => ReactNode,
-  options: DialogOptions = {},
+  options: DialogOptions,
 ): Promise<R | undefined> {
   return new Promise((resolve) => {
     nextId += 1;
@@ -48,6 +51,7 @@ export function showDialog<R>(
         id,
         render: render as (close: (result?: unknown) => void) => ReactNode,
         close,
+        label: options.label,
         dismissible: options.dismissible ?? true,
         backKey: options.backKey ?? options.dismissible ?? true,
       },
@@ -73,6 +77,12 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+// The browser names the dialog element; on Android the modal is a window of its own, which
+// React Native gives no title, and TalkBack reads the panel's heading.
+function dialogName(label: string): { 'aria-label'?: string } {
+  return Platform.OS === 'web' ? { 'aria-label': label } : {};
+}
+
 /** Draws the open dialogs over every screen; mounted once at the root. */
 export function DialogHost() {
   const open = useSyncExternalStore(subscribe, () => dialogs);
@@ -84,6 +94,7 @@ export function DialogHost() {
           transparent
           animationType="fade"
           visible
+          {...dialogName(dialog.label)}
           onRequestClose={() => dialog.backKey && dialog.close(undefined)}
         >
           <View style={styles.barrier}>

@@ -1,8 +1,9 @@
-import { isValidElement, type ReactElement } from 'react';
+import { cloneElement, isValidElement, type ReactElement } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tr } from '../../core/utilities/i18n';
 import { colors } from '../theme/colors';
+import { readableOn } from '../theme/contrast';
 import type { CustomTextProps } from './text';
 
 export interface CustomButtonProps {
@@ -32,6 +33,13 @@ export function CustomButton({
   const disabled = onPressed === undefined;
   const childText = isValidElement(child) ? child.props.text : undefined;
   const label = accessibilityLabel ?? (childText ? tr(childText) : undefined);
+  // A label that would not be readable on the button's colour (white on the brand gold) is
+  // drawn in black or white instead.
+  const wantedColour = isValidElement(child) ? child.props.color : undefined;
+  const shown =
+    isValidElement(child) && wantedColour !== undefined
+      ? cloneElement(child, { color: readableOn(color, wantedColour) })
+      : child;
   return (
     <Pressable
       accessibilityRole="button"
@@ -53,7 +61,7 @@ export function CustomButton({
         style,
       ]}
     >
-      {child}
+      {shown}
     </Pressable>
   );
 }

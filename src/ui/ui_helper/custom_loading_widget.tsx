@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { Picture } from './picture';
 import { loadingOverlay } from '../../core/utilities/loading_overlay';
 import { colors } from '../theme/colors';
 import { images } from '../theme/images';
@@ -31,7 +31,7 @@ export function CustomLoadWidget() {
     >
       <View style={styles.box}>
         <Animated.View style={{ opacity }}>
-          <Image source={images.logoSmall} style={styles.logo} accessible={false} />
+          <Picture source={images.logoSmall} style={styles.logo} decorative />
         </Animated.View>
       </View>
     </View>

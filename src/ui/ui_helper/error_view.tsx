@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
-
+import { Picture } from './picture';
 import { colors } from '../theme/colors';
 import { images } from '../theme/images';
 import { CustomButton } from './button';
 import { FullScreen } from './full_screen';
 import { CustomText } from './text';
+import { tr } from '../../core/utilities/i18n';
 
 export const DEFAULT_ERROR = 'Something went wrong,\nplease try again later';
 
@@ -17,7 +17,7 @@ export function ErrorView({
 }) {
   return (
     <FullScreen>
-      <Image source={images.logo} style={{ width: 100, height: 100 }} accessibilityLabel="logo" />
+      <Picture source={images.logo} style={{ width: 100, height: 100 }} label={tr('app_logo')} />
       <CustomText
         text={message}
         color={colors.white}

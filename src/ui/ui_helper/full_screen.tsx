@@ -1,17 +1,18 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Picture } from './picture';
 import { images } from '../theme/images';
+import { tr } from '../../core/utilities/i18n';
 
 /** The app's background picture, scaled to cover whatever holds it. */
 export function BackgroundPicture() {
   return (
-    <Image
+    <Picture
       source={images.background}
       contentFit="cover"
       style={StyleSheet.absoluteFill}
-      accessible={false}
+      decorative
     />
   );
 }
@@ -28,10 +29,10 @@ export function FullScreen({ children }: { children: ReactNode }) {
 
 export function AnimatedLogo({ size = 150 }: { size?: number }) {
   return (
-    <Image
+    <Picture
       source={images.logoGif}
       style={{ width: size, height: size }}
-      accessibilityLabel="logo"
+      label={tr('app_logo')}
       autoplay
     />
   );

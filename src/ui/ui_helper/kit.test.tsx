@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { colors } from '../theme/colors';
+import { contrastRatio, readableOn } from '../theme/contrast';
 import { CustomButton } from './button';
 import { LoadingView2, progressText } from './loading_2';
+import { Picture } from './picture';
 import { CustomText } from './text';
 
 describe('screen kit', () => {
@@ -34,5 +37,51 @@ describe('screen kit', () => {
     expect(progressText(progress)).toBe(text);
     render(<LoadingView2 progress={progress} />);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('Picture is either named for screen readers or hidden from them', () => {
+    render(
+      <>
+        <Picture source={1} label="Gold Member" testID="named" />
+        <Picture source={1} decorative testID="decoration" />
+      </>,
+    );
+    expect(screen.getByLabelText('Gold Member')).toBeTruthy();
+    expect(screen.getByTestId('named').props).toMatchObject({
+      accessible: true,
+      accessibilityRole: 'image',
+    });
+    expect(screen.getByTestId('decoration').props).toMatchObject({
+      accessible: false,
+      importantForAccessibility: 'no',
+      accessibilityLabel: '',
+    });
+  });
+
+  it.each([
+    // background, wanted, shown
+    [colors.brand, colors.white, '#000000'],
+    [colors.red, colors.white, '#000000'],
+    [colors.green, colors.white, '#000000'],
+    [colors.black, colors.white, colors.white],
+    [colors.white, colors.black, colors.black],
+    [colors.brown, colors.brand, colors.brand],
+    [colors.primary, colors.white, '#000000'],
+    ['transparent', colors.white, colors.white],
+  ])('a label on %s wanted in %s is drawn in %s', (background, wanted, shown) => {
+    expect(readableOn(background, wanted)).toBe(shown);
+    const ratio = contrastRatio(background, shown);
+    if (ratio !== undefined) expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('CustomButton draws an unreadable label in a readable colour, and keeps its name', () => {
+    render(
+      <CustomButton
+        onPressed={() => {}}
+        child={<CustomText text="Retry" color={colors.white} />}
+      />,
+    );
+    expect(screen.getByText('Retry')).toHaveStyle({ color: '#000000' });
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 });

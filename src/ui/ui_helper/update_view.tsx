@@ -1,10 +1,11 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { Picture } from './picture';
 import { colors } from '../theme/colors';
 import { images } from '../theme/images';
 import { CustomButton } from './button';
 import { CustomText } from './text';
+import { tr } from '../../core/utilities/i18n';
 
 export const UPDATE_MESSAGE =
   'Update is available, please delete your app \nand download new app to continue';
@@ -12,10 +13,10 @@ export const UPDATE_MESSAGE =
 export function UpdateView({ onPressed }: { onPressed?: () => void }) {
   return (
     <View style={styles.fill}>
-      <Image
+      <Picture
         source={images.logoSmall}
         style={{ width: 150, height: 150 }}
-        accessibilityLabel="logo"
+        label={tr('app_logo')}
       />
       <CustomText
         text={UPDATE_MESSAGE}

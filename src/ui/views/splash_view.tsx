@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Picture } from '../ui_helper/picture';
 import { ViewState } from '../../core/enums/viewstate';
 import { SplashViewModel } from '../../core/view_model/splash_viewmodel';
 import { replace } from '../navigation/navigator';
@@ -12,6 +12,7 @@ import { CustomText } from '../ui_helper/text';
 import { UpdateView } from '../ui_helper/update_view';
 import { useViewModel } from './base_view';
 import { BackgroundPicture } from '../ui_helper/full_screen';
+import { tr } from '../../core/utilities/i18n';
 
 export const SPLASH_WAIT_MS = 2000;
 
@@ -62,11 +63,11 @@ export function SplashView() {
       return (
         <View style={styles.fill} testID="splash-view">
           <BackgroundPicture />
-          <Image
+          <Picture
             source={images.logo}
             contentFit="contain"
             style={{ width: width * 0.6, height: width * 0.3 }}
-            accessibilityLabel="logo"
+            label={tr('app_logo')}
           />
           <CustomText
             text="slogan"

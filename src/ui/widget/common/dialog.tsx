@@ -1,11 +1,12 @@
-import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Picture } from '../../ui_helper/picture';
 import { CustomButton } from '../../ui_helper/button';
 import { CustomText } from '../../ui_helper/text';
 import { showDialog, type DialogOptions } from '../../navigation/dialogs';
 import { colors } from '../../theme/colors';
 import { images } from '../../theme/images';
+import { tr } from '../../../core/utilities/i18n';
 
 export function CustomDialog({
   title,
@@ -19,7 +20,7 @@ export function CustomDialog({
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.panel, { height: height * 0.45 }]} accessibilityRole="alert">
-      <Image source={images.logoSmall} style={styles.logo} accessibilityLabel="logo" />
+      <Picture source={images.logoSmall} style={styles.logo} label={tr('app_logo')} />
       <CustomText text={title} fontWeight="bold" color={colors.black} textAlign="center" />
       <CustomText text={message} color={colors.white} textAlign="center" style={styles.message} />
       <View style={styles.spacer} />
@@ -36,11 +37,11 @@ export function CustomDialog({
 export function showCustomDialog(
   title: string,
   message: string,
-  options?: DialogOptions,
+  options?: Partial<DialogOptions>,
 ): Promise<void> {
   return showDialog<void>(
     (close) => <CustomDialog title={title} message={message} onClose={() => close()} />,
-    options,
+    { label: tr(title), ...options },
   ).then(() => undefined);
 }
 

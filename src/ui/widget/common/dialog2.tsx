@@ -1,3 +1,4 @@
+import { tr } from '../../../core/utilities/i18n';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomButton } from '../../ui_helper/button';
@@ -59,9 +60,10 @@ export function CustomDialog2({
 
 /** The yes/no dialog: true for "ok", false for "cancel", undefined when dismissed. */
 export function showCustomDialog2(title: string, message: string): Promise<boolean | undefined> {
-  return showDialog<boolean>((close) => (
-    <CustomDialog2 title={title} message={message} onResult={close} />
-  ));
+  return showDialog<boolean>(
+    (close) => <CustomDialog2 title={title} message={message} onResult={close} />,
+    { label: tr(title) },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import {
   Animated,
@@ -8,6 +7,7 @@ import {
   View,
 } from 'react-native';
 
+import { Picture } from '../../ui_helper/picture';
 import type { PopupModel } from '../../../core/model/popup_model';
 import { tr } from '../../../core/utilities/i18n';
 import { showDialog } from '../../navigation/dialogs';
@@ -82,11 +82,11 @@ export function CustomDialog4({ popups, onClose }: { popups: PopupModel[]; onClo
         >
           {popups.map((popup, index) => (
             <View key={`${popup.id}-${index}`} style={{ width, height: height * 0.5 }}>
-              <Image
+              <Picture
                 source={{ uri: popup.image }}
                 contentFit="contain"
                 style={styles.picture}
-                accessibilityLabel={popup.title}
+                label={popup.title}
                 testID={`popup-page-${index}`}
               />
             </View>
@@ -113,9 +113,9 @@ export function CustomDialog4({ popups, onClose }: { popups: PopupModel[]; onClo
 }
 
 export function showCustomDialog4(popups: PopupModel[]): Promise<void> {
-  return showDialog<void>((close) => (
-    <CustomDialog4 popups={popups} onClose={() => close()} />
-  )).then(() => undefined);
+  return showDialog<void>((close) => <CustomDialog4 popups={popups} onClose={() => close()} />, {
+    label: tr('pop_up'),
+  }).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

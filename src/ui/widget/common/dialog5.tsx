@@ -1,3 +1,4 @@
+import { tr } from '../../../core/utilities/i18n';
 import { showDialog } from '../../navigation/dialogs';
 import { FieldDialog } from './field_dialog';
 
@@ -23,6 +24,7 @@ export function CustomDialog5({ onResult }: { onResult: (result: string | false)
  */
 export function showCustomDialog5(): Promise<string | false | undefined> {
   return showDialog<string | false>((close) => <CustomDialog5 onResult={close} />, {
+    label: tr('verification'),
     dismissible: false,
     backKey: true,
   });

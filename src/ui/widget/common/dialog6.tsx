@@ -1,3 +1,4 @@
+import { tr } from '../../../core/utilities/i18n';
 import { showDialog } from '../../navigation/dialogs';
 import { FieldDialog } from './field_dialog';
 
@@ -18,5 +19,7 @@ export function CustomDialog6({ onResult }: { onResult: (result: string | false)
 
 /** Resolves with the typed text ("done"), false ("cancel"), or undefined when dismissed. */
 export function showCustomDialog6(): Promise<string | false | undefined> {
-  return showDialog<string | false>((close) => <CustomDialog6 onResult={close} />);
+  return showDialog<string | false>((close) => <CustomDialog6 onResult={close} />, {
+    label: tr('forget_password'),
+  });
 }

@@ -104,9 +104,10 @@ export function CustomDialogApp({
 }
 
 export function showCustomDialogApp(details: AppLaunchDetails): Promise<boolean | undefined> {
-  return showDialog<boolean>((close) => (
-    <CustomDialogApp details={details} onClose={() => close(true)} />
-  ));
+  return showDialog<boolean>(
+    (close) => <CustomDialogApp details={details} onClose={() => close(true)} />,
+    { label: tr('game_account') },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { tr } from '../../../core/utilities/i18n';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { openExternalUrl } from '../../../core/utilities/url_safety';
@@ -54,7 +55,8 @@ export function CustomDialogAppDeepLink({
 }
 
 export function showCustomDialogAppDeepLink(details: DeepLinkDetails): Promise<void> {
-  return showDialog<void>((close) => (
-    <CustomDialogAppDeepLink details={details} onClose={() => close()} />
-  )).then(() => undefined);
+  return showDialog<void>(
+    (close) => <CustomDialogAppDeepLink details={details} onClose={() => close()} />,
+    { label: tr('get_the_game') },
+  ).then(() => undefined);
 }

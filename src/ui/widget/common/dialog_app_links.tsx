@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Picture } from '../../ui_helper/picture';
 import { tr } from '../../../core/utilities/i18n';
 import { openExternalUrl } from '../../../core/utilities/url_safety';
 import { colors } from '../../theme/colors';
@@ -20,7 +20,7 @@ function DownloadHalf({ link, picture }: { link: string; picture: number }) {
       accessibilityLabel={tr('download')}
       onPress={() => openLink(link)}
     >
-      <Image source={picture} style={styles.icon} accessible={false} />
+      <Picture source={picture} style={styles.icon} decorative />
       <CustomText text="download" color={colors.black} fontSize={16} />
     </Pressable>
   );

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Picture } from '../../ui_helper/picture';
 import type { CategoryEntry } from '../../../core/model/category_model';
 import { tr } from '../../../core/utilities/i18n';
 import { colors } from '../../theme/colors';
@@ -19,18 +19,20 @@ function Tab({
   onPress: () => void;
 }) {
   const icon = (
-    <Image
+    <Picture
       source={entry.icon ? { uri: entry.icon } : undefined}
       style={styles.icon}
       contentFit="fill"
-      accessible={false}
+      decorative
     />
   );
   return (
     <Pressable
       style={[styles.tab, selected && styles.selected]}
       accessibilityRole="tab"
-      accessibilityLabel={entry.enable ? entry.title : `${entry.title} ${tr('Coming\nsoon')}`}
+      accessibilityLabel={
+        entry.enable ? entry.title : `${entry.title} ${tr('Coming\nsoon').replace(/\s+/g, ' ')}`
+      }
       aria-selected={selected}
       aria-disabled={!entry.enable}
       disabled={!entry.enable}
@@ -45,7 +47,8 @@ function Tab({
       {icon}
       <View style={styles.title}>
         <CustomText
-          text={entry.title}
+          // The space keeps the title and the badge apart as words for screen readers.
+          text={entry.enable ? entry.title : `${entry.title} `}
           raw
           color={colors.white}
           fontSize={10}

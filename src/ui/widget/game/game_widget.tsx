@@ -33,16 +33,18 @@ export const GameWidget = memo(function GameWidget({
 }) {
   const onPress = useTileLaunch('tile', game);
   const closed = closedLabelKey(game.status);
+  // The name first (the picture shows it), then every text the tile shows.
+  const name = [game.name, game.rebate, closed && tr(closed)].filter(Boolean).join(' ');
   return (
     <Pressable
       style={[styles.tile, { width, height }]}
       accessibilityRole="button"
-      accessibilityLabel={game.name}
+      accessibilityLabel={name}
       accessibilityState={{ disabled: closed !== undefined }}
       disabled={closed !== undefined}
       onPress={() => void onPress()}
     >
-      <NetworkPicture uri={game.image} label={game.name} style={StyleSheet.absoluteFill} />
+      <NetworkPicture uri={game.image} style={StyleSheet.absoluteFill} />
       <View style={styles.strip}>
         <CustomText text={game.rebate} raw color={colors.yellow} fontSize={14} textAlign="right" />
       </View>

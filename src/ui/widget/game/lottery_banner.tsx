@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Picture } from '../../ui_helper/picture';
 import { gamesOf, type CategoryEntry } from '../../../core/model/category_model';
 import type { ProfileModel } from '../../../core/model/profile_model';
 import { launch } from '../../../core/view_model/game_launch';
@@ -38,11 +38,11 @@ export const LotteryBanner = memo(function LotteryBanner({
   };
   return (
     <View style={[styles.box, { height }]}>
-      <Image
+      <Picture
         source={images.lotteryBackground}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
-        accessible={false}
+        decorative
       />
       <View style={styles.row}>
         <View style={styles.half}>

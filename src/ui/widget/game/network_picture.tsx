@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Picture } from '../../ui_helper/picture';
 import { ProgressRing } from './progress_ring';
 
 type Status = { loading: boolean; fraction: number | undefined; failed: boolean };
@@ -14,7 +14,8 @@ export function NetworkPicture({
 }: {
   uri: string;
   style?: StyleProp<ViewStyle>;
-  label: string;
+  /** What the picture shows; none when the control around it already names it. */
+  label?: string;
 }) {
   const [shown, setShown] = useState(uri);
   const [status, setStatus] = useState<Status>({
@@ -29,13 +30,13 @@ export function NetworkPicture({
   }
   return (
     <View style={[styles.box, style]}>
-      <Image
+      <Picture
+        {...(label === undefined ? { decorative: true } : { label })}
         source={uri === '' ? undefined : { uri }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="memory-disk"
         recyclingKey={uri}
-        accessibilityLabel={label}
         onLoadStart={() => setStatus({ loading: true, fraction: undefined, failed: false })}
         onProgress={({ loaded, total }) =>
           setStatus({

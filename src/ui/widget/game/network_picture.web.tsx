@@ -83,7 +83,8 @@ export function NetworkPicture({
 }: {
   uri: string;
   style?: StyleProp<ViewStyle>;
-  label: string;
+  /** What the picture shows; none when the control around it already names it. */
+  label?: string;
 }) {
   const [shown, setShown] = useState(uri);
   const [status, setStatus] = useState<Status>(() => initial(uri));
@@ -123,7 +124,7 @@ export function NetworkPicture({
         // A bare image element: a catalogue draws hundreds of these while it scrolls.
         <img
           src={src}
-          alt={label}
+          alt={label ?? ''}
           draggable={false}
           decoding="async"
           style={IMG_STYLE}

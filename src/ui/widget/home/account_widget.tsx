@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Picture } from '../../ui_helper/picture';
 import type { ProfileModel } from '../../../core/model/profile_model';
 import { tr } from '../../../core/utilities/i18n';
 import { colors } from '../../theme/colors';
@@ -23,7 +23,7 @@ function CardButton({
       accessibilityLabel={tr(label)}
       onPress={onPress}
     >
-      <Image source={icon} style={styles.icon} accessible={false} />
+      <Picture source={icon} style={styles.icon} decorative />
       <CustomText text={label} color={colors.white} fontSize={12} textAlign="center" />
     </Pressable>
   );
@@ -59,7 +59,7 @@ export function AccountWidget({
             fontSize={10}
             fontFamily="Orbitron"
           />
-          <Image source={images.coin} style={styles.coin} accessible={false} />
+          <Picture source={images.coin} style={styles.coin} decorative />
         </View>
       </View>
       <View style={styles.buttons}>

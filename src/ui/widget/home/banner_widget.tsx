@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -10,7 +9,9 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { Picture } from '../../ui_helper/picture';
 import type { BannerModel } from '../../../core/model/banner_model';
+import { tr } from '../../../core/utilities/i18n';
 
 export const ADVANCE_MS = 5000;
 export const SLIDE_MS = 800;
@@ -110,11 +111,11 @@ export function BannerWidget({ banners }: { banners: BannerModel[] }) {
         >
           {pages.map((banner, index) => (
             <View key={index} style={{ width, height: '100%' }}>
-              <Image
+              <Picture
                 source={banner.image ? { uri: banner.image } : undefined}
                 contentFit="cover"
                 style={styles.picture}
-                accessibilityLabel="banner"
+                label={tr('banner')}
               />
             </View>
           ))}

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Picture } from '../../ui_helper/picture';
 import { tr } from '../../../core/utilities/i18n';
 import { colors } from '../../theme/colors';
 import { images } from '../../theme/images';
@@ -21,22 +21,22 @@ export function HomeHeader({
   return (
     <View style={styles.bar} testID="home-header">
       <View style={styles.left}>
-        <Image source={images.user} style={styles.user} accessible={false} />
+        <Picture source={images.user} style={styles.user} decorative />
         <View style={styles.name}>
           <CustomText text={name} raw color={colors.white} fontSize={13} numberOfLines={1} />
         </View>
       </View>
       <View style={styles.centre}>
-        <Image source={images.logoGif} style={styles.logo} accessibilityLabel="logo" autoplay />
+        <Picture source={images.logoGif} style={styles.logo} label={tr('app_logo')} autoplay />
       </View>
       <View style={styles.right}>
         <Pressable accessibilityRole="button" accessibilityLabel={tr('live_chat')} onPress={onChat}>
-          <Image source={images.contactUs} style={styles.chat} accessible={false} autoplay />
+          <Picture source={images.contactUs} style={styles.chat} decorative autoplay />
         </Pressable>
         <View style={{ width: 4 }} />
         {showWheel && (
           <Pressable accessibilityRole="button" accessibilityLabel={tr('SPIN')} onPress={onWheel}>
-            <Image source={images.spinIcon} style={styles.wheel} accessible={false} />
+            <Picture source={images.spinIcon} style={styles.wheel} decorative />
           </Pressable>
         )}
       </View>

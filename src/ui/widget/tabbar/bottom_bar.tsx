@@ -1,7 +1,8 @@
-import { Image, type ImageSource } from 'expo-image';
+import { type ImageSource } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Picture } from '../../ui_helper/picture';
 import { tr } from '../../../core/utilities/i18n';
 import { colors } from '../../theme/colors';
 import { images } from '../../theme/images';
@@ -72,12 +73,7 @@ export function BottomBar({
             >
               <View style={[styles.circle, { backgroundColor: color }]}>
                 <View style={styles.logoClip}>
-                  <Image
-                    source={item.icon}
-                    contentFit="cover"
-                    style={styles.logo}
-                    accessible={false}
-                  />
+                  <Picture source={item.icon} contentFit="cover" style={styles.logo} decorative />
                 </View>
               </View>
             </Pressable>
@@ -92,11 +88,11 @@ export function BottomBar({
             onPress={() => onTap(index)}
             style={[styles.item, styles.plainItem]}
           >
-            <Image
+            <Picture
               source={chosen ? item.iconOn : item.icon}
               contentFit="contain"
               style={styles.icon}
-              accessible={false}
+              decorative
             />
             <CustomText
               text={label ?? ''}

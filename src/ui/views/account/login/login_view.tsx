@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import {
   Keyboard,
@@ -12,6 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { Picture } from '../../../ui_helper/picture';
 import { tr } from '../../../../core/utilities/i18n';
 import { LoginViewModel } from '../../../../core/view_model/login_viewmodel';
 import { screenCapture } from '../../../../platform/screen_capture';
@@ -74,11 +74,11 @@ export function LoginView() {
       <BackgroundPicture />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.flex} />
-        <Image
+        <Picture
           source={images.logo}
           contentFit="contain"
           style={{ width: width * 0.6, height: 100 }}
-          accessibilityLabel="logo"
+          label={tr('app_logo')}
         />
         <TextInput
           value={phone}

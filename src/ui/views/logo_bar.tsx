@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,8 @@ import { pop } from '../navigation/navigator';
 import { colors } from '../theme/colors';
 import { images } from '../theme/images';
 import { BackgroundPicture } from '../ui_helper/full_screen';
+import { Picture } from '../ui_helper/picture';
+import { tr } from '../../core/utilities/i18n';
 import { BackArrow } from '../ui_helper/back_arrow';
 
 /** A top bar with the back arrow and the 50 × 50 logo centred as its title. */
@@ -16,11 +17,11 @@ export function LogoBar({ backgroundColor = 'transparent' }: { backgroundColor?:
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
       <BackArrow onPress={() => pop()} />
       <View style={styles.title}>
-        <Image
+        <Picture
           source={images.logo}
           contentFit="contain"
           style={styles.logo}
-          accessibilityLabel="logo"
+          label={tr('app_logo')}
         />
       </View>
       <View style={styles.end} />

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import type { BuiltInIcon, SettingIcon, SettingPicture } from '../../../core/model/setting_model';
 import { colors } from '../../theme/colors';
 import { images } from '../../theme/images';
+import { Picture } from '../../ui_helper/picture';
 
 const PICTURES: Record<SettingPicture, number> = {
   language: images.language,
@@ -55,13 +55,12 @@ function Drawn({ name, color }: { name: BuiltInIcon; color: string }) {
 export function SettingIconView({ icon }: { icon: SettingIcon }) {
   if ('builtIn' in icon) return <Drawn name={icon.builtIn} color={colors.amber} />;
   return (
-    <Image
+    <Picture
       source={PICTURES[icon.picture]}
       style={{ width: SIZE, height: SIZE }}
       contentFit="contain"
-      // Decorative: the cell's label names the entry.
-      accessible={false}
-      accessibilityLabel=""
+      // The cell's label names the entry.
+      decorative
     />
   );
 }

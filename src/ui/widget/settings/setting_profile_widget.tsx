@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { ProfileModel } from '../../../core/model/profile_model';
 import { buildSettings } from '../../../core/services/build_environment';
 import { colors } from '../../theme/colors';
 import { images } from '../../theme/images';
+import { Picture } from '../../ui_helper/picture';
 import { CustomText } from '../../ui_helper/text';
 
 function Avatar() {
@@ -14,13 +14,14 @@ function Avatar() {
   // The bundled picture stands in while the address is unset or cannot be loaded.
   const source = address === '' || failed ? images.user : { uri: address };
   return (
-    <Image
+    <Picture
       source={source}
       style={styles.avatar}
       cachePolicy="memory-disk"
       contentFit="cover"
       onError={() => setFailed(true)}
-      accessibilityLabel="avatar"
+      // The member's name stands beside it.
+      decorative
     />
   );
 }
@@ -29,12 +30,11 @@ function Avatar() {
 export function SettingProfileWidget({ profile }: { profile: ProfileModel }) {
   return (
     <View style={styles.card} testID="setting-profile-card">
-      <Image
+      <Picture
         source={SettingProfileWidget.getMemberCard()}
         style={[StyleSheet.absoluteFill, styles.picture]}
         contentFit="cover"
-        accessible={false}
-        accessibilityLabel=""
+        decorative
       />
       <Avatar />
       <View style={styles.lines}>

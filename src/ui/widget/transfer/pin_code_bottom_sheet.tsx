@@ -100,7 +100,9 @@ export function PinCodeBottomSheet({ onDone }: { onDone: (code: string) => void 
 
 /** The six digits once complete, or undefined when the sheet is dismissed. */
 export function showPinCodeBottomSheet(): Promise<string | undefined> {
-  return showDialog<string>((close) => <PinCodeBottomSheet onDone={close} />);
+  return showDialog<string>((close) => <PinCodeBottomSheet onDone={close} />, {
+    label: tr('enter_security_pin'),
+  });
 }
 
 const styles = StyleSheet.create({

@@ -19,24 +19,27 @@ export function DropDown({
 }) {
   const { height } = useWindowDimensions();
   const open = async () => {
-    const picked = await showDialog<number>((close) => (
-      <View style={[styles.panel, { maxHeight: height * 0.7 }]} accessibilityRole="menu">
-        <ScrollView>
-          {entries.map((entry, index) => (
-            <Pressable
-              key={index}
-              style={[styles.entry, index === current && styles.entryChosen]}
-              accessibilityRole="menuitem"
-              accessibilityLabel={entry}
-              accessibilityState={{ selected: index === current }}
-              onPress={() => close(index)}
-            >
-              <CustomText text={entry} raw />
-            </Pressable>
-          ))}
-        </ScrollView>
-      </View>
-    ));
+    const picked = await showDialog<number>(
+      (close) => (
+        <View style={[styles.panel, { maxHeight: height * 0.7 }]} accessibilityRole="menu">
+          <ScrollView>
+            {entries.map((entry, index) => (
+              <Pressable
+                key={index}
+                style={[styles.entry, index === current && styles.entryChosen]}
+                accessibilityRole="menuitem"
+                accessibilityLabel={entry}
+                accessibilityState={{ selected: index === current }}
+                onPress={() => close(index)}
+              >
+                <CustomText text={entry} raw />
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      ),
+      { label },
+    );
     if (picked !== undefined) onPick(picked);
   };
   return (

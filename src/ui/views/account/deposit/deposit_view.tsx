@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import {
   Pressable,
@@ -23,6 +22,7 @@ import { CustomButton } from '../../../ui_helper/button';
 import { ErrorView } from '../../../ui_helper/error_view';
 import { BackgroundPicture } from '../../../ui_helper/full_screen';
 import { LoadingView } from '../../../ui_helper/loading';
+import { Picture } from '../../../ui_helper/picture';
 import { CustomText } from '../../../ui_helper/text';
 import { showCustomDialog } from '../../../widget/common/dialog';
 import { showCustomDialog2 } from '../../../widget/common/dialog2';
@@ -161,11 +161,11 @@ function DepositForm({ model }: { model: DepositViewModel }) {
           <>
             <SectionTitle text="bank_receipt" />
             {model.bankReceipt !== undefined && (
-              <Image
+              <Picture
                 source={{ uri: model.bankReceipt }}
                 style={{ width: width / 2, height: 200, alignSelf: 'center', marginBottom: 8 }}
                 contentFit="contain"
-                accessibilityLabel={tr('bank_receipt')}
+                label={tr('bank_receipt')}
                 testID="receipt-preview"
               />
             )}

@@ -7,6 +7,7 @@ import { getSetting, setSetting } from './db';
 import { FAULT_KINDS, parseFault } from './faults';
 import { htmlPage, sendHtml } from './http';
 import { memberByLogin } from './members';
+import { limitsOf, LOGIN_LIMIT_SETTINGS, type LoginLimits } from './throttle';
 import {
   approveDeposit,
   approveWithdrawal,
@@ -63,6 +64,7 @@ export function adminOps(sim: Sim) {
         welcomeBonuses: getSetting(db, 'welcome_bonuses') === '1',
         minWithdraw: formatCents(Number(getSetting(db, 'min_withdraw_cents') ?? 0)),
         maxWithdraw: formatCents(Number(getSetting(db, 'max_withdraw_cents') ?? 0)),
+        ...limitsOf(sim),
         faults: [...sim.faults.values()],
         outboxCount: sim.outbox.length,
       };
@@ -93,6 +95,18 @@ export function adminOps(sim: Sim) {
         const cents = parseAmount(v);
         if (cents === null || cents === 0) throw new OpError(`${key} must be a positive amount`);
         setSetting(db, setting, String(cents));
+      }
+      for (const [key, setting] of Object.entries(LOGIN_LIMIT_SETTINGS) as [
+        keyof LoginLimits,
+        string,
+      ][]) {
+        const v = input[key];
+        if (v === undefined || v === null || v === '') continue;
+        const n = Number(v);
+        const least = key === 'lockMinutes' ? 1 : 0;
+        if (!Number.isInteger(n) || n < least || n > 100_000)
+          throw new OpError(`${key} must be a whole number from ${least} to 100000`);
+        setSetting(db, setting, String(n));
       }
       return this.state();
     },
@@ -401,10 +415,16 @@ export function registerAdmin(app: FastifyInstance, sim: Sim): void {
       );
 
       scope.get<{ Params: { id: string } }>('/receipts/:id', (req, reply) => {
+        let id: number;
+        try {
+          id = idParam(req.params.id);
+        } catch (e) {
+          if (e instanceof OpError) return reply.code(e.code).send({ error: e.message });
+          throw e;
+        }
         const row = sim.db
           .prepare('SELECT receipt_file, receipt_type FROM deposits WHERE id = ?')
-          .get(idParam(req.params.id)) as
-          { receipt_file: string | null; receipt_type: string | null } | undefined;
+          .get(id) as { receipt_file: string | null; receipt_type: string | null } | undefined;
         if (!row?.receipt_file) return reply.code(404).send('no receipt');
         // The file name was made by the server (id + sniffed extension), never taken from the upload.
         const file = path.join(sim.options.receiptDir, path.basename(row.receipt_file));
@@ -517,7 +537,8 @@ function adminPage(sim: Sim, ops: ReturnType<typeof adminOps>, flash: string): s
       'settings',
       `<label><input type="checkbox" name="depositsOpen" value="on" ${s.depositsOpen ? 'checked' : ''}> deposits open</label>
 <label><input type="checkbox" name="welcomeBonuses" value="on" ${s.welcomeBonuses ? 'checked' : ''}> offer welcome bonuses at registration</label>
-<label>withdraw limits RM <input name="minWithdraw" size="8" value="${h(s.minWithdraw.replace(/,/g, ''))}"> – <input name="maxWithdraw" size="10" value="${h(s.maxWithdraw.replace(/,/g, ''))}"></label><button>Save</button>`,
+<label>withdraw limits RM <input name="minWithdraw" size="8" value="${h(s.minWithdraw.replace(/,/g, ''))}"> – <input name="maxWithdraw" size="10" value="${h(s.maxWithdraw.replace(/,/g, ''))}"></label>
+<label>login lock after <input name="accountMaxFailures" size="4" value="${s.accountMaxFailures}"> failures per account, <input name="addressMaxFailures" size="4" value="${s.addressMaxFailures}"> per address (0 = off), for <input name="lockMinutes" size="4" value="${s.lockMinutes}"> minutes</label><button>Save</button>`,
     )}
 <h3>Verification-code outbox</h3>
 <table><tr><th>Time</th><th>Phone</th><th>Purpose</th><th>Code</th><th>Text</th></tr>${

@@ -23,6 +23,7 @@ import {
 } from './members';
 import { type Locale, type MessageKey, msg, pickLocale } from './messages';
 import { DEFAULT_UPLINE_CODE } from './seed';
+import { limitsOf, throttleKeys } from './throttle';
 import {
   centsToNumber,
   formatCents,
@@ -203,6 +204,27 @@ export function sniffImage(buf: Buffer): { ext: string; type: string } | null {
 export function registerApi(app: FastifyInstance, sim: Sim): void {
   const { db } = sim;
 
+  /**
+   * Checks a member's security PIN, for transfers and for a PIN change alike: while locked it is not
+   * even looked at, and every wrong one counts toward the lock.
+   */
+  function checkPin(m: MemberRow, pin: string, wrong: 'pin_wrong' | 'pin_wrong_current'): void {
+    const now = sim.now();
+    if (m.pin_locked_until > now)
+      throw new Refuse('pin_locked', { minutes: Math.ceil((m.pin_locked_until - now) / 60_000) });
+    if (/^\d{6}$/.test(pin) && m.pin_hash && verifySecret(pin, m.pin_hash)) return;
+    const failures = m.pin_failures + 1;
+    if (failures >= PIN_MAX_FAILURES) {
+      db.prepare('UPDATE members SET pin_failures = 0, pin_locked_until = ? WHERE id = ?').run(
+        now + PIN_LOCK_MS,
+        m.id,
+      );
+      throw new Refuse('pin_locked', { minutes: PIN_LOCK_MS / 60_000 });
+    }
+    db.prepare('UPDATE members SET pin_failures = ? WHERE id = ?').run(failures, m.id);
+    throw new Refuse(wrong);
+  }
+
   function route(
     method: 'GET' | 'POST',
     endpoint: string,
@@ -285,9 +307,25 @@ export function registerApi(app: FastifyInstance, sim: Sim): void {
     const username = text(ctx, 'username') ?? '';
     const password = text(ctx, 'password') ?? '';
     if (username.trim() === '' || password === '') throw new Refuse('login_failed');
+    const now = sim.now();
+    const limits = limitsOf(sim);
+    const lockMs = limits.lockMinutes * 60_000;
+    const throttle = sim.loginThrottle;
     const m = memberByLogin(sim, username.trim());
+    const keys = throttleKeys(m?.id, username.trim(), ctx.req.ip);
+    const addressWait = throttle.lockedFor(keys.address, now);
+    if (addressWait > 0) throw new Refuse('login_throttled', { minutes: addressWait });
+    const accountWait = throttle.lockedFor(keys.account, now);
+    if (accountWait > 0) throw new Refuse('login_locked', { minutes: accountWait });
     const how = m ? checkPassword(sim, m, password) : null;
-    if (!m || !how) throw new Refuse('login_failed');
+    if (!m || !how) {
+      const addressLocked = throttle.fail(keys.address, limits.addressMaxFailures, lockMs, now);
+      if (throttle.fail(keys.account, limits.accountMaxFailures, lockMs, now))
+        throw new Refuse('login_locked', { minutes: limits.lockMinutes });
+      if (addressLocked) throw new Refuse('login_throttled', { minutes: limits.lockMinutes });
+      throw new Refuse('login_failed');
+    }
+    throttle.forget(keys.account);
     if (how === 'temporary') {
       // The temporary password becomes the password, once, and the member must pick a new one.
       db.prepare(
@@ -451,14 +489,14 @@ export function registerApi(app: FastifyInstance, sim: Sim): void {
     const newPin = required(ctx, 'new_security_code');
     const confirm = required(ctx, 'confirm_new_security_code');
     const code = required(ctx, 'verify_code').trim();
+    const current = m.pin_hash ? required(ctx, 'current_security_code') : undefined;
     if (!/^\d{6}$/.test(newPin)) throw new Refuse('pin_format');
     if (newPin !== confirm) throw new Refuse('pin_mismatch');
-    if (m.pin_hash) {
-      const current = required(ctx, 'current_security_code');
-      if (!verifySecret(current, m.pin_hash)) throw new Refuse('pin_wrong_current');
-    }
+    // The texted code first, so a session alone cannot be used to try PINs here.
     const codeId = checkCode(sim, m.phone, 'pin', code);
     if (codeId === null) throw new Refuse('code_invalid');
+    // Wrong current PINs count toward the same lock as transfers.
+    if (current !== undefined) checkPin(m, current, 'pin_wrong_current');
     const hash = hashSecret(newPin);
     db.transaction(() => {
       consumeCode(sim, codeId);
@@ -502,20 +540,7 @@ export function registerApi(app: FastifyInstance, sim: Sim): void {
       throw new Refuse('amount_range', { min: '1.00', max: '50,000.00' });
     if (!m.pin_hash) throw new Refuse('pin_needed');
     const now = sim.now();
-    if (m.pin_locked_until > now)
-      throw new Refuse('pin_locked', { minutes: Math.ceil((m.pin_locked_until - now) / 60_000) });
-    if (!/^\d{6}$/.test(pin) || !verifySecret(pin, m.pin_hash)) {
-      const failures = m.pin_failures + 1;
-      if (failures >= PIN_MAX_FAILURES) {
-        db.prepare('UPDATE members SET pin_failures = 0, pin_locked_until = ? WHERE id = ?').run(
-          now + PIN_LOCK_MS,
-          m.id,
-        );
-        throw new Refuse('pin_locked', { minutes: PIN_LOCK_MS / 60_000 });
-      }
-      db.prepare('UPDATE members SET pin_failures = ? WHERE id = ?').run(failures, m.id);
-      throw new Refuse('pin_wrong');
-    }
+    checkPin(m, pin, 'pin_wrong');
     db.transaction(() => {
       db.prepare('UPDATE members SET pin_failures = 0 WHERE id = ?').run(m.id);
       const info = db

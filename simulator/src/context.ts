@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import crypto from 'node:crypto';
 import type { DB } from './db';
+import { LoginThrottle, type LoginLimits } from './throttle';
 
 export type FaultKind =
   | 'status' // answer with a bare HTTP status (204, 400, 401, 402, 403, 404 with HTML, 500, ...)
@@ -50,6 +51,8 @@ export interface SimOptions {
   /** Folder where uploaded receipts are kept. */
   receiptDir: string;
   log: boolean;
+  /** Failed-login limits unless the admin settings override them. */
+  loginLimits: LoginLimits;
 }
 
 /** Everything the routes share: the database plus the state that lives only while the process runs. */
@@ -65,6 +68,7 @@ export class Sim {
     string,
     { memberId: number; gameCode: string; gameName: string; expires: number }
   >();
+  loginThrottle = new LoginThrottle();
   chats = new Map<string, { from: 'member' | 'agent'; text: string; at: number }[]>();
   onOutbox?: (entry: OutboxEntry) => void;
   /** Told every session token as it is issued (the database keeps only its hash). */
@@ -138,6 +142,7 @@ export class Sim {
     this.pending.clear();
     this.gameTickets.clear();
     this.chats.clear();
+    this.loginThrottle.clear();
   }
 }
 

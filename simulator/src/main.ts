@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { DEMO_MEMBERS } from './seed';
 import { createSimulator, REPO_ROOT, type Simulator } from './server';
+import type { LoginLimits } from './throttle';
 
 export interface StartOptions {
   port: number;
@@ -45,6 +46,24 @@ export function optionsFromEnv(argv: string[], env: NodeJS.ProcessEnv): StartOpt
   };
 }
 
+/** SIM_LOGIN_MAX_FAILURES, SIM_LOGIN_ADDRESS_MAX_FAILURES, SIM_LOGIN_LOCK_MINUTES; unset keeps the default. */
+export function loginLimitsFromEnv(env: NodeJS.ProcessEnv): Partial<LoginLimits> {
+  const limits: Partial<LoginLimits> = {};
+  for (const [key, name, least] of [
+    ['accountMaxFailures', 'SIM_LOGIN_MAX_FAILURES', 0],
+    ['addressMaxFailures', 'SIM_LOGIN_ADDRESS_MAX_FAILURES', 0],
+    ['lockMinutes', 'SIM_LOGIN_LOCK_MINUTES', 1],
+  ] as const) {
+    const raw = env[name];
+    if (raw === undefined || raw === '') continue;
+    const n = Number(raw);
+    if (!Number.isInteger(n) || n < least)
+      throw new Error(`${name} must be a whole number from ${least}`);
+    limits[key] = n;
+  }
+  return limits;
+}
+
 export async function startSimulator(opts: StartOptions): Promise<Simulator & { url: string }> {
   const simulator = await createSimulator({
     dbPath: opts.dbPath,
@@ -56,6 +75,7 @@ export async function startSimulator(opts: StartOptions): Promise<Simulator & { 
     codeCooldownSeconds: process.env['SIM_CODE_COOLDOWN']
       ? Number(process.env['SIM_CODE_COOLDOWN'])
       : undefined,
+    loginLimits: loginLimitsFromEnv(process.env),
   });
   if (!opts.quiet) {
     simulator.sim.onOutbox = (e) => console.log(`[sms → ${e.phone}] ${e.text}`);

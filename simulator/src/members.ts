@@ -58,6 +58,11 @@ export function checkToken(sim: Sim, req: FastifyRequest): TokenCheck {
   const raw = req.headers['token'];
   const token = Array.isArray(raw) ? raw[0] : raw;
   if (!token) return { error: 'missing' };
+  return sessionOf(sim, token);
+}
+
+/** The member of a live session token, for the API's header and the web pages' "?token=" alike. */
+export function sessionOf(sim: Sim, token: string): TokenCheck {
   const tokenHash = sha256(token);
   const row = sim.db
     .prepare('SELECT member_id, created_at FROM sessions WHERE token_hash = ?')

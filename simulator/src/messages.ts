@@ -34,6 +34,16 @@ const M = {
     '此版本已不再支持',
   ],
   login_ok: ['Login successful', 'Log masuk berjaya', '登录成功'],
+  login_locked: [
+    'Too many failed logins, please try again in {minutes} minutes',
+    'Terlalu banyak log masuk yang gagal, sila cuba lagi dalam {minutes} minit',
+    '登录失败次数过多，请在 {minutes} 分钟后再试',
+  ],
+  login_throttled: [
+    'Too many failed logins from this device, please try again in {minutes} minutes',
+    'Terlalu banyak log masuk yang gagal dari peranti ini, sila cuba lagi dalam {minutes} minit',
+    '此设备登录失败次数过多，请在 {minutes} 分钟后再试',
+  ],
   login_failed: [
     'Incorrect phone/account or password',
     'Telefon/akaun atau kata laluan salah',

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { Sim } from './context';
 import { InsufficientFunds, moveMoney } from './db';
 import { htmlPage, sendHtml } from './http';
-import { type MemberRow, memberById } from './members';
+import { type MemberRow, memberById, sessionOf } from './members';
 import { escapeHtml as h, formatCents, formatDate, sha256, todayKey } from './util';
 
 function queryOf(req: FastifyRequest): Record<string, string> {
@@ -16,10 +16,8 @@ function queryOf(req: FastifyRequest): Record<string, string> {
 /** The operator's web pages take the session token from "?token=". */
 function memberFromToken(sim: Sim, token: string | undefined): MemberRow | undefined {
   if (!token) return undefined;
-  const row = sim.db
-    .prepare('SELECT member_id FROM sessions WHERE token_hash = ?')
-    .get(sha256(token)) as { member_id: number } | undefined;
-  return row ? memberById(sim, row.member_id) : undefined;
+  const session = sessionOf(sim, token);
+  return 'member' in session ? session.member : undefined;
 }
 
 function loginNeeded(reply: FastifyReply, title: string): FastifyReply {

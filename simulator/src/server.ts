@@ -14,13 +14,15 @@ import { envelope, htmlPage, sendHtml } from './http';
 import { msg, pickLocale } from './messages';
 import { registerPages } from './pages';
 import { seed } from './seed';
+import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './throttle';
 import { maskUrl } from './util';
 
 export const PICTURES_DIR = path.resolve(__dirname, '..', 'pictures');
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
-export interface ServerConfig extends Partial<SimOptions> {
+export interface ServerConfig extends Partial<Omit<SimOptions, 'loginLimits'>> {
   dbPath: string;
+  loginLimits?: Partial<LoginLimits>;
   reset?: boolean;
   benchGames?: number;
   /** Where the request log and error lines go (console by default); given, the log is on. */
@@ -66,16 +68,20 @@ export async function createSimulator(config: ServerConfig): Promise<Simulator> 
         ? path.join(REPO_ROOT, '.sim', 'receipts')
         : path.join(path.dirname(path.resolve(config.dbPath)), 'receipts')),
     log: config.log ?? config.logLine !== undefined,
+    loginLimits: { ...DEFAULT_LOGIN_LIMITS, ...config.loginLimits },
   };
   const logLine = config.logLine ?? ((line: string) => console.log(line));
   const { db, fresh } = openDatabase(config.dbPath);
   const sim = new Sim(db, options);
-  sim.reseed = () =>
+  sim.reseed = () => {
     seed(db, {
       demoPassword: options.demoPassword,
       demoPin: options.demoPin,
       benchGames: config.benchGames,
     });
+    // the counted failures belong to members of the old data
+    sim.loginThrottle.clear();
+  };
   if (fresh || config.reset) sim.reseed();
 
   const app = Fastify({

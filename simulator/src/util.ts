@@ -124,7 +124,15 @@ export function formatDate(ms: number): string {
   return new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
 }
 
-/** Hides the token query value before an address reaches a log line. */
+/**
+ * Hides secrets before an address reaches a log line: every query value whose name holds token,
+ * ticket, device, session, code, password, pin or secret, and the payment session in gateway paths.
+ */
 export function maskUrl(url: string): string {
-  return url.replace(/([?&](?:token|ticket|device)=)[^&#]*/gi, '$1***');
+  return url
+    .replace(
+      /([?&][^=&#]*(?:token|ticket|device|session|code|password|pin|secret)[^=&#]*=)[^&#]*/gi,
+      '$1***',
+    )
+    .replace(/(\/gateway\/(?:pay|checkout)\/)[^/?#]+/gi, '$1***');
 }

@@ -22,6 +22,7 @@ import { SettingViewModel } from './core/view_model/setting_viewmodel';
 import { DepositViewModel } from './core/view_model/deposit_viewmodel';
 import { WithdrawViewModel } from './core/view_model/withdraw_viewmodel';
 import { ProfileViewModel } from './core/view_model/profile_viewmodel';
+import { LanguageViewModel } from './core/view_model/language_viewmodel';
 import { Api } from './core/services/api';
 import { AppService } from './core/services/app_service';
 import { DepositService } from './core/services/deposit_service';
@@ -122,6 +123,7 @@ export function setupLocator(): void {
   l.registerFactory(DepositViewModel, () => new DepositViewModel(l.get(DepositService)));
   l.registerFactory(WithdrawViewModel, () => new WithdrawViewModel(l.get(WithdrawService)));
   l.registerFactory(ProfileViewModel, () => new ProfileViewModel(l.get(ProfileService)));
+  l.registerFactory(LanguageViewModel, () => new LanguageViewModel());
 
   // Until the member-only tab pages are built, their visitors get the log-in prompt.
   l.registerFactory(MemberGateViewModel, () => new MemberGateViewModel());

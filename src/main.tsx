@@ -1,17 +1,26 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setCurrentProfile } from './core/model/current_profile';
 import { i18n, localeForLanguage, setLocale } from './core/utilities/i18n';
+import { loadingOverlay } from './core/utilities/loading_overlay';
 import { logger } from './core/utilities/print_utils';
 import { SharedPrefUtil } from './core/utilities/shared_pref_util';
+import { appRestart } from './platform/app_restart';
 import { backKey } from './platform/back_key';
 import { push } from './platform/push';
 import type { PushMessage } from './platform/push/types';
 import { toast } from './platform/toast';
-import { DialogHost, dismissTopDialog } from './ui/navigation/dialogs';
-import { canPop, navigationRef, onNavigationStateChange, pop } from './ui/navigation/navigator';
+import { closeAllDialogs, DialogHost, dismissTopDialog } from './ui/navigation/dialogs';
+import {
+  canPop,
+  forgetPendingScreens,
+  navigationRef,
+  onNavigationStateChange,
+  pop,
+} from './ui/navigation/navigator';
 import { AppStack } from './ui/navigation/screens';
 import { colors } from './ui/theme/colors';
 import { LoadingOverlayHost } from './ui/ui_helper/custom_loading_widget';
@@ -53,6 +62,28 @@ export function MyApp() {
       </SafeAreaProvider>
     </I18nextProvider>
   );
+}
+
+/**
+ * The root as the entry point mounts it. A restart drops what the running app holds in the
+ * process and mounts a new one, which starts again from the start decision (so a calculator
+ * cover still guards it) with the stored token and language.
+ */
+export function AppRoot() {
+  const [generation, setGeneration] = useState(0);
+  useEffect(
+    () =>
+      appRestart.onRestart(() => {
+        closeAllDialogs();
+        loadingOverlay.reset();
+        toast.hide();
+        forgetPendingScreens();
+        setCurrentProfile(undefined);
+        setGeneration((n) => n + 1);
+      }),
+    [],
+  );
+  return <MyApp key={generation} />;
 }
 
 /** Restores the stored display language; a no-op when it is already in use. */

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { logger } from './core/utilities/print_utils';
 import { setupLocator } from './locator';
-import { MyApp } from './main';
+import { AppRoot } from './main';
 import { startUp } from './start_up';
 import { appFonts } from './ui/theme/fonts';
 
@@ -19,7 +19,7 @@ function Root() {
       .finally(() => setStarted(true));
   }, []);
   if (!started || (!fontsLoaded && !fontError)) return null;
-  return <MyApp />;
+  return <AppRoot />;
 }
 
 registerRootComponent(Root);

@@ -74,6 +74,11 @@ function collectRids(state: AnyState | undefined, into: Set<string>): Set<string
   return into;
 }
 
+/** A restart drops the screens of the old root; their callers are gone with them. */
+export function forgetPendingScreens(): void {
+  pending.clear();
+}
+
 /** Settles the promises of screens that are gone. Wired to the container's state changes. */
 export function onNavigationStateChange(state: NavigationState | undefined): void {
   const alive = collectRids(state, new Set());

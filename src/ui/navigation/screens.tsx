@@ -10,6 +10,7 @@ import { DecideView } from '../views/decide_view';
 import { CalculatorView } from '../views/fake_view/calculator_view';
 import { GameWebView } from '../views/game_web_view';
 import { GameListView } from '../views/game/game_list_view';
+import { LanguageView } from '../views/setting/language_view';
 import { SplashView } from '../views/splash_view';
 import { TabbarView } from '../views/tabbar_view';
 import { TabbarView2 } from '../views/tabbar_view_2';
@@ -39,7 +40,7 @@ export function AppStack() {
       <Stack.Screen name="GameWebView" component={GameWebView} />
       <Stack.Screen name="GameListView" component={GameListView} />
       <Stack.Screen name="WithdrawView" component={WithdrawView} />
-      <Stack.Screen name="LanguageView" component={EmptyPage} />
+      <Stack.Screen name="LanguageView" component={LanguageView} />
       <Stack.Screen name="PinView" component={PinView} />
       <Stack.Screen name="TransferView" component={TransferView} />
       <Stack.Screen name="QrView" component={EmptyPage} />

@@ -100,6 +100,7 @@ test('a profile load that hangs ends in the error view, and retry recovers', asy
   });
   const retry = page.getByTestId('profile-view').getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible();
+  await checkpoint(page, 'profile error');
   await clearFaults(sim, '/profile');
   await retry.click();
   await expect(page.getByTestId('profile-details').getByLabel('Full name')).toHaveValue(

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { checkpoint, expect, test } from './support/fixtures';
 import { openHome } from './support/home';
 import { DEMO, DEMO_PASSWORD } from './support/sim';
 
@@ -40,6 +40,7 @@ test('a visitor sees Login and Language, and the member grid within a second of 
   await openSettings(page, sim);
   expect(await entries(page)).toEqual(['Login', 'Language']);
   await expect(page.getByTestId('setting-profile-card')).toHaveCount(0);
+  await checkpoint(page, 'settings (visitor)');
 
   await grid(page).getByRole('button', { name: 'Login' }).click();
   await page.getByLabel('Phone number / account').fill(DEMO.plain);
@@ -49,6 +50,7 @@ test('a visitor sees Login and Language, and the member grid within a second of 
   await expect(page.getByTestId('setting-profile-card')).toBeVisible({ timeout: 1500 });
   await expect.poll(() => entries(page), { timeout: 1500 }).toEqual(MEMBER_MENU);
   await expect(page.getByText('member center')).toBeVisible();
+  await checkpoint(page, 'settings (member)');
 });
 
 test('an agent sees eleven entries; every report page opens with "?token=" and the stored token', async ({
@@ -57,6 +59,7 @@ test('an agent sees eleven entries; every report page opens with "?token=" and t
 }) => {
   await openSettings(page, sim, DEMO.agent);
   await expect.poll(() => entries(page)).toEqual(AGENT_MENU);
+  await checkpoint(page, 'settings (agent)');
   const token = await page.evaluate(() => window.localStorage.getItem('secure.token'));
   const pages: [string, string, string][] = [
     ['Bonus', '/api/get_bonus_report', 'Bonus'],
@@ -90,7 +93,10 @@ test('an ordinary member sees nine entries; screens still to come say so and lea
     await expect(back).toBeVisible();
     // Until its screen lands, the entry's stand-in says what it is.
     const standIn = page.getByTestId('coming-soon-view');
-    if (await standIn.isVisible()) await expect(standIn.getByText('COMING SOON')).toBeVisible();
+    if (await standIn.isVisible()) {
+      await expect(standIn.getByText('COMING SOON')).toBeVisible();
+      await checkpoint(page, 'coming soon');
+    }
     await back.click();
     await expect(page.getByTestId('setting-view')).toBeVisible();
   }
@@ -99,6 +105,7 @@ test('an ordinary member sees nine entries; screens still to come say so and lea
 async function logOut(page: Page, confirm: boolean) {
   await grid(page).getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByText('Are you sure you want to log out?')).toBeVisible();
+  await checkpoint(page, 'logout dialog');
   await page.getByRole('button', { name: confirm ? 'OK' : 'Cancel' }).click();
 }
 

@@ -30,7 +30,7 @@ it('a restart mounts a new app from its first screen and drops what the old one 
   await waitFor(() => expect(mockStarts).toHaveBeenCalledTimes(1));
   setCurrentProfile(ProfileModel.fromJson(profileJson()));
   loadingOverlay.show();
-  const dialog = showDialog(() => null);
+  const dialog = showDialog(() => null, { label: 'test' });
 
   await act(async () => appRestart.restart());
 

@@ -70,7 +70,7 @@ test('a lobby: its tiles launch with the lobby body; "app" opens nothing; a lobb
   await expect.poll(() => sent.length).toBe(2);
   expect(sent[1]!.postData()).toBe('code=LOBBY-MONSOON&game=MONSOON-6&lang=en');
   await expect(page.getByTestId('loading-overlay')).toBeHidden();
-  await expect(page.getByText('Username', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Username gm/ })).toHaveCount(0);
 
   await lobby.getByRole('button', { name: 'Monsoon VIP' }).click();
   await expect(page.getByText('Monsoon VIP', { exact: true }).last()).toBeVisible();
@@ -90,7 +90,8 @@ test('an app game shows its account with copy rows and download links', async ({
   await openHome(page, sim, DEMO.plain);
   await categoryTab(page, 'Live Casino').click();
   await tile(page, 'Royal Baccarat').click();
-  await expect(page.getByText('Username', { exact: true })).toBeVisible();
+  // The account dialog's copy rows (the Setting tab's hidden card also says "Username").
+  await expect(page.getByRole('button', { name: /^Username gm/ })).toBeVisible();
   await expect(page.getByText('MYR 1250.50').last()).toBeVisible();
   await expect(page.getByRole('link', { name: 'Download' })).toHaveCount(2);
   await page.getByRole('button', { name: /^Username gm/ }).click();
@@ -99,7 +100,7 @@ test('an app game shows its account with copy rows and download links', async ({
   await page.getByRole('button', { name: 'Password' }).click();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^[a-z0-9]{8}$/);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByText('Username', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Username gm/ })).toHaveCount(0);
 });
 
 test('a deep-link game shows the links the server sent; "Ok" hands the link to the system', async ({

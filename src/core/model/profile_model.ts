@@ -9,7 +9,8 @@ const textOrEmpty = z
 const schema = z.object({
   name: textOrEmpty,
   point: optionalText,
-  balance: z.number(),
+  // "1e999" in a body parses as Infinity, which must never show as a balance
+  balance: z.number().finite(),
   username: optionalText,
   currency: optionalText,
   code: optionalText,

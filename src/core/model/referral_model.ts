@@ -3,7 +3,7 @@ import { z } from 'zod/v3';
 const schema = z.object({
   username: z.string(),
   created_at: z.string(),
-  total_deposit: z.number(),
+  total_deposit: z.number().finite(),
   id: z.number().int(),
   can_claim_referral: z.boolean(),
 });

@@ -209,20 +209,33 @@ export function registerApi(app: FastifyInstance, sim: Sim): void {
    * even looked at, and every wrong one counts toward the lock.
    */
   function checkPin(m: MemberRow, pin: string, wrong: 'pin_wrong' | 'pin_wrong_current'): void {
+    const refusal = pinRefusal(m.id, pin, wrong);
+    if (refusal) throw refusal;
+  }
+
+  /** The refusal for a PIN, or null when it is right; reads the member's PIN state afresh. */
+  function pinRefusal(
+    memberId: number,
+    pin: string,
+    wrong: 'pin_wrong' | 'pin_wrong_current',
+  ): Refuse | null {
+    const m = db
+      .prepare('SELECT pin_hash, pin_failures, pin_locked_until FROM members WHERE id = ?')
+      .get(memberId) as Pick<MemberRow, 'pin_hash' | 'pin_failures' | 'pin_locked_until'>;
     const now = sim.now();
     if (m.pin_locked_until > now)
-      throw new Refuse('pin_locked', { minutes: Math.ceil((m.pin_locked_until - now) / 60_000) });
-    if (/^\d{6}$/.test(pin) && m.pin_hash && verifySecret(pin, m.pin_hash)) return;
+      return new Refuse('pin_locked', { minutes: Math.ceil((m.pin_locked_until - now) / 60_000) });
+    if (/^\d{6}$/.test(pin) && m.pin_hash && verifySecret(pin, m.pin_hash)) return null;
     const failures = m.pin_failures + 1;
     if (failures >= PIN_MAX_FAILURES) {
       db.prepare('UPDATE members SET pin_failures = 0, pin_locked_until = ? WHERE id = ?').run(
         now + PIN_LOCK_MS,
-        m.id,
+        memberId,
       );
-      throw new Refuse('pin_locked', { minutes: PIN_LOCK_MS / 60_000 });
+      return new Refuse('pin_locked', { minutes: PIN_LOCK_MS / 60_000 });
     }
-    db.prepare('UPDATE members SET pin_failures = ? WHERE id = ?').run(failures, m.id);
-    throw new Refuse(wrong);
+    db.prepare('UPDATE members SET pin_failures = ? WHERE id = ?').run(failures, memberId);
+    return new Refuse(wrong);
   }
 
   function route(
@@ -538,20 +551,28 @@ export function registerApi(app: FastifyInstance, sim: Sim): void {
     if (cents === 0) throw new Refuse('amount_zero');
     if (cents < 100 || cents > 5_000_000)
       throw new Refuse('amount_range', { min: '1.00', max: '50,000.00' });
-    if (!m.pin_hash) throw new Refuse('pin_needed');
     const now = sim.now();
-    checkPin(m, pin, 'pin_wrong');
-    db.transaction(() => {
-      db.prepare('UPDATE members SET pin_failures = 0 WHERE id = ?').run(m.id);
-      const info = db
-        .prepare(
-          'INSERT INTO transfers (from_id, to_id, amount_cents, created_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(m.id, target.id, cents, now);
-      const ref = `Transfer #${info.lastInsertRowid}`;
-      moveMoney(db, m.id, -cents, 'transfer_out', `${ref} to ${phone}`, now);
-      moveMoney(db, target.id, cents, 'transfer_in', `${ref} from ${m.phone}`, now);
-    })();
+    if (!m.pin_hash) throw new Refuse('pin_needed');
+    // The PIN is checked inside the transaction that moves the money, on the member's row as it
+    // is then, so racing requests can neither skip the failure count nor spend the same balance
+    // twice. A refusal is returned rather than thrown, so that a counted failure is kept.
+    const refusal = db
+      .transaction((): Refuse | null => {
+        const wrong = pinRefusal(m.id, pin, 'pin_wrong');
+        if (wrong) return wrong;
+        db.prepare('UPDATE members SET pin_failures = 0 WHERE id = ?').run(m.id);
+        const info = db
+          .prepare(
+            'INSERT INTO transfers (from_id, to_id, amount_cents, created_at) VALUES (?, ?, ?, ?)',
+          )
+          .run(m.id, target.id, cents, now);
+        const ref = `Transfer #${info.lastInsertRowid}`;
+        moveMoney(db, m.id, -cents, 'transfer_out', `${ref} to ${phone}`, now);
+        moveMoney(db, target.id, cents, 'transfer_in', `${ref} from ${m.phone}`, now);
+        return null;
+      })
+      .immediate();
+    if (refusal) throw refusal;
     return ok(ctx, 'transfer_ok', undefined, { amount: formatCents(cents), name: target.name });
   });
 

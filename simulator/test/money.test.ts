@@ -72,6 +72,49 @@ describe('transfers', () => {
     assert.deepEqual([balanceOf(t, AISYAH), balanceOf(t, DANIEL)], mid);
   });
 
+  it('twenty racing transfers create and lose nothing', async () => {
+    const [a, d] = [await t.login(AISYAH), await t.login(DANIEL)];
+    const ids = [AISYAH, DANIEL].map(
+      (u) =>
+        (t.db.prepare('SELECT id FROM members WHERE username = ?').get(u) as { id: number }).id,
+    );
+    t.db.prepare('UPDATE members SET balance_cents = 50000 WHERE id IN (?, ?)').run(...ids);
+    const ledgerBefore = t.db.prepare('SELECT COUNT(*) AS n FROM ledger').get() as { n: number };
+    // Each side sends more than it holds in all, in both directions at once.
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        t.form(
+          '/agent_transfer_create',
+          { phone: i % 2 ? AISYAH : DANIEL, amount: '90', verify_code: PIN },
+          i % 2 ? d : a,
+        ),
+      ),
+    );
+    const done = answers.filter((r) => r.env.status === true);
+    for (const r of answers)
+      if (r.env.status !== true) assert.match(r.env.message!, /Insufficient/, r.text);
+    assert.ok(done.length >= 10, `${done.length} of 20 went through`);
+    const [ab, db] = [balanceOf(t, AISYAH), balanceOf(t, DANIEL)];
+    assert.equal(ab + db, 100000);
+    assert.ok(ab >= 0 && db >= 0);
+    const rows = t.db.prepare('SELECT COUNT(*) AS n FROM transfers').get() as { n: number };
+    assert.equal(rows.n, done.length);
+    const ledger = t.db.prepare('SELECT COUNT(*) AS n FROM ledger').get() as { n: number };
+    assert.equal(ledger.n - ledgerBefore.n, 2 * done.length);
+    // Every member's ledger ends at the balance it holds.
+    for (const [id, balance] of [
+      [ids[0]!, ab],
+      [ids[1]!, db],
+    ]) {
+      const last = t.db
+        .prepare(
+          'SELECT balance_after_cents AS b FROM ledger WHERE member_id = ? ORDER BY id DESC LIMIT 1',
+        )
+        .get(id) as { b: number };
+      assert.equal(last.b, balance);
+    }
+  });
+
   it('locks the PIN after five wrong tries', async () => {
     const tok = await t.login(AISYAH);
     for (let i = 0; i < 4; i++)

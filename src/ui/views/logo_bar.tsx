@@ -29,13 +29,33 @@ export function LogoBar({ backgroundColor = 'transparent' }: { backgroundColor?:
   );
 }
 
-/** A screen over the background picture, under the logo bar. */
-export function LogoBarScreen({ testID, children }: { testID?: string; children: ReactNode }) {
+/**
+ * A screen over the background picture, under the logo bar. Full-screen views (loading, error)
+ * draw their own background, so they go under the bar rather than below it, with no seam.
+ */
+export function LogoBarScreen({
+  testID,
+  fullScreen = false,
+  children,
+}: {
+  testID?: string;
+  fullScreen?: boolean;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.screen} testID={testID}>
       <BackgroundPicture />
-      <LogoBar />
-      <View style={styles.body}>{children}</View>
+      {fullScreen ? (
+        <>
+          <View style={StyleSheet.absoluteFill}>{children}</View>
+          <LogoBar />
+        </>
+      ) : (
+        <>
+          <LogoBar />
+          <View style={styles.body}>{children}</View>
+        </>
+      )}
     </View>
   );
 }

@@ -57,6 +57,7 @@ export function PinCodeBottomSheet({ onDone }: { onDone: (code: string) => void 
       <View
         style={styles.boxes}
         accessible
+        role="status"
         accessibilityLabel={`${code.length}/${PIN_LENGTH}`}
         testID="pin-boxes"
       >

@@ -48,7 +48,7 @@ async function open(hasPin: boolean, phone = '60123456789'): Promise<FetchDouble
 async function submitWithCode(code: string) {
   press('submit');
   await flush();
-  fireEvent.changeText(screen.getByLabelText(tr('verification_code')), code);
+  fireEvent.changeText(screen.getByPlaceholderText(tr('please_enter_verification_code')), code);
   press('done');
   await flush();
 }
@@ -132,7 +132,7 @@ describe('PinView', () => {
     press('submit');
     await flush();
     expect(toasts).toEqual([message]);
-    expect(screen.queryByLabelText(tr('verification_code'))).toBeNull();
+    expect(screen.queryByPlaceholderText(tr('please_enter_verification_code'))).toBeNull();
     expect(loadingOverlay.isShown).toBe(false);
   });
 

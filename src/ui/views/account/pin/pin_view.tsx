@@ -70,12 +70,16 @@ export function PinView() {
         <CustomButton
           onPressed={() => void onSubmit()}
           style={styles.submit}
-          child={<CustomText text="submit" color={colors.white} fontWeight="bold" />}
+          child={<CustomText text="submit" color={colors.black} fontWeight="bold" />}
         />
       </ScrollView>
     );
 
-  return <LogoBarScreen testID="pin-view">{body}</LogoBarScreen>;
+  return (
+    <LogoBarScreen testID="pin-view" fullScreen={model.state !== ViewState.idle}>
+      {body}
+    </LogoBarScreen>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -92,17 +92,21 @@ export function TransferView() {
         <CustomButton
           onPressed={() => void onSubmit()}
           style={styles.button}
-          child={<CustomText text="submit" color={colors.white} fontWeight="bold" />}
+          child={<CustomText text="submit" color={colors.black} fontWeight="bold" />}
         />
         <CustomButton
           onPressed={() => void push('PinView')}
           style={styles.button}
-          child={<CustomText text="change_pin" color={colors.white} fontWeight="bold" />}
+          child={<CustomText text="change_pin" color={colors.black} fontWeight="bold" />}
         />
       </ScrollView>
     );
 
-  return <LogoBarScreen testID="transfer-view">{body}</LogoBarScreen>;
+  return (
+    <LogoBarScreen testID="transfer-view" fullScreen={model.state !== ViewState.idle}>
+      {body}
+    </LogoBarScreen>
+  );
 }
 
 const styles = StyleSheet.create({

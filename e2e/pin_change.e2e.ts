@@ -20,7 +20,7 @@ test('a member with a PIN changes it; an empty old PIN is refused only after the
   await pinView.getByLabel('New PIN Code').fill('135790');
   await pinView.getByLabel('Confirm PIN Code').fill('135790');
 
-  const dialog = page.getByRole('dialog', { name: 'Verification code' });
+  const dialog = page.getByRole('dialog', { name: 'Verification', exact: true });
   const submitWithCode = async () => {
     await pinView.getByRole('button', { name: 'Submit' }).click();
     await expect(dialog).toBeVisible();

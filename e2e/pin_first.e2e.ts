@@ -17,7 +17,7 @@ test('a member without a PIN is sent to set one with the texted code, then retri
   await expect(pinView.getByLabel('New PIN Code')).toHaveAttribute('type', 'password');
   await pinView.getByRole('button', { name: 'Submit' }).click();
 
-  const dialog = page.getByRole('dialog', { name: 'Verification code' });
+  const dialog = page.getByRole('dialog', { name: 'Verification', exact: true });
   const codeField = dialog.getByLabel('Verification code');
   await expect(codeField).toBeVisible();
   await checkpoint(page, 'verification-code dialog');

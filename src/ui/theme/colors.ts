@@ -16,6 +16,8 @@ const palette = {
   mist: '#F3F3F3',
   violet: '#7C4DFF',
   paleGold: '#F4D87F',
+  deepGold: '#7A5C00',
+  slate: '#616161',
   lightGrey: '#E0E0E0',
 };
 
@@ -24,6 +26,9 @@ export const colors = {
   brand: palette.gold,
   primary: palette.blue,
   veil: 'rgba(0,0,0,0.54)',
+  // Gold and grey dark enough to read on white.
+  brandOnLight: palette.deepGold,
+  mutedOnLight: palette.slate,
   veilLight: 'rgba(0,0,0,0.38)',
   lotteryPayOut: palette.orange,
   progressTrack: palette.white,

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { tr } from '../../../core/utilities/i18n';
 import { showDialog } from '../../navigation/dialogs';
 import { FieldDialog } from './field_dialog';
@@ -11,7 +13,8 @@ export function CustomDialog5({ onResult }: { onResult: (result: string | false)
       label="verification_code"
       hint="please_enter_verification_code"
       maxLength={VERIFICATION_CODE_MAX}
-      autoComplete="sms-otp"
+      // Browsers know the texted code by another name than Android does.
+      autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
       onResult={onResult}
     />
   );

@@ -35,7 +35,7 @@ export function FieldDialog({
   return (
     <View style={[styles.panel, { width: width * 0.9, maxHeight: height * 0.8 }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <CustomText text={label} color={colors.brand} fontSize={14} style={styles.label} />
+        <CustomText text={label} color={colors.brandOnLight} fontSize={14} style={styles.label} />
         <TextInput
           value={text}
           onChangeText={(value) => setText(value.slice(0, maxLength))}
@@ -46,14 +46,14 @@ export function FieldDialog({
           autoCorrect={false}
           spellCheck={false}
           placeholder={tr(hint)}
-          placeholderTextColor={colors.brand}
+          placeholderTextColor={colors.brandOnLight}
           accessibilityLabel={tr(label)}
           style={styles.field}
         />
         <CustomText
           text={`${text.length}/${maxLength}`}
           raw
-          color={colors.grey}
+          color={colors.mutedOnLight}
           fontSize={12}
           textAlign="right"
           style={styles.counter}
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.brand,
     borderRadius: 8,
-    color: colors.brand,
+    color: colors.brandOnLight,
     paddingHorizontal: 12,
     height: 48,
     fontSize: 16,

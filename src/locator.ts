@@ -16,6 +16,7 @@ import { InstantRebateViewModel } from './core/view_model/instant_rebate_viewmod
 import { MemberGateViewModel } from './core/view_model/member_gate_viewmodel';
 import { NotificationViewModel } from './core/view_model/notification_viewmodel';
 import { PinViewModel } from './core/view_model/pin_viewmodel';
+import { QrViewModel } from './core/view_model/qr_viewmodel';
 import { ReferralViewModel } from './core/view_model/referral_viewmodel';
 import { TransferViewModel } from './core/view_model/transfer_viewmodel';
 import { SettingViewModel } from './core/view_model/setting_viewmodel';
@@ -23,6 +24,7 @@ import { DepositViewModel } from './core/view_model/deposit_viewmodel';
 import { WithdrawViewModel } from './core/view_model/withdraw_viewmodel';
 import { ProfileViewModel } from './core/view_model/profile_viewmodel';
 import { LanguageViewModel } from './core/view_model/language_viewmodel';
+import { RegisterViewModel } from './core/view_model/register_viewmodel';
 import { Api } from './core/services/api';
 import { AppService } from './core/services/app_service';
 import { DepositService } from './core/services/deposit_service';
@@ -124,6 +126,8 @@ export function setupLocator(): void {
   l.registerFactory(WithdrawViewModel, () => new WithdrawViewModel(l.get(WithdrawService)));
   l.registerFactory(ProfileViewModel, () => new ProfileViewModel(l.get(ProfileService)));
   l.registerFactory(LanguageViewModel, () => new LanguageViewModel());
+  l.registerFactory(QrViewModel, () => new QrViewModel());
+  l.registerFactory(RegisterViewModel, () => new RegisterViewModel(l.get(ProfileService)));
 
   // Until the member-only tab pages are built, their visitors get the log-in prompt.
   l.registerFactory(MemberGateViewModel, () => new MemberGateViewModel());

@@ -30,7 +30,8 @@ export const buildSettings = {
   webHost: setting(process.env.EXPO_PUBLIC_WEB_HOST) ?? pageHost() ?? apiHost,
   registerHost: setting(process.env.EXPO_PUBLIC_REGISTER_HOST) ?? pageHost() ?? apiHost,
   depositImageHost: setting(process.env.EXPO_PUBLIC_DEPOSIT_IMAGE_HOST) ?? pageHost() ?? apiHost,
-  defaultUplineCode: setting(process.env.EXPO_PUBLIC_DEFAULT_UPLINE_CODE) ?? '',
+  // The house member's code: visitors without a referrer join under it.
+  defaultUplineCode: setting(process.env.EXPO_PUBLIC_DEFAULT_UPLINE_CODE) ?? 'MASTER',
   // The settings card's default profile picture; the bundled one stands in when unset.
   defaultAvatarUrl: setting(process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL) ?? '',
   liveChatUrl:

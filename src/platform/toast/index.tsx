@@ -12,7 +12,7 @@ export const toast = {
       text1: text,
       position: options.position === 'bottom' ? 'bottom' : 'top',
       topOffset: center ? Dimensions.get('window').height * 0.45 : 60,
-      visibilityTime: options.long ? 3500 : 2000,
+      visibilityTime: options.durationMs ?? (options.long ? 3500 : 2000),
     });
   },
   banner(title, body) {

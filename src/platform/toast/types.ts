@@ -4,7 +4,10 @@ export type ToastPosition = 'top' | 'center' | 'bottom';
 
 export interface ToastFacility {
   /** A short message over any screen. */
-  show(text: string, options?: { position?: ToastPosition; long?: boolean }): void;
+  show(
+    text: string,
+    options?: { position?: ToastPosition; long?: boolean; durationMs?: number },
+  ): void;
   /** An in-app notification banner at the top of the screen. */
   banner(title: string, body: string): void;
   hide(): void;

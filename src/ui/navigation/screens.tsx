@@ -33,7 +33,7 @@ export function AppStack() {
       <Stack.Screen name="TabbarView" component={TabbarView} />
       <Stack.Screen name="TabbarView2" component={TabbarView2} />
       <Stack.Screen name="LoginView" component={LoginView} />
-      <Stack.Screen name="RegisterView" component={EmptyPage} />
+      <Stack.Screen name="RegisterView" component={RegisterView} />
       <Stack.Screen name="ProfileView" component={ProfileView} />
       <Stack.Screen name="CommonWebView" component={CommonWebView} />
       <Stack.Screen name="CommonWebViewHeader" component={CommonWebViewHeader} />
@@ -43,7 +43,7 @@ export function AppStack() {
       <Stack.Screen name="LanguageView" component={LanguageView} />
       <Stack.Screen name="PinView" component={PinView} />
       <Stack.Screen name="TransferView" component={TransferView} />
-      <Stack.Screen name="QrView" component={EmptyPage} />
+      <Stack.Screen name="QrView" component={QrView} />
     </Stack.Navigator>
   );
 }

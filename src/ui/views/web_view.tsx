@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ViewState } from '../../core/enums/viewstate';
 import { Constants } from '../../core/services/build_environment';
@@ -13,41 +12,9 @@ import { pop, routeParams } from '../navigation/navigator';
 import type { RootStackParamList } from '../navigation/routes';
 import { colors } from '../theme/colors';
 import { LoadingView2 } from '../ui_helper/loading_2';
-import { CustomText } from '../ui_helper/text';
 import { useViewModel } from './base_view';
-import { BackArrow } from '../ui_helper/back_arrow';
+import { TopBar } from './top_bar';
 import { BackgroundPicture } from '../ui_helper/full_screen';
-
-/** A top bar: the back arrow and a centred title. */
-export function TopBar({
-  title,
-  raw,
-  backgroundColor = colors.black,
-}: {
-  title: string;
-  raw: boolean;
-  backgroundColor?: string;
-}) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
-      <BackArrow onPress={() => pop()} />
-      <View style={styles.title}>
-        <CustomText
-          text={title}
-          raw={raw}
-          color={colors.white}
-          fontSize={16}
-          fontWeight="bold"
-          fontFamily="Orbitron"
-          numberOfLines={1}
-          textAlign="center"
-        />
-      </View>
-      <View style={styles.barEnd} />
-    </View>
-  );
-}
 
 export interface WebPageFrameProps {
   url: string;
@@ -149,9 +116,6 @@ export function CommonWebView({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.night },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  title: { flex: 1, paddingHorizontal: 4 },
-  barEnd: { width: 56 },
   body: { flex: 1, overflow: 'hidden' },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { colors } from '../../theme/colors';
 import { SmallGameWidget } from '../../widget/game/small_game_widget';
 import { useViewModel } from '../base_view';
-import { TopBar } from '../web_view';
+import { TopBar } from '../top_bar';
 
 const COLUMNS = 3;
 const GAP = 8;

@@ -9,10 +9,12 @@ import { colors } from '../../theme/colors';
 /** The red "cancel" and gold confirm buttons, side by side, at the foot of a dialog. */
 export function DialogActions({
   confirmKey,
+  cancelKey = 'cancel',
   onCancel,
   onConfirm,
 }: {
   confirmKey: string;
+  cancelKey?: string;
   onCancel: () => void;
   onConfirm: () => void;
 }) {
@@ -22,7 +24,7 @@ export function DialogActions({
         width={120}
         color={colors.red}
         onPressed={onCancel}
-        child={<CustomText text="cancel" color={colors.white} />}
+        child={<CustomText text={cancelKey} color={colors.white} />}
       />
       <CustomButton
         width={120}

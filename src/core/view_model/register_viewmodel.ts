@@ -1,0 +1,237 @@
+import { ViewState } from '../enums/viewstate';
+import { BaseModel } from '../model/base_model';
+import { RegisterPromotionModel } from '../model/register_promotion_model';
+import { buildSettings } from '../services/build_environment';
+import { CommonRequest } from '../services/common_request';
+import type { CommonResponse, ResultMap } from '../services/common_response';
+import type { ProfileService } from '../services/profile_service';
+import { loadingOverlay } from '../utilities/loading_overlay';
+import { NO_INTERNET_KEY, toastKey, toastText } from '../utilities/messages';
+import { logger } from '../utilities/print_utils';
+import { getReferralCodeFromURL } from '../utilities/referral_link';
+import { SharedPrefUtil } from '../utilities/shared_pref_util';
+import { refreshCurrentProfile } from './tabbar_view_2_viewmodel';
+
+/** Codes shorter than this are looked up as the default upline. */
+export const UPLINE_CODE_LENGTH = 6;
+const MIN_PHONE = 10;
+const MIN_PASSWORD = 6;
+const MIN_NAME = 5;
+
+/** The first three characters of the name, then one "*" for each further character. */
+export function maskUplineName(name: string): string {
+  const chars = Array.from(name);
+  if (chars.length <= 3) return name;
+  return chars.slice(0, 3).join('') + '*'.repeat(chars.length - 3);
+}
+
+/** Registration: the form, the upline lookup and the steps behind the register button. */
+export class RegisterViewModel extends BaseModel {
+  phoneField = '';
+  passwordField = '';
+  confirmPasswordField = '';
+  nameField = '';
+  affiliateCodeField = '';
+  uplineUsername: string | undefined = undefined;
+  isDefaultUpline = true;
+  private lookups = 0;
+
+  constructor(
+    readonly profileService: ProfileService,
+    readonly defaultUplineCode: string = buildSettings.defaultUplineCode,
+  ) {
+    super();
+  }
+
+  /** A referral link's code takes the default's place, and is looked up as if it had been typed. */
+  viewModelInit(referralCode?: string): void {
+    if (referralCode) {
+      this.onAffiliateCodeChanged(referralCode);
+    } else {
+      this.affiliateCodeField = this.defaultUplineCode;
+      void this.retrieveUplineUsername(this.defaultUplineCode);
+    }
+    this.setState(ViewState.idle);
+  }
+
+  setField(
+    field: 'phoneField' | 'passwordField' | 'confirmPasswordField' | 'nameField',
+    value: string,
+  ): void {
+    this[field] = value;
+    this.notifyListeners();
+  }
+
+  /** Every edit of the affiliate code starts a lookup at once; only the latest one is shown. */
+  onAffiliateCodeChanged(text: string): void {
+    this.affiliateCodeField = text;
+    if (Array.from(text).length < UPLINE_CODE_LENGTH) {
+      this.uplineUsername = undefined;
+      void this.retrieveUplineUsername(this.defaultUplineCode);
+    } else {
+      void this.retrieveUplineUsername(text);
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Looks the code's upline up. An answer to a lookup that a later one has replaced changes
+   * nothing and shows nothing, so a slow answer can never show the upline of an older text.
+   */
+  async retrieveUplineUsername(code: string): Promise<ResultMap | false> {
+    this.lookups += 1;
+    const lookup = this.lookups;
+    const isDefault = code === this.defaultUplineCode;
+    this.isDefaultUpline = isDefault;
+    this.uplineUsername = undefined;
+    this.notifyListeners();
+    let answer: CommonResponse;
+    try {
+      answer = await this.profileService.retrieveUplineUsername(new CommonRequest({ ref: code }));
+    } catch (error) {
+      logger.d(`Upline lookup failed: ${String(error)}`);
+      return false;
+    }
+    if (lookup !== this.lookups) return answer.toResultMap();
+    if (answer.status) {
+      this.uplineUsername =
+        typeof answer.data === 'string' ? maskUplineName(answer.data) : undefined;
+    }
+    if (!isDefault) toastText(answer.message);
+    this.notifyListeners();
+    return answer.toResultMap();
+  }
+
+  /** The text a scanned QR code gave: its referral code is looked up and, if known, taken. */
+  async applyScannedText(text: string): Promise<void> {
+    const code = getReferralCodeFromURL(text);
+    const result = await this.retrieveUplineUsername(code);
+    if (result === false) {
+      toastKey('something went wrong, please try again later');
+    } else if (result.status) {
+      this.affiliateCodeField = code;
+      this.notifyListeners();
+    } else {
+      toastText(result.message);
+    }
+  }
+
+  async sendVerification(phone: string): Promise<ResultMap | false> {
+    if (phone === '') {
+      toastKey('Please enter your phone number');
+      return false;
+    }
+    if (phone.length < MIN_PHONE) {
+      toastKey('Phone number must be at least 10 characters');
+      return false;
+    }
+    loadingOverlay.show();
+    try {
+      const answer = await this.profileService.sendVerification(
+        new CommonRequest({ mobile: phone }),
+      );
+      toastText(answer.message);
+      return answer.status ? answer.toResultMap() : false;
+    } catch (error) {
+      logger.d(`Verification code failed: ${String(error)}`);
+      toastKey(NO_INTERNET_KEY);
+      return false;
+    } finally {
+      loadingOverlay.close();
+    }
+  }
+
+  /** The first failed check shows its toast and sends nothing. */
+  private checkForm(
+    password: string,
+    confirmation: string,
+    name: string,
+    phone: string,
+    code: string,
+  ): string | undefined {
+    if ([password, confirmation, name, phone, code].some((v) => v === '')) {
+      return 'Please fill in all fields';
+    }
+    if (password !== confirmation) return 'Password and Confirm Password must be the same';
+    if (password.length < MIN_PASSWORD) return 'Password must be at least 6 characters';
+    if (phone.length < MIN_PHONE) return 'Phone number must be at least 10 characters';
+    if (name.length < MIN_NAME) return 'Full name must be at least 5 characters';
+    return undefined;
+  }
+
+  async register(
+    password: string,
+    confirmation: string,
+    name: string,
+    phone: string,
+    affiliateCode: string,
+    code: string,
+  ): Promise<ResultMap | false> {
+    const failed = this.checkForm(password, confirmation, name, phone, code);
+    if (failed) {
+      toastKey(failed);
+      return false;
+    }
+    loadingOverlay.show();
+    try {
+      const answer = await this.profileService.register(
+        new CommonRequest({
+          password,
+          password_confirmation: confirmation,
+          name,
+          mobile: phone,
+          ref: affiliateCode,
+          verify_code: code,
+          register_from: '1',
+        }),
+      );
+      toastText(answer.message);
+      return answer.toResultMap();
+    } catch (error) {
+      logger.d(`Registration failed: ${String(error)}`);
+      toastKey(NO_INTERNET_KEY);
+      return false;
+    } finally {
+      loadingOverlay.close();
+    }
+  }
+
+  /** The welcome bonuses a registration answer offers; an unreadable list offers none. */
+  welcomeBonuses(result: ResultMap): RegisterPromotionModel[] {
+    const data = result.data as { bonuses?: unknown } | null | undefined;
+    const bonuses = data && typeof data === 'object' ? data.bonuses : undefined;
+    if (!Array.isArray(bonuses)) return [];
+    try {
+      return bonuses.map((b) => RegisterPromotionModel.fromJson(b));
+    } catch (error) {
+      logger.d(`Welcome bonuses unreadable: ${String(error)}`);
+      return [];
+    }
+  }
+
+  async sendRegisterPromo(promotion: RegisterPromotionModel): Promise<ResultMap | false> {
+    loadingOverlay.show();
+    try {
+      if ((await new SharedPrefUtil().getToken()) === '') return false;
+      const answer = await this.profileService.submitRegisterPromo(
+        new CommonRequest({
+          bonus_id: promotion.promotionId ?? null,
+          bonus_title: promotion.title,
+        }),
+      );
+      toastText(answer.message);
+      return answer.toResultMap();
+    } catch (error) {
+      logger.d(`Welcome bonus failed: ${String(error)}`);
+      toastKey(NO_INTERNET_KEY);
+      return false;
+    } finally {
+      loadingOverlay.close();
+    }
+  }
+
+  /** The profile reload after a registration when no main shell is there to do it. */
+  retrieveProfile(): Promise<ResultMap | undefined> {
+    return refreshCurrentProfile(this.profileService);
+  }
+}

@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { getCurrentProfile } from '../../../../core/model/current_profile';
+import { tr } from '../../../../core/utilities/i18n';
+import { toast } from '../../../../platform/toast';
+import { freshApp, profileJson } from '../../../../test_support/app';
+import type { FetchDouble } from '../../../../test_support/fetch_double';
+import { ScreenFrame } from '../../../../test_support/screen';
+import { closeAllDialogs } from '../../../navigation/dialogs';
+import { pop, push } from '../../../navigation/navigator';
+import { RegisterView } from './register_view';
+
+jest.mock('../../../navigation/navigator', () => ({
+  ...jest.requireActual('../../../navigation/navigator'),
+  pop: jest.fn(),
+  push: jest.fn(),
+}));
+
+let server: FetchDouble;
+let toasts: string[];
+beforeEach(() => {
+  toasts = [];
+  jest.spyOn(toast, 'show').mockImplementation((text: string) => void toasts.push(text));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  server = freshApp().on('/retrieve_upline_username', (r) => ({
+    body:
+      r.form().ref === 'NOPE99'
+        ? { status: false, message: 'Upline not found', data: null }
+        : { status: true, message: 'Upline found', data: 'aisyah' },
+  }));
+});
+afterEach(() => {
+  act(() => closeAllDialogs());
+  jest.restoreAllMocks();
+});
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name: tr(name) }));
+const type = (key: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(tr(key)), text);
+
+async function open(referralCode?: string) {
+  render(
+    <ScreenFrame>
+      <RegisterView
+        route={{ key: 'r', name: 'RegisterView', params: { referralCode } }}
+        navigation={{} as never}
+      />
+    </ScreenFrame>,
+  );
+  await flush();
+}
+
+async function fillAndRegister(code = '123456') {
+  type('phone', '60199999999');
+  type('password', 'secret1');
+  type('confirm_password', 'secret1');
+  type('name', 'Nur Aina');
+  press('register');
+  await flush();
+  type('verification_code', code);
+  press('done');
+  await flush();
+}
+
+it('code, dialog, registration, bonus choice, profile reload, then closes with true', async () => {
+  server
+    .envelope('/send_verification_code', true, 'Code sent')
+    .envelope(
+      '/register',
+      true,
+      'Welcome',
+      { bonuses: [{ title: 'Slots 100%', promotion_id: 3 }] },
+      { token: 'tok' },
+    )
+    .envelope('/process_welcome_bonus', true, 'Bonus noted')
+    .envelope('/profile', true, 'ok', profileJson({ name: 'Nur Aina' }));
+  await open();
+  await fillAndRegister();
+  expect(screen.getByText(tr('congratulation'))).toBeTruthy();
+  expect(pop).not.toHaveBeenCalled();
+  press('skip');
+  await flush();
+  expect(server.requests.map((r) => r.path)).toEqual([
+    '/retrieve_upline_username',
+    '/send_verification_code',
+    '/register',
+    '/process_welcome_bonus',
+    '/profile',
+  ]);
+  expect(server.last('/process_welcome_bonus')?.json()).toEqual({
+    bonus_id: null,
+    bonus_title: '',
+  });
+  expect(server.last('/profile')?.headers.token).toBe('tok');
+  expect(getCurrentProfile()?.name).toBe('Nur Aina');
+  expect(pop).toHaveBeenCalledWith(true);
+});
+
+it('a refusal by the server keeps all five fields and the screen', async () => {
+  server
+    .envelope('/send_verification_code', true, 'Code sent')
+    .envelope('/register', false, 'The verification code is wrong');
+  await open();
+  type('affiliate_code', 'AISY23');
+  await fillAndRegister('000000');
+  expect(toasts).toContain('The verification code is wrong');
+  expect(pop).not.toHaveBeenCalled();
+  const values = ['phone', 'password', 'confirm_password', 'name', 'affiliate_code'].map(
+    (key) => screen.getByLabelText(tr(key)).props.value as string,
+  );
+  expect(values).toEqual(['60199999999', 'secret1', 'secret1', 'Nur Aina', 'AISY23']);
+});
+
+it('the lines under the affiliate field follow the lookups; a referral code replaces the default', async () => {
+  await open('AISY23');
+  expect(server.last()?.form()).toEqual({ ref: 'AISY23' });
+  expect(screen.getByLabelText(tr('affiliate_code')).props.value).toBe('AISY23');
+  expect(screen.getByText(`${tr('upline_found')} ais***`)).toBeTruthy();
+  expect(screen.queryByText(tr('no_upline_found'))).toBeNull();
+  type('affiliate_code', 'NOPE99');
+  await flush();
+  expect(screen.getByText('---')).toBeTruthy();
+  expect(screen.getByText(tr('no_upline_found'))).toBeTruthy();
+});
+
+it('the QR button looks up the scanned link and fills the code', async () => {
+  (push as jest.Mock).mockResolvedValue('https://join.example/register?ref=AISY23');
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: tr('scan_qr_code') }));
+  await flush();
+  expect(push).toHaveBeenCalledWith('QrView');
+  expect(screen.getByLabelText(tr('affiliate_code')).props.value).toBe('AISY23');
+});

@@ -1,0 +1,134 @@
+import { useCallback, useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { tr } from '../../../core/utilities/i18n';
+import { readQrFromPicture } from '../../../core/utilities/qr_reader';
+import { QrViewModel } from '../../../core/view_model/qr_viewmodel';
+import { cameraScanner } from '../../../platform/camera_scanner';
+import { gallery } from '../../../platform/gallery';
+import { toast } from '../../../platform/toast';
+import { pop } from '../../navigation/navigator';
+import { colors } from '../../theme/colors';
+import { CustomText } from '../../ui_helper/text';
+import { useViewModel } from '../base_view';
+import { LogoBar } from '../logo_bar';
+
+export const NO_PERMISSION_MS = 4000;
+const CORNER_RADIUS = 10;
+const CORNER_MARK = 30;
+const BAND_HEIGHT = 100;
+
+/** The cut-out is smaller on screens narrower or lower than 400 logical pixels. */
+export function cutOutSize(width: number, height: number): number {
+  return width < 400 || height < 400 ? 200 : 300;
+}
+
+function ScanOverlay({ width, height, size }: { width: number; height: number; size: number }) {
+  const x = (width - size) / 2;
+  const y = (height - size) / 2;
+  const r = CORNER_RADIUS;
+  const m = CORNER_MARK;
+  const right = x + size;
+  const bottom = y + size;
+  const hole =
+    `M${x + r} ${y}H${right - r}A${r} ${r} 0 0 1 ${right} ${y + r}V${bottom - r}` +
+    `A${r} ${r} 0 0 1 ${right - r} ${bottom}H${x + r}A${r} ${r} 0 0 1 ${x} ${bottom - r}` +
+    `V${y + r}A${r} ${r} 0 0 1 ${x + r} ${y}Z`;
+  const corners =
+    `M${x} ${y + m}V${y + r}A${r} ${r} 0 0 1 ${x + r} ${y}H${x + m}` +
+    `M${right - m} ${y}H${right - r}A${r} ${r} 0 0 1 ${right} ${y + r}V${y + m}` +
+    `M${right} ${bottom - m}V${bottom - r}A${r} ${r} 0 0 1 ${right - r} ${bottom}H${right - m}` +
+    `M${x + m} ${bottom}H${x + r}A${r} ${r} 0 0 1 ${x} ${bottom - r}V${bottom - m}`;
+  return (
+    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Path d={`M0 0H${width}V${height}H0Z${hole}`} fill={colors.veil} fillRule="evenodd" />
+      <Path d={corners} stroke={colors.brand} strokeWidth={8} fill="none" />
+    </Svg>
+  );
+}
+
+/** Reads a code with the back camera or from a gallery picture and closes with its text. */
+export function QrView() {
+  useViewModel(QrViewModel);
+  const window = useWindowDimensions();
+  const [body, setBody] = useState({ width: 0, height: 0 });
+  const [paused, setPaused] = useState(false);
+  // The first code closes the screen; any later one is ignored.
+  const taken = useRef(false);
+
+  const finish = useCallback((text: string) => {
+    if (taken.current) return;
+    taken.current = true;
+    setPaused(true);
+    pop(text);
+  }, []);
+
+  const onPermissionRefused = useCallback(() => {
+    toast.show(tr('no Permission'), { position: 'bottom', durationMs: NO_PERMISSION_MS });
+  }, []);
+
+  const pickFromGallery = async () => {
+    try {
+      const picture = await gallery.pickImage({ quality: 100 });
+      if (!picture) return;
+      const text = await readQrFromPicture(picture.bytes);
+      if (text !== undefined) finish(text);
+    } catch {
+      // An unreadable picture is like one without a code: the scanner stays as it is.
+    }
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setBody({ width, height });
+  };
+
+  return (
+    <View style={styles.screen} testID="qr-view">
+      <LogoBar backgroundColor={colors.black} />
+      <View style={styles.body} onLayout={onLayout}>
+        <cameraScanner.View
+          onCode={finish}
+          onPermissionRefused={onPermissionRefused}
+          paused={paused}
+        />
+        {body.width > 0 && (
+          <ScanOverlay
+            width={body.width}
+            height={body.height}
+            size={cutOutSize(window.width, window.height)}
+          />
+        )}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void pickFromGallery()}
+          style={styles.band}
+        >
+          <CustomText text="Gallery" color={colors.white} fontWeight="bold" fontSize={18} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  body: { flex: 1, overflow: 'hidden' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BAND_HEIGHT,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

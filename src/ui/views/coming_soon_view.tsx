@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme/colors';
 import { AnimatedLogo, BackgroundPicture } from '../ui_helper/full_screen';
 import { CustomText } from '../ui_helper/text';
-import { TopBar } from './web_view';
+import { TopBar } from './top_bar';
 
 /**
  * Stand-in for a screen that is not built yet: it says so and leads back, so that no menu entry

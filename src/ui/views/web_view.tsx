@@ -14,6 +14,7 @@ import { colors } from '../theme/colors';
 import { LoadingView2 } from '../ui_helper/loading_2';
 import { useViewModel } from './base_view';
 import { TopBar } from './top_bar';
+import { CustomText } from '../ui_helper/text';
 import { BackgroundPicture } from '../ui_helper/full_screen';
 
 export interface WebPageFrameProps {

@@ -1,0 +1,34 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { qrPng } from '../src/core/utilities/qr_png';
+import { expect, test } from './support/fixtures';
+import { expectAgentCodeTaken, fakeCameraLaunch, openScanner } from './support/register';
+
+// A fake camera without a permission grant: the browser refuses it.
+test.use({ launchOptions: fakeCameraLaunch() });
+
+async function pick(page: Page, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles(file);
+}
+
+test('camera refused: "no Permission"; a picture without a code keeps the scanner; the referral picture fills the code', async ({
+  page,
+  sim,
+}) => {
+  await openScanner(page);
+  await expect(page.getByText('no Permission')).toBeVisible();
+
+  await pick(page, path.resolve(__dirname, '../simulator/pictures/banners/welcome-en.png'));
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('qr-view')).toBeVisible();
+
+  // The very picture the referral page saves for the agent.
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'qr-')), 'image.png');
+  fs.writeFileSync(file, qrPng(`${sim.url}/register?ref=DTAN88`, 250));
+  await pick(page, file);
+  await expectAgentCodeTaken(page);
+});

@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { openRegistration } from './support/register';
+import { DEFAULT_UPLINE_CODE, lastCode, outbox } from './support/sim';
+
+const NEW_PHONE = '60177000123';
+const HOUSE_MASKED = '601********';
+
+async function fillForm(page: Page, phone: string, password = 'secret12') {
+  await form(page).getByLabel('Phone number').fill(phone);
+  await form(page).getByLabel('Password', { exact: true }).fill(password);
+  await form(page).getByLabel('Confirm password').fill(password);
+  await form(page).getByLabel('Full name').fill('Nur Aina Binti Ali');
+}
+
+const form = (page: Page) => page.getByTestId('register-view');
+const lines = (page: Page) => page.getByTestId('upline-lines');
+const noUpline = 'No upline found, the default upline will be used';
+
+test('the upline lines follow the affiliate code as it is typed', async ({ page }) => {
+  const lookups: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/retrieve_upline_username')) lookups.push(r.postData() ?? '');
+  });
+  await openRegistration(page);
+  const field = form(page).getByLabel('Affiliate code');
+  await expect(field).toHaveValue(DEFAULT_UPLINE_CODE);
+  await expect(lines(page)).toContainText(HOUSE_MASKED);
+  await expect(lines(page)).toContainText(noUpline);
+  await expect(page.getByText('Upline found', { exact: true })).toHaveCount(0);
+
+  await field.fill('AISY23');
+  await expect(page.getByText('Upline found', { exact: true })).toBeVisible();
+  await expect(lines(page)).toHaveText(`Upline found: ${HOUSE_MASKED}`);
+
+  await field.press('Backspace');
+  await expect(field).toHaveValue('AISY2');
+  await expect(lines(page)).toContainText(noUpline);
+  expect(lookups.at(-1)).toBe(`ref=${DEFAULT_UPLINE_CODE}`);
+
+  await field.fill('NOPE99');
+  await expect(page.getByText('Referral code not found')).toBeVisible();
+  await expect(lines(page)).toContainText('---');
+  await expect(lines(page)).toContainText(noUpline);
+});
+
+test('a 9-digit phone is refused before any code is sent', async ({ page, sim }) => {
+  await openRegistration(page);
+  await fillForm(page, '601770001');
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await expect(page.getByText('Phone number must be at least 10 characters')).toBeVisible();
+  await expect(page.getByLabel('Verification code')).toHaveCount(0);
+  expect(await outbox(sim, '601770001')).toEqual([]);
+});
+
+test('a full registration: texted code, bonus dialog, "skip" with a null bonus, logged in', async ({
+  page,
+  sim,
+}) => {
+  await openRegistration(page);
+  await fillForm(page, NEW_PHONE);
+  await form(page).getByLabel('Affiliate code').fill('DTAN88');
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await expect(page.getByLabel('Verification code')).toBeVisible();
+  await page.getByLabel('Verification code').fill(await lastCode(sim, NEW_PHONE));
+  const registered = page.waitForResponse((r) => r.url().endsWith('/api/register'));
+  await page.getByRole('button', { name: 'Done' }).click();
+  const token = (await registered).headers()['token'];
+  expect(token).toBeTruthy();
+
+  await expect(page.getByText('Congratulations!')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Welcome Bonus 100% Slots' })).toBeVisible();
+  const bonus = page.waitForRequest((r) => r.url().endsWith('/api/process_welcome_bonus'));
+  const reload = page.waitForRequest(
+    (r) => r.url().endsWith('/api/profile') && r.headers()['token'] === token,
+  );
+  await page.getByRole('button', { name: 'Skip' }).click();
+  const sent = await bonus;
+  expect(sent.postDataJSON()).toEqual({ bonus_id: null, bonus_title: '' });
+  expect(sent.headers()['token']).toBe(token);
+  await reload;
+
+  // Both screens close and the shell greets the new member.
+  await expect(page.getByTestId('register-view')).toBeHidden();
+  await expect(page.getByLabel('Phone number / account')).toBeHidden();
+  await page.getByRole('tab', { name: 'Game' }).click();
+  await expect(page.getByTestId('home-header').getByText('Nur Aina Binti Ali')).toBeVisible();
+});
+
+test('a registration the server refuses keeps all five fields', async ({ page, sim }) => {
+  await openRegistration(page);
+  await fillForm(page, NEW_PHONE);
+  await form(page).getByLabel('Affiliate code').fill('AISY23');
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  const code = await lastCode(sim, NEW_PHONE);
+  await page.getByLabel('Verification code').fill(code === '000000' ? '111111' : '000000');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('The verification code is wrong or has expired')).toBeVisible();
+  await expect(form(page).getByLabel('Phone number')).toHaveValue(NEW_PHONE);
+  await expect(form(page).getByLabel('Password', { exact: true })).toHaveValue('secret12');
+  await expect(form(page).getByLabel('Confirm password')).toHaveValue('secret12');
+  await expect(form(page).getByLabel('Full name')).toHaveValue('Nur Aina Binti Ali');
+  await expect(form(page).getByLabel('Affiliate code')).toHaveValue('AISY23');
+});

@@ -1,0 +1,46 @@
+// Helpers for the registration and scanner flows.
+import type { Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { expect } from './fixtures';
+
+/** The registration screen the way a visitor reaches it: log-in prompt, login, "Register now". */
+export async function openRegistration(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('tabbar-view-2')).toBeVisible({ timeout: 15_000 });
+  const popups = page.getByTestId('popup-dialog');
+  await popups.click();
+  await expect(popups).toBeHidden();
+  await page.getByRole('tab', { name: 'Deposit' }).click();
+  await page
+    .getByTestId('tab-page-3')
+    .getByRole('button', { name: 'Please login to continue' })
+    .click();
+  await page.getByRole('link', { name: 'No account yet? Register now' }).click();
+  await expect(page.getByTestId('register-view')).toBeVisible();
+}
+
+const RAW_CHROMIUM =
+  process.env.CHROMIUM_PATH ??
+  execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString();
+
+/** Debian's chromium with a fake camera (playing `video` when given) for the scanner flows. */
+export function fakeCameraLaunch(video?: string) {
+  const args = ['--use-fake-device-for-media-stream'];
+  if (video) args.push(`--use-file-for-fake-video-capture=${video}`);
+  return { executablePath: RAW_CHROMIUM.trim(), args };
+}
+
+export async function openScanner(page: Page): Promise<void> {
+  await openRegistration(page);
+  await page.getByRole('button', { name: 'Scan a QR code' }).click();
+  await expect(page.getByTestId('qr-view')).toBeVisible();
+}
+
+/** The scanner closed and the registration form took the agent's code. */
+export async function expectAgentCodeTaken(page: Page): Promise<void> {
+  await expect(page.getByTestId('qr-view')).toBeHidden();
+  await expect(page.getByTestId('register-view').getByLabel('Affiliate code')).toHaveValue(
+    'DTAN88',
+  );
+  await expect(page.getByTestId('upline-lines')).toHaveText('Upline found: 601********');
+}

@@ -17,6 +17,9 @@ import { TopBar } from './top_bar';
 import { CustomText } from '../ui_helper/text';
 import { BackgroundPicture } from '../ui_helper/full_screen';
 
+// Older screens take the bar from here.
+export { TopBar };
+
 export interface WebPageFrameProps {
   url: string;
   title: string;

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { qrPng } from '../src/core/utilities/qr_png';
-import { expect, test } from './support/fixtures';
+import { checkpoint, expect, test } from './support/fixtures';
 import { expectAgentCodeTaken, fakeCameraLaunch, openScanner } from './support/register';
 
 // A fake camera without a permission grant: the browser refuses it.
@@ -21,6 +21,7 @@ test('camera refused: "no Permission"; a picture without a code keeps the scanne
 }) => {
   await openScanner(page);
   await expect(page.getByText('no Permission')).toBeVisible();
+  await checkpoint(page, 'QR scanner');
 
   await pick(page, path.resolve(__dirname, '../simulator/pictures/banners/welcome-en.png'));
   await page.waitForTimeout(1000);

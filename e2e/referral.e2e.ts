@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { expect, test } from './support/fixtures';
+import { checkpoint, expect, test } from './support/fixtures';
 import { openHome } from './support/home';
 import { pictureSize, readQr } from './support/qr';
 import { DEMO } from './support/sim';
@@ -12,6 +12,7 @@ test('the referral page: the QR code and its download are exactly the link, the 
   await page.getByRole('tab', { name: 'Referral' }).click();
   const link = `${sim.url}/register?ref=DTAN88`;
   await expect(page.getByText(link, { exact: true })).toBeVisible();
+  await checkpoint(page, 'referral page');
   expect(await readQr(await page.getByTestId('referral-qr').screenshot())).toBe(link);
 
   const card = page.getByTestId('downline-card');

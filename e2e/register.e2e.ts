@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { checkpoint, expect, test } from './support/fixtures';
 import { openRegistration } from './support/register';
 import { DEFAULT_UPLINE_CODE, lastCode, outbox } from './support/sim';
 
@@ -28,6 +28,7 @@ test('the upline lines follow the affiliate code as it is typed', async ({ page 
   await expect(lines(page)).toContainText(HOUSE_MASKED);
   await expect(lines(page)).toContainText(noUpline);
   await expect(page.getByText('Upline found', { exact: true })).toHaveCount(0);
+  await checkpoint(page, 'registration');
 
   await field.fill('AISY23');
   await expect(page.getByText('Upline found', { exact: true })).toBeVisible();
@@ -62,6 +63,7 @@ test('a full registration: texted code, bonus dialog, "skip" with a null bonus, 
   await form(page).getByLabel('Affiliate code').fill('DTAN88');
   await page.getByRole('button', { name: 'Register', exact: true }).click();
   await expect(page.getByLabel('Verification code')).toBeVisible();
+  await checkpoint(page, 'verification code dialog');
   await page.getByLabel('Verification code').fill(await lastCode(sim, NEW_PHONE));
   const registered = page.waitForResponse((r) => r.url().endsWith('/api/register'));
   await page.getByRole('button', { name: 'Done' }).click();
@@ -70,6 +72,7 @@ test('a full registration: texted code, bonus dialog, "skip" with a null bonus, 
 
   await expect(page.getByText('Congratulations!')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Welcome Bonus 100% Slots' })).toBeVisible();
+  await checkpoint(page, 'welcome bonus dialog');
   const bonus = page.waitForRequest((r) => r.url().endsWith('/api/process_welcome_bonus'));
   const reload = page.waitForRequest(
     (r) => r.url().endsWith('/api/profile') && r.headers()['token'] === token,

@@ -85,7 +85,7 @@ export function showCustomDialog7(
 ): Promise<RegisterPromotionModel | undefined> {
   return showDialog<RegisterPromotionModel>(
     (close) => <CustomDialog7 promotions={promotions} onResult={close} />,
-    { dismissible: false, backKey: false },
+    { label: tr('congratulation'), dismissible: false, backKey: false },
   );
 }
 

@@ -1,6 +1,6 @@
 // Helpers for the registration and scanner flows.
 import type { Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { launchOptions } from './browser';
 import { expect } from './fixtures';
 
 /** The registration screen the way a visitor reaches it: log-in prompt, login, "Register now". */
@@ -19,15 +19,11 @@ export async function openRegistration(page: Page): Promise<void> {
   await expect(page.getByTestId('register-view')).toBeVisible();
 }
 
-const RAW_CHROMIUM =
-  process.env.CHROMIUM_PATH ??
-  execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString();
-
-/** Debian's chromium with a fake camera (playing `video` when given) for the scanner flows. */
+/** The suite's browser with a fake camera (playing `video` when given) for the scanner flows. */
 export function fakeCameraLaunch(video?: string) {
   const args = ['--use-fake-device-for-media-stream'];
   if (video) args.push(`--use-file-for-fake-video-capture=${video}`);
-  return { executablePath: RAW_CHROMIUM.trim(), args };
+  return { ...launchOptions(), args };
 }
 
 export async function openScanner(page: Page): Promise<void> {

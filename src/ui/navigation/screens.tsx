@@ -11,6 +11,8 @@ import { CalculatorView } from '../views/fake_view/calculator_view';
 import { GameWebView } from '../views/game_web_view';
 import { GameListView } from '../views/game/game_list_view';
 import { LanguageView } from '../views/setting/language_view';
+import { QrView } from '../views/qr/qr_view';
+import { RegisterView } from '../views/account/register/register_view';
 import { SplashView } from '../views/splash_view';
 import { TabbarView } from '../views/tabbar_view';
 import { TabbarView2 } from '../views/tabbar_view_2';

@@ -30,6 +30,19 @@ module.exports = defineConfig([
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
   },
   {
+    // The browser build drops accessibilityState; the ARIA props reach TalkBack and the browser.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message: 'Use aria-selected, aria-checked, aria-disabled or aria-expanded.',
+        },
+      ],
+    },
+  },
+  {
     // Every visible text goes through the translated text of the kit, every picture through
     // the kit's picture, which is labelled or decorative.
     files: ['src/**/*.tsx', 'src/**/*.ts'],

@@ -40,7 +40,7 @@ export const GameWidget = memo(function GameWidget({
       style={[styles.tile, { width, height }]}
       accessibilityRole="button"
       accessibilityLabel={name}
-      accessibilityState={{ disabled: closed !== undefined }}
+      aria-disabled={closed !== undefined}
       disabled={closed !== undefined}
       onPress={() => void onPress()}
     >

@@ -25,7 +25,7 @@ export const SmallGameWidget = memo(function SmallGameWidget({
       style={[styles.tile, { width, height }]}
       accessibilityRole="button"
       accessibilityLabel={game.name}
-      accessibilityState={{ disabled: game.isClosed }}
+      aria-disabled={game.isClosed}
       disabled={game.isClosed}
       onPress={() => void onPress()}
     >

@@ -67,7 +67,7 @@ export function BottomBar({
               key={index}
               accessibilityRole="tab"
               accessibilityLabel={name}
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => onTap(index)}
               style={styles.item}
             >
@@ -84,7 +84,7 @@ export function BottomBar({
             key={index}
             accessibilityRole="tab"
             accessibilityLabel={name}
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => onTap(index)}
             style={[styles.item, styles.plainItem]}
           >

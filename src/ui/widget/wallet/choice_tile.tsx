@@ -27,9 +27,10 @@ export function ChoiceTile({
   const idle = dark ? colors.grey : colors.white;
   return (
     <Pressable
-      accessibilityRole="button"
+      // One of a grid's tiles is chosen at a time: a radio to screen readers.
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       testID={testID}
       style={[

@@ -29,7 +29,7 @@ export function DropDown({
                 style={[styles.entry, index === current && styles.entryChosen]}
                 accessibilityRole="menuitem"
                 accessibilityLabel={entry}
-                accessibilityState={{ selected: index === current }}
+                aria-selected={index === current}
                 onPress={() => close(index)}
               >
                 <CustomText text={entry} raw />

@@ -196,7 +196,7 @@ function DepositForm({ model }: { model: DepositViewModel }) {
               style={styles.bonusRow}
               accessibilityRole="radio"
               accessibilityLabel={bonus.label}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => model.setSelectedBonus(bonus)}
             >
               <CustomText text={bonus.label} raw color={colors.white} style={styles.bonusLabel} />

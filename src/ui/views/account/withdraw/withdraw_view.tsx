@@ -46,7 +46,7 @@ function Field({
         placeholderTextColor={colors.grey}
         keyboardType={keyboardType}
         accessibilityLabel={tr(label)}
-        accessibilityState={{ disabled: !editable }}
+        aria-disabled={!editable}
         autoCorrect={false}
         style={[styles.input, !editable && styles.readOnly]}
         testID={testID}

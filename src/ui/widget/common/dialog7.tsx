@@ -30,7 +30,7 @@ export function CustomDialog7({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={shown ?? tr('select_an_item')}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={() => setOpen((v) => !v)}
           style={styles.dropDown}
           testID="bonus-drop-down"
@@ -52,7 +52,7 @@ export function CustomDialog7({
                 key={`${p.promotionId ?? 'none'}-${index}`}
                 accessibilityRole="radio"
                 accessibilityLabel={p.title}
-                accessibilityState={{ checked: p === selectedPromotion }}
+                aria-checked={p === selectedPromotion}
                 onPress={() => {
                   setSelected(p);
                   setOpen(false);

@@ -84,6 +84,10 @@ export function setSettings(
     welcomeBonuses?: boolean;
     minWithdraw?: string;
     maxWithdraw?: string;
+    /** Failed-login limits (0 = off) and the lock's length; reset by a reseed. */
+    accountMaxFailures?: number;
+    addressMaxFailures?: number;
+    lockMinutes?: number;
   },
 ): Promise<unknown> {
   return admin(sim, 'POST', '/settings', settings);

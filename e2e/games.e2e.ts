@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { categoryTab, openHome, tile } from './support/home';
+import { categoryTab, openHome, recordOpened, tile } from './support/home';
 import { DEMO } from './support/sim';
 
 function launches(page: Page): Request[] {
@@ -107,24 +107,14 @@ test('a deep-link game shows the links the server sent; "Ok" hands the link to t
   page,
   sim,
 }) => {
-  // The browser's URL opener is window.open; record what it is handed.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = (url?: string | URL) => {
-      w.__opened.push(String(url));
-      return null;
-    };
-  });
+  const opened = await recordOpened(page);
   await openHome(page, sim, DEMO.plain);
   await categoryTab(page, 'Live Casino').click();
   await tile(page, 'Neon Roulette').click();
   await expect(page.getByRole('link', { name: 'Download' })).toHaveCount(1);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('link', { name: 'Download' })).toHaveCount(0);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
-    .toEqual(['neonroulette://open?session=demo']);
+  await expect.poll(opened).toEqual(['neonroulette://open?session=demo']);
 });
 
 test('the lottery: "Bet Now" only for members allowed to play, "Pay Out" without a request', async ({

@@ -8,6 +8,9 @@ import type { FetchDouble, Scripted } from '../../../../test_support/fetch_doubl
 import { ScreenFrame } from '../../../../test_support/screen';
 import { closeAllDialogs } from '../../../navigation/dialogs';
 import { push } from '../../../navigation/navigator';
+import { screenCapture } from '../../../../platform/screen_capture';
+import { PinCodeBottomSheet } from '../../../widget/transfer/pin_code_bottom_sheet';
+import { PinView } from '../pin/pin_view';
 import { LOOKUP_DELAY_MS, TransferView } from './transfer_view';
 
 jest.mock('../../../navigation/navigator', () => ({ pop: jest.fn(), push: jest.fn() }));
@@ -233,5 +236,27 @@ describe('TransferView submit and the PIN pad', () => {
     await flush();
     expect(toasts.at(-1)).toBe(tr('No internet connection, please try again later'));
     expect(loadingOverlay.isShown).toBe(false);
+  });
+});
+
+describe('screenshots', () => {
+  it.each([
+    ['the transfer screen', 'transfer', () => <TransferView />],
+    ['the PIN screen', 'pin', () => <PinView />],
+    ['the PIN pad', 'pin_pad', () => <PinCodeBottomSheet onDone={() => {}} />],
+  ])('%s blocks them while it is shown', async (_name, key, Screen) => {
+    withPin();
+    const prevent = jest.spyOn(screenCapture, 'prevent');
+    const allow = jest.spyOn(screenCapture, 'allow');
+    const view = render(
+      <ScreenFrame>
+        <Screen />
+      </ScreenFrame>,
+    );
+    await flush();
+    expect(prevent).toHaveBeenCalledWith(key);
+    expect(allow).not.toHaveBeenCalledWith(key);
+    view.unmount();
+    expect(allow).toHaveBeenCalledWith(key);
   });
 });

@@ -6,6 +6,20 @@ const withAndroidRelease = require('./plugins/android_release.js');
 // The Android build number: the version check sends it, so it must also reach the browser build.
 const versionCode = Number(process.env.EXPO_PUBLIC_ANDROID_VERSION_CODE ?? 1);
 
+// Referral links on the registration page's host open the app: exactly that host and "/register",
+// verified, so no other app can claim them. Without the setting there is nothing to claim.
+const registerHost = process.env.EXPO_PUBLIC_REGISTER_HOST;
+const referralLinks: NonNullable<ExpoConfig['android']>['intentFilters'] = registerHost
+  ? [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: registerHost, path: '/register' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ]
+  : [];
+
 const config: ExpoConfig = {
   name: 'Gold Member',
   slug: 'gold-member',
@@ -18,6 +32,7 @@ const config: ExpoConfig = {
     versionCode,
     adaptiveIcon: { foregroundImage: './assets/images/logo.png', backgroundColor: '#0F0502' },
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+    intentFilters: referralLinks,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo_small.png' },
   plugins: [
@@ -25,6 +40,15 @@ const config: ExpoConfig = {
     'expo-sqlite',
     'expo-font',
     'expo-screen-orientation',
+    // The QR scanner reads with the camera; nothing of the app records sound.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'The camera reads the QR code of a referral link.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
     // permissions, backup, cleartext and release signing of the Android build
     withAndroidRelease,
   ],

@@ -17,6 +17,8 @@ const path = require('node:path');
 const ALLOWED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
+  // The QR scanner of the registration screen.
+  'android.permission.CAMERA',
   // Saving the referral QR picture to the gallery needs it up to Android 12; the system ignores it
   // from Android 13 on.
   'android.permission.WRITE_EXTERNAL_STORAGE',

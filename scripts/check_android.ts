@@ -6,6 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
+/** The registration page's host the referral links are claimed for; a stand-in when unset. */
+const REGISTER_HOST = process.env.EXPO_PUBLIC_REGISTER_HOST || 'join.example';
 
 interface ReleasePlugin {
   ALLOWED_PERMISSIONS: string[];
@@ -86,7 +88,16 @@ function prebuild(dir: string): void {
       'android',
       '--no-install',
     ],
-    { cwd: dir, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' }, encoding: 'utf8' },
+    {
+      cwd: dir,
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_REGISTER_HOST: REGISTER_HOST,
+      },
+      encoding: 'utf8',
+    },
   );
   if (run.status !== 0) {
     throw new Error(`expo prebuild failed (${run.status}):\n${run.stdout}\n${run.stderr}`);
@@ -119,6 +130,22 @@ function check(dir: string): string[] {
     if (!plugin.ALLOWED_PERMISSIONS.includes(name) && !LIBRARY_NORMAL.includes(name)) {
       problems.push(`${from.join(', ')} would add ${name}: allow it or remove it in the plugin`);
     }
+  }
+
+  // Verified links: exactly the registration page, nothing wider.
+  const verified = [
+    ...main.matchAll(
+      /<intent-filter\b[^>]*android:autoVerify="true"[^>]*>([\s\S]*?)<\/intent-filter>/g,
+    ),
+  ];
+  const claimed = verified.flatMap((filter) =>
+    elements(filter[1] ?? '', 'data').map(
+      ({ attrs }) =>
+        `${attrs['android:scheme']}://${attrs['android:host']}${attrs['android:path'] ?? '/*'}`,
+    ),
+  );
+  if (claimed.join() !== `https://${REGISTER_HOST}/register`) {
+    problems.push(`verified links are ${claimed.join(', ') || 'none'}, not the registration page`);
   }
 
   const application = elements(main, 'application')[0]?.attrs ?? {};
@@ -164,6 +191,7 @@ function check(dir: string): string[] {
 
   console.log(`Android permissions after the merge: ${[...merged].sort().join(', ')}`);
   console.log(`removed: ${[...removed].sort().join(', ')}`);
+  console.log(`verified links: ${claimed.join(', ')}`);
   return problems;
 }
 

@@ -21,6 +21,7 @@ import {
   onNavigationStateChange,
   pop,
 } from './ui/navigation/navigator';
+import { useReferralLinks } from './ui/navigation/referral_links';
 import { AppStack } from './ui/navigation/screens';
 import { colors } from './ui/theme/colors';
 import { LoadingOverlayHost } from './ui/ui_helper/custom_loading_widget';
@@ -31,6 +32,7 @@ let foregroundSubscribed = false;
 
 /** The root of the app: navigation, dialogs, the loading overlay and toasts over every screen. */
 export function MyApp() {
+  useReferralLinks();
   useEffect(() => {
     void MyApp.initializeDefault();
     void MyApp.initializeLanguage();

@@ -13,6 +13,7 @@ import { PromotionListView } from './promotion_list/promotion_list_view';
 import { ReferralView } from './referral/referral_view';
 import { SettingView } from './setting/setting_view';
 import { SHELL_TICK_MS, sendFirebasetoken } from './tabbar_view_2';
+import { useReferralLinkDelivery } from '../navigation/referral_links';
 
 const LABELS = ['Game', 'Promotion', undefined, 'Deposit', 'Setting'] as const;
 
@@ -44,6 +45,7 @@ export function TabbarView() {
   const [, redraw] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const model = useViewModel(TabbarViewModel, (m) => m.viewModelInit());
+  useReferralLinkDelivery();
 
   useEffect(() => {
     const handle: TabbarViewHandle = { selectTab: setCurrentIndex };

@@ -19,6 +19,7 @@ import { PromotionListView } from './promotion_list/promotion_list_view';
 import { ReferralView } from './referral/referral_view';
 import { SettingView } from './setting/setting_view';
 import { depositKey, staticGlobalKey } from './tabbar_view_2_key';
+import { useReferralLinkDelivery } from '../navigation/referral_links';
 
 export const SHELL_TICK_MS = 5000;
 export const DEPOSIT_TAB = 3;
@@ -44,6 +45,7 @@ export function TabbarView2() {
   const [, redraw] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const model = useViewModel(TabbarView2Model, (m) => m.viewModelInit());
+  useReferralLinkDelivery();
   // Built once: the pages keep their state and view models across tab changes.
   const [pages] = useState<ReactNode[]>(() => [
     <HomeView key="0" />,

@@ -26,6 +26,13 @@ module.exports = {
       from: { path: '^src/platform' },
       to: { path: '^src/(?!platform)' },
     },
+    {
+      name: 'addresses-open-through-the-check',
+      comment: 'openExternalUrl in src/core/utilities/url_safety refuses unsafe schemes first.',
+      severity: 'error',
+      from: { path: '^src/(?!core/utilities/url_safety\\.ts$|platform/)' },
+      to: { path: '^src/platform/url_launcher' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -44,6 +44,17 @@ export function checkAddress(address: string, use: AddressUse): boolean {
   return false;
 }
 
+/** Whether the address passes the check and the system says it can open it. */
+export async function canOpenExternalUrl(address: string, use: AddressUse): Promise<boolean> {
+  if (!checkAddress(address, use)) return false;
+  try {
+    return await urlLauncher.canOpen(address);
+  } catch (error) {
+    logger.d(`Can open ${maskText(address)}: ${String(error)}`);
+    return false;
+  }
+}
+
 /**
  * Hands an address to the system after the check. False when it was refused or could not be opened;
  * a failure to open is logged, never thrown.

@@ -4,8 +4,7 @@ import type { AppService } from '../services/app_service';
 import { CommonRequest } from '../services/common_request';
 import type { ResultMap } from '../services/common_response';
 import { packageInfo } from '../../platform/package_info';
-import { urlLauncher } from '../../platform/url_launcher';
-import { checkAddress } from '../utilities/url_safety';
+import { canOpenExternalUrl, openExternalUrl } from '../utilities/url_safety';
 import { toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 
@@ -64,14 +63,7 @@ export class SplashViewModel extends BaseModel {
   async openUpdate(): Promise<void> {
     const url = this.updateUrl;
     if (url === undefined || url === '') return;
-    try {
-      if (checkAddress(url, 'web') && (await urlLauncher.canOpen(url))) {
-        await urlLauncher.open(url);
-        return;
-      }
-    } catch (error) {
-      logger.d(`Update address failed: ${String(error)}`);
-    }
+    if ((await canOpenExternalUrl(url, 'web')) && (await openExternalUrl(url, 'web'))) return;
     toastText(`Could not launch ${url}`);
   }
 }

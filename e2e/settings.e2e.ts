@@ -105,6 +105,8 @@ test('an ordinary member sees nine entries; screens still to come say so and lea
 async function logOut(page: Page, confirm: boolean) {
   await grid(page).getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByText('Are you sure you want to log out?')).toBeVisible();
+  // Named once its opening animation is over.
+  await expect(page.getByRole('dialog', { name: 'Logout' })).toBeVisible();
   await checkpoint(page, 'logout dialog');
   await page.getByRole('button', { name: confirm ? 'OK' : 'Cancel' }).click();
 }

@@ -25,6 +25,7 @@ import { WithdrawViewModel } from './core/view_model/withdraw_viewmodel';
 import { ProfileViewModel } from './core/view_model/profile_viewmodel';
 import { LanguageViewModel } from './core/view_model/language_viewmodel';
 import { RegisterViewModel } from './core/view_model/register_viewmodel';
+import { PromotionListViewModel } from './core/view_model/promotion_list_viewmodel';
 import { Api } from './core/services/api';
 import { AppService } from './core/services/app_service';
 import { DepositService } from './core/services/deposit_service';
@@ -128,6 +129,10 @@ export function setupLocator(): void {
   l.registerFactory(LanguageViewModel, () => new LanguageViewModel());
   l.registerFactory(QrViewModel, () => new QrViewModel());
   l.registerFactory(RegisterViewModel, () => new RegisterViewModel(l.get(ProfileService)));
+  l.registerFactory(
+    PromotionListViewModel,
+    () => new PromotionListViewModel(l.get(PromotionService)),
+  );
 
   // Until the member-only tab pages are built, their visitors get the log-in prompt.
   l.registerFactory(MemberGateViewModel, () => new MemberGateViewModel());

@@ -9,7 +9,7 @@ import { BottomBar } from '../widget/tabbar/bottom_bar';
 import { DepositView } from './account/deposit/deposit_view';
 import { useViewModel } from './base_view';
 import { HomeView } from './home/home_view';
-import { PromotionListView } from './promotion_list/promotion_list_view';
+import { PromotionView } from './promotion_list/promotion_list_view';
 import { ReferralView } from './referral/referral_view';
 import { SettingView } from './setting/setting_view';
 import { SHELL_TICK_MS, sendFirebasetoken } from './tabbar_view_2';
@@ -23,7 +23,7 @@ export function buildBody(index: number) {
     case 0:
       return <HomeView />;
     case 1:
-      return <PromotionListView />;
+      return <PromotionView />;
     case 2:
       return <ReferralView />;
     case 3:

@@ -32,7 +32,7 @@ jest.mock('../../platform/lifecycle', () => {
 });
 // The tab pages are other features; here they only have to exist.
 jest.mock('./home/home_view', () => ({ HomeView: () => null }));
-jest.mock('./promotion_list/promotion_list_view', () => ({ PromotionListView: () => null }));
+jest.mock('./promotion_list/promotion_list_view', () => ({ PromotionView: () => null }));
 jest.mock('./referral/referral_view', () => ({ ReferralView: () => null }));
 jest.mock('./account/deposit/deposit_view', () => ({ DepositView: () => null }));
 jest.mock('./setting/setting_view', () => ({ SettingView: () => null }));

@@ -15,7 +15,7 @@ import { BottomBar } from '../widget/tabbar/bottom_bar';
 import { DepositView } from './account/deposit/deposit_view';
 import { useViewModel } from './base_view';
 import { HomeView } from './home/home_view';
-import { PromotionListView } from './promotion_list/promotion_list_view';
+import { PromotionView } from './promotion_list/promotion_list_view';
 import { ReferralView } from './referral/referral_view';
 import { SettingView } from './setting/setting_view';
 import { depositKey, staticGlobalKey } from './tabbar_view_2_key';
@@ -49,7 +49,7 @@ export function TabbarView2() {
   // Built once: the pages keep their state and view models across tab changes.
   const [pages] = useState<ReactNode[]>(() => [
     <HomeView key="0" />,
-    <PromotionListView key="1" />,
+    <PromotionView key="1" />,
     <ReferralView key="2" />,
     <DepositView key="3" />,
     <SettingView key="4" />,

@@ -1,6 +1,48 @@
-import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-// This tab's page is built with its own feature; until then the tab shows an empty page.
-export function PromotionListView() {
-  return <View style={{ flex: 1 }} />;
+import { ViewState } from '../../../core/enums/viewstate';
+import { i18n } from '../../../core/utilities/i18n';
+import { PromotionListViewModel } from '../../../core/view_model/promotion_list_viewmodel';
+import { colors } from '../../theme/colors';
+import { ErrorView } from '../../ui_helper/error_view';
+import { BackgroundPicture } from '../../ui_helper/full_screen';
+import { LoadingView } from '../../ui_helper/loading';
+import { PromotionItemWidget2 } from '../../widget/promotion/promotion_item_widget_2';
+import { useViewModel } from '../base_view';
+
+/** Tab 1: the operator's promotions; a card opens its details. */
+export function PromotionView() {
+  const model = useViewModel(PromotionListViewModel, (m) => void m.viewModelInit());
+  // Titles follow the display language.
+  const { i18n: facility } = useTranslation(undefined, { i18n });
+
+  let body;
+  if (model.state === ViewState.busy) body = <LoadingView />;
+  else if (model.state === ViewState.error) {
+    body = <ErrorView onRetry={() => void model.viewModelInit()} />;
+  } else {
+    body = (
+      <FlatList
+        data={model.promotionList}
+        keyExtractor={(p) => String(p.id)}
+        ListHeaderComponent={<View style={styles.gap} />}
+        renderItem={({ item }) => (
+          <PromotionItemWidget2 promotion={item} languageCode={facility.language} />
+        )}
+        testID="promotion-list"
+      />
+    );
+  }
+  return (
+    <View style={styles.page} testID="promotion-view">
+      <BackgroundPicture />
+      {body}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.night },
+  gap: { height: 32 },
+});

@@ -81,23 +81,19 @@ test('an agent sees eleven entries; every report page opens with "?token=" and t
   }
 });
 
-test('an ordinary member sees nine entries; screens still to come say so and lead back', async ({
+test('an ordinary member sees nine entries; Withdraw and Transfer open their screens and lead back', async ({
   page,
   sim,
 }) => {
   await openSettings(page, sim, DEMO.plain);
   await expect.poll(() => entries(page)).toEqual(MEMBER_MENU);
-  for (const label of ['Withdraw', 'Transfer']) {
+  for (const [label, screen] of [
+    ['Withdraw', 'withdraw-view'],
+    ['Transfer', 'transfer-view'],
+  ] as const) {
     await grid(page).getByRole('button', { name: label, exact: true }).click();
-    const back = page.getByTestId('back-arrow').last();
-    await expect(back).toBeVisible();
-    // Until its screen lands, the entry's stand-in says what it is.
-    const standIn = page.getByTestId('coming-soon-view');
-    if (await standIn.isVisible()) {
-      await expect(standIn.getByText('COMING SOON')).toBeVisible();
-      await checkpoint(page, 'coming soon');
-    }
-    await back.click();
+    await expect(page.getByTestId(screen)).toBeVisible();
+    await page.getByTestId('back-arrow').last().click();
     await expect(page.getByTestId('setting-view')).toBeVisible();
   }
 });

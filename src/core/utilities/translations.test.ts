@@ -37,6 +37,23 @@ describe('translation tables', () => {
     expect(bad).toEqual([]);
   });
 
+  // Texts that read the same in that language: loanwords, a language's own name, the brand.
+  const sameAsEnglish: Record<string, string[]> = {
+    ms: ['ok', 'Ok', 'deposit', 'bonus', '中文', 'app_logo'],
+    'zh-CN': ['中文', 'app_logo'],
+  };
+
+  it.each(tables.slice(1))(
+    '%s translates every text rather than copying the English',
+    (locale, table) => {
+      const english = enUS as Record<string, string>;
+      const copied = Object.keys(table).filter(
+        (key) => table[key] === english[key] && !(sameAsEnglish[locale] ?? []).includes(key),
+      );
+      expect(copied).toEqual([]);
+    },
+  );
+
   it.each(tables)('%s.json writes no key twice', (locale, table) => {
     const written = keysAsWritten(`${locale}.json`);
     expect(written).toHaveLength(Object.keys(table).length);

@@ -4,7 +4,6 @@ import { LoginView } from '../views/account/login/login_view';
 import { PinView } from '../views/account/pin/pin_view';
 import { ProfileView } from '../views/account/profile/profile_view';
 import { TransferView } from '../views/account/transfer/transfer_view';
-import { ComingSoonView } from '../views/coming_soon_view';
 import { WithdrawView } from '../views/account/withdraw/withdraw_view';
 import { DecideView } from '../views/decide_view';
 import { CalculatorView } from '../views/fake_view/calculator_view';
@@ -21,9 +20,6 @@ import { CommonWebViewHeader } from '../views/web_view_header';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Screens whose features come later say so until then.
-const EmptyPage = ComingSoonView;
 
 /** The app's one stack; the first screen is the start decision. */
 export function AppStack() {

@@ -24,6 +24,8 @@ export async function openHome(page: Page, sim: SimHandle, login?: string): Prom
   if (login) {
     const token = await tokenFor(sim, login);
     await page.addInitScript((t) => {
+      // The script runs in every frame too; a sandboxed one (the payment page) has no storage.
+      if (window.top !== window) return;
       if (window.localStorage.getItem('secure.token') === null) {
         window.localStorage.setItem('secure.token', t);
       }

@@ -5,7 +5,7 @@ import { colors } from '../../theme/colors';
 import { CustomText } from '../../ui_helper/text';
 import { NetworkPicture } from '../game/network_picture';
 
-/** A tappable tile of a choice grid: red border when chosen, white otherwise. */
+/** A tile of a one-of-many choice grid: red border when chosen, white otherwise. */
 export function ChoiceTile({
   label,
   chosen,

@@ -21,15 +21,15 @@ export function DropDown({
   const open = async () => {
     const picked = await showDialog<number>(
       (close) => (
-        <View style={[styles.panel, { maxHeight: height * 0.7 }]} accessibilityRole="menu">
+        <View style={[styles.panel, { maxHeight: height * 0.7 }]} accessibilityRole="radiogroup">
           <ScrollView>
             {entries.map((entry, index) => (
               <Pressable
                 key={index}
                 style={[styles.entry, index === current && styles.entryChosen]}
-                accessibilityRole="menuitem"
+                accessibilityRole="radio"
                 accessibilityLabel={entry}
-                aria-selected={index === current}
+                aria-checked={index === current}
                 onPress={() => close(index)}
               >
                 <CustomText text={entry} raw />

@@ -88,7 +88,11 @@ function DepositForm({ model }: { model: DepositViewModel }) {
       <BackgroundPicture />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SectionTitle text="deposit_model" />
-        <View style={styles.grid}>
+        <View
+          style={styles.grid}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={tr('deposit_model')}
+        >
           {model.depositMethodList.map((t) => (
             <LogoTile
               key={t.method}
@@ -103,7 +107,11 @@ function DepositForm({ model }: { model: DepositViewModel }) {
         </View>
 
         <SectionTitle text="payment_channel" />
-        <View style={styles.grid}>
+        <View
+          style={styles.grid}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={tr('payment_channel')}
+        >
           {(tile?.list ?? []).map((c) => (
             <LogoTile
               key={c.id}
@@ -143,7 +151,11 @@ function DepositForm({ model }: { model: DepositViewModel }) {
             testID="deposit-amount"
           />
         </View>
-        <View style={styles.grid}>
+        <View
+          style={styles.grid}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={tr('deposit_amount')}
+        >
           {model.getFixedAmountList().map((amount) => (
             <ChoiceTile
               key={amount}
@@ -188,22 +200,24 @@ function DepositForm({ model }: { model: DepositViewModel }) {
         )}
 
         <SectionTitle text="bonus_channel" />
-        {model.bonusList.map((bonus) => {
-          const chosen = bonus.value === model.selectedBonus?.value;
-          return (
-            <Pressable
-              key={bonus.value}
-              style={styles.bonusRow}
-              accessibilityRole="radio"
-              accessibilityLabel={bonus.label}
-              aria-checked={chosen}
-              onPress={() => model.setSelectedBonus(bonus)}
-            >
-              <CustomText text={bonus.label} raw color={colors.white} style={styles.bonusLabel} />
-              <View style={styles.radio}>{chosen && <View style={styles.radioDot} />}</View>
-            </Pressable>
-          );
-        })}
+        <View accessibilityRole="radiogroup" accessibilityLabel={tr('bonus_channel')}>
+          {model.bonusList.map((bonus) => {
+            const chosen = bonus.value === model.selectedBonus?.value;
+            return (
+              <Pressable
+                key={bonus.value}
+                style={styles.bonusRow}
+                accessibilityRole="radio"
+                accessibilityLabel={bonus.label}
+                aria-checked={chosen}
+                onPress={() => model.setSelectedBonus(bonus)}
+              >
+                <CustomText text={bonus.label} raw color={colors.white} style={styles.bonusLabel} />
+                <View style={styles.radio}>{chosen && <View style={styles.radioDot} />}</View>
+              </Pressable>
+            );
+          })}
+        </View>
         <View style={styles.tail} />
       </ScrollView>
       {channel !== undefined && (

@@ -79,7 +79,11 @@ function WithdrawForm({ model }: { model: WithdrawViewModel }) {
           }}
         />
         {isNew && (
-          <View style={styles.grid}>
+          <View
+            style={styles.grid}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={tr('please_select_bank')}
+          >
             {model.bankList.map((bank) => (
               <LogoTile
                 key={bank.name}

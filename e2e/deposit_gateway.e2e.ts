@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test';
+import { checkpoint, expect, test, type SimHandle } from './support/fixtures';
+import { DEMO } from './support/sim';
+import { choice, depositPage, dialog, openDeposit, submitDeposit } from './support/wallet';
+
+const gateway = (page: Page) => page.frameLocator('[data-testid="web-page"] iframe');
+
+/** An online-banking deposit of RM 10 that has reached the gateway's page inside the app. */
+async function onPaymentPage(page: Page, sim: SimHandle): Promise<void> {
+  await openDeposit(page, sim, DEMO.plain);
+  await choice(page, 'Online banking').click();
+  await submitDeposit(page);
+  await expect(page.getByText('DEPOSIT', { exact: true })).toBeVisible();
+  await expect(gateway(page).getByRole('button', { name: 'Continue' }).first()).toBeVisible();
+}
+
+test('a payment approved on the gateway ends with "in progress"', async ({ page, sim }) => {
+  await onPaymentPage(page, sim);
+  await gateway(page).getByRole('button', { name: 'Continue' }).first().click();
+  await gateway(page).getByRole('button', { name: 'Approve payment' }).click();
+  const result = dialog(page, 'Result');
+  await expect(result).toContainText('Your deposit is being processed.');
+  await checkpoint(page, 'deposit in progress dialog');
+  await result.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('deposit-view')).toBeVisible();
+});
+
+test('a payment declined on the gateway ends with "failed"', async ({ page, sim }) => {
+  await onPaymentPage(page, sim);
+  await gateway(page).getByRole('button', { name: 'Cancel payment' }).click();
+  await expect(dialog(page, 'Failed')).toContainText(
+    'Your deposit was not completed, please try again.',
+  );
+  await checkpoint(page, 'deposit failed dialog');
+});
+
+test('leaving the payment page with the back arrow shows nothing', async ({ page, sim }) => {
+  await onPaymentPage(page, sim);
+  await page.getByTestId('back-arrow').click();
+  await expect(page.getByTestId('web-page')).toHaveCount(0);
+  await expect(
+    depositPage(page).getByRole('button', { name: 'Submit', exact: true }),
+  ).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

@@ -1,0 +1,84 @@
+// Helpers for the deposit and withdrawal flows.
+import type { Page, Request } from '@playwright/test';
+import { expect, type SimHandle } from './fixtures';
+import { openHome } from './home';
+
+/** Opens the Deposit tab (logged in as `login`, or as a visitor) and waits for what it shows. */
+export async function openDeposit(page: Page, sim: SimHandle, login?: string): Promise<void> {
+  await openHome(page, sim, login);
+  await page.getByRole('tab', { name: 'Deposit' }).click();
+  if (login) await expect(page.getByTestId('deposit-view')).toBeVisible();
+}
+
+export const depositPage = (page: Page) => page.getByTestId('tab-page-3');
+
+/** A tile, channel, preset or bonus of the deposit form by its name. */
+export function choice(page: Page, name: string) {
+  return depositPage(page).getByRole('radio', { name, exact: true });
+}
+
+export const amountField = (page: Page) => page.getByTestId('deposit-amount');
+
+export async function submitDeposit(page: Page): Promise<void> {
+  await depositPage(page).getByRole('button', { name: 'Submit', exact: true }).click();
+}
+
+/** A toast with exactly this text. */
+export function toastText(page: Page, text: string) {
+  return page.getByText(text, { exact: true });
+}
+
+/** Counts the requests to one endpoint from now on. */
+export function countRequests(page: Page, path: string): { count(): number; last(): Request } {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/api${path}`) seen.push(r);
+  });
+  return {
+    count: () => seen.length,
+    last: () => {
+      const r = seen[seen.length - 1];
+      if (!r) throw new Error(`no request to ${path}`);
+      return r;
+    },
+  };
+}
+
+/** The dialog on top, by the title it shows. */
+export function dialog(page: Page, title: string) {
+  return page.getByRole('alert').filter({ hasText: title });
+}
+
+export type UploadPart = string | { file: string; type: string; size: number };
+
+/**
+ * Records the multipart bodies the app posts (the browser hides them from the network log):
+ * each as its fields, a file part as its name, type and size.
+ */
+export async function recordUploads(
+  page: Page,
+): Promise<() => Promise<Record<string, UploadPart>[]>> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const seen: Record<string, unknown>[] = [];
+    (window as unknown as { __uploads: unknown[] }).__uploads = seen;
+    const original = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      if (init?.body instanceof FormData) {
+        const parts: Record<string, unknown> = {};
+        init.body.forEach((value, key) => {
+          parts[key] =
+            value instanceof File
+              ? { file: value.name, type: value.type, size: value.size }
+              : value;
+        });
+        seen.push(parts);
+      }
+      return original(input, init);
+    };
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { __uploads: Record<string, UploadPart>[] }).__uploads,
+    );
+}

@@ -42,5 +42,5 @@ test('leaving the payment page with the back arrow shows nothing', async ({ page
     depositPage(page).getByRole('button', { name: 'Submit', exact: true }),
   ).toBeVisible();
   await page.waitForTimeout(500);
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });

@@ -82,6 +82,7 @@ test('a pending deposit: "need_cancel" asks, "ok" cancels and says so; an approv
   await expect(
     page.getByText('You still have a pending deposit. Do you want to cancel it?'),
   ).toBeVisible();
+  await expect(dialog(page, 'Pending deposit')).toBeVisible();
   await checkpoint(page, 'pending deposit question');
   const cancels = countRequests(page, '/cancel_deposit');
   await page.getByRole('button', { name: 'OK', exact: true }).click();

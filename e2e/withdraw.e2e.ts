@@ -36,6 +36,19 @@ test('to a saved account: read-only details, the lowest amount, a success that o
   await expect(field(page, 'amount')).toHaveAttribute('placeholder', '( MYR 50 - 30000 )');
   await checkpoint(page, 'withdrawal form');
 
+  // Switching to a new account opens the bank grid and empties the fields for typing.
+  const chooser = page.getByRole('dialog', { name: 'Select Option' });
+  await page.getByTestId('withdraw-account-choice').click();
+  await expect(chooser.getByRole('radio', { name: 'Maju Bank' })).toBeChecked();
+  await checkpoint(page, 'withdrawal account chooser');
+  await chooser.getByRole('radio', { name: 'Create a new bank' }).click();
+  await expect(page.getByRole('radio', { name: 'Selat Bank' })).toBeVisible();
+  await expect(field(page, 'name')).toHaveValue('');
+  await expect(field(page, 'number')).toBeEditable();
+  await page.getByTestId('withdraw-account-choice').click();
+  await chooser.getByRole('radio', { name: 'Maju Bank' }).click();
+  await expect(field(page, 'name')).toHaveValue('Aisyah Rahman');
+
   await field(page, 'amount').fill('12.34');
   await field(page, 'amount').pressSequentially('5');
   await expect(field(page, 'amount')).toHaveValue('');

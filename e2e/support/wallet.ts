@@ -44,9 +44,9 @@ export function countRequests(page: Page, path: string): { count(): number; last
   };
 }
 
-/** The dialog on top, by the title it shows. */
+/** An open dialog by its name (its title). The role comes once the modal has opened. */
 export function dialog(page: Page, title: string) {
-  return page.getByRole('alert').filter({ hasText: title });
+  return page.getByRole('dialog', { name: title });
 }
 
 export type UploadPart = string | { file: string; type: string; size: number };

@@ -5,6 +5,7 @@ import { CustomButton } from '../../ui_helper/button';
 import { CustomText } from '../../ui_helper/text';
 import { showDialog, type DialogOptions } from '../../navigation/dialogs';
 import { colors } from '../../theme/colors';
+import { readableOn } from '../../theme/contrast';
 import { images } from '../../theme/images';
 import { tr } from '../../../core/utilities/i18n';
 
@@ -22,7 +23,12 @@ export function CustomDialog({
     <View style={[styles.panel, { height: height * 0.45 }]} accessibilityRole="alert">
       <Picture source={images.logoSmall} style={styles.logo} label={tr('app_logo')} />
       <CustomText text={title} fontWeight="bold" color={colors.black} textAlign="center" />
-      <CustomText text={message} color={colors.white} textAlign="center" style={styles.message} />
+      <CustomText
+        text={message}
+        color={readableOn(colors.brand, colors.white)}
+        textAlign="center"
+        style={styles.message}
+      />
       <View style={styles.spacer} />
       <CustomButton
         color={colors.white}

@@ -47,7 +47,7 @@ export function DropDown({
       <CustomText text={label} raw color={colors.black} fontSize={12} />
       <Pressable
         style={styles.field}
-        accessibilityRole="combobox"
+        accessibilityRole="button"
         accessibilityLabel={`${label}: ${entries[current] ?? ''}`}
         onPress={() => void open()}
         testID="withdraw-account-choice"

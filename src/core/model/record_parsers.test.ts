@@ -14,8 +14,10 @@ import { GameModel } from './game_model';
 import { InstantRebateModel } from './instant_rebate_model';
 import { NotificationModel } from './notification_model';
 import { PopupModel } from './popup_model';
+import { PromotionModel } from './promotion_model';
 import { ProfileModel } from './profile_model';
 import { parseReferralList, ReferralModel } from './referral_model';
+import { RegisterPromotionModel } from './register_promotion_model';
 import { TransactionHistoryModel } from './transaction_history_model';
 import { TurnoverModel } from './turnover_model';
 import { WithdrawModel } from './withdraw_model';
@@ -108,6 +110,23 @@ const PARSERS: ParserCase[] = [
     name: 'PopupModel',
     parse: PopupModel.fromJson,
     valid: { name: 'Hi', background_image: 'https://x/p.png', id: 1 },
+  },
+  {
+    name: 'PromotionModel',
+    parse: PromotionModel.fromJson,
+    valid: {
+      id: 7,
+      image: { en: 'https://x/p.png', ms: 'https://x/p.png', cn: 'https://x/p.png' },
+      name: { en: 'Welcome', ms: 'Selamat', cn: '欢迎' },
+      summary: { en: 'Bonus', ms: 'Bonus', cn: '奖金' },
+      content: { en: '<p>Hi</p>', ms: '<p>Hai</p>', cn: '<p>你好</p>' },
+      images: 'https://x/p.png',
+    },
+  },
+  {
+    name: 'RegisterPromotionModel',
+    parse: RegisterPromotionModel.fromJson,
+    valid: { title: 'Welcome 100%', promotion_id: 3 },
   },
   {
     name: 'BonusreportModel',

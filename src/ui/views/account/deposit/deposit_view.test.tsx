@@ -1,0 +1,192 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setCurrentProfile } from '../../../../core/model/current_profile';
+import { ProfileModel } from '../../../../core/model/profile_model';
+import { tr } from '../../../../core/utilities/i18n';
+import { gallery } from '../../../../platform/gallery';
+import { PictureUnreadable } from '../../../../platform/gallery/types';
+import { toast } from '../../../../platform/toast';
+import { freshApp, profileJson } from '../../../../test_support/app';
+import type { FetchDouble } from '../../../../test_support/fetch_double';
+import { closeAllDialogs, DialogHost } from '../../../navigation/dialogs';
+import { push } from '../../../navigation/navigator';
+import { depositKey } from '../../tabbar_view_2_key';
+import { DepositView } from './deposit_view';
+
+jest.mock('../../../navigation/navigator', () => ({
+  push: jest.fn(async () => undefined),
+  pop: jest.fn(),
+}));
+jest.mock('../../../../platform/gallery', () => ({ gallery: { pickImage: jest.fn() } }));
+
+let shown: jest.SpyInstance;
+beforeEach(() => {
+  shown = jest.spyOn(toast, 'show').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  act(() => closeAllDialogs());
+  jest.restoreAllMocks();
+});
+const toasts = () => shown.mock.calls.map((c) => c[0] as string);
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name: tr(name) }));
+
+const catalogue = {
+  banklist: {
+    OnlineTransfer: [
+      {
+        name: 'Maju Bank',
+        id: 11,
+        code: 'M',
+        min_deposit: 30,
+        max_deposit: 900,
+        methods: 'Bank Transfer',
+        deposit_list: [30],
+        identify: 'Gold Member Sdn Bhd',
+        account: '5140',
+      },
+    ],
+    PaymentGateway: [],
+    Ewallet: [
+      {
+        name: 'KopiPay',
+        id: 31,
+        code: 'K',
+        min_deposit: 10,
+        max_deposit: 900,
+        methods: 'E-Wallet',
+      },
+    ],
+  },
+  bonus: [],
+};
+
+async function shownFor(server: FetchDouble): Promise<void> {
+  server.envelope('/deposit_available', true, 'open').envelope('/getBankList', true, '', catalogue);
+  setCurrentProfile(ProfileModel.fromJson(profileJson()));
+  render(
+    <>
+      <DepositView />
+      <DialogHost />
+    </>,
+  );
+  await flush();
+  await flush();
+}
+
+describe('DepositView', () => {
+  it('a visitor gets the log-in prompt and nothing is asked; the form within a second of a login', async () => {
+    jest.useFakeTimers();
+    try {
+      const server = freshApp();
+      server
+        .envelope('/deposit_available', true, 'open')
+        .envelope('/getBankList', true, '', catalogue);
+      render(<DepositView />);
+      await act(() => jest.advanceTimersByTimeAsync(1500));
+      expect(screen.getByRole('button', { name: tr('Please login to continue') })).toBeTruthy();
+      expect(server.count('/getBankList')).toBe(0);
+      setCurrentProfile(ProfileModel.fromJson(profileJson()));
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByTestId('deposit-view')).toBeTruthy();
+      expect(server.count('/getBankList')).toBe(1);
+      // A logout shows the prompt again.
+      setCurrentProfile(undefined);
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByRole('button', { name: tr('Please login to continue') })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('deposits closed: the error view with the server message; retry starts again', async () => {
+    freshApp()
+      .envelope('/deposit_available', false, 'Closed tonight')
+      .envelope('/deposit_available', true, 'open')
+      .envelope('/getBankList', true, '', catalogue);
+    setCurrentProfile(ProfileModel.fromJson(profileJson()));
+    render(<DepositView />);
+    await flush();
+    expect(screen.getByText('Closed tonight')).toBeTruthy();
+    press('Retry');
+    await flush();
+    await flush();
+    expect(screen.getByTestId('deposit-view')).toBeTruthy();
+  });
+
+  it('the tab refresh starts again; the payee lines show only for a bank transfer', async () => {
+    const server = freshApp();
+    await shownFor(server);
+    expect(screen.getByText('Gold Member Sdn Bhd')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'E-Wallet' }));
+    expect(screen.queryByText('Gold Member Sdn Bhd')).toBeNull();
+    await act(async () => depositKey.current?.refresh());
+    await flush();
+    expect(server.count('/deposit_available')).toBe(2);
+    expect(screen.getByText('Gold Member Sdn Bhd')).toBeTruthy();
+  });
+
+  it('a picture that cannot be read gives a toast and no receipt', async () => {
+    await shownFor(freshApp());
+    (gallery.pickImage as jest.Mock).mockRejectedValue(new PictureUnreadable('gone'));
+    press('upload');
+    await flush();
+    expect(toasts()).toEqual([tr('picture_unreadable')]);
+    expect(screen.getByRole('button', { name: tr('upload') })).toBeTruthy();
+    expect(screen.queryByTestId('receipt-preview')).toBeNull();
+  });
+
+  it('a picked receipt shows with "remove"; the "Result" dialog clears it', async () => {
+    const server = freshApp();
+    await shownFor(server);
+    server.envelope('/create_deposit', true, 'Received');
+    (gallery.pickImage as jest.Mock).mockResolvedValue({
+      uri: 'file:///cache/r.jpg',
+      name: 'r.jpg',
+      type: 'image/jpeg',
+      bytes: new Uint8Array([1]),
+    });
+    press('upload');
+    await flush();
+    expect(gallery.pickImage).toHaveBeenCalledWith({ quality: 70 });
+    expect(screen.getByTestId('receipt-preview')).toBeTruthy();
+    expect(screen.getByRole('button', { name: tr('remove') })).toBeTruthy();
+    // React Native's FormData takes the { uri, name, type } part the Android build sends.
+    const nodeFormData = global.FormData;
+    global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+    try {
+      press('submit');
+      await flush();
+      await flush();
+    } finally {
+      global.FormData = nodeFormData;
+    }
+    expect(screen.getByText('Received', { includeHiddenElements: true })).toBeTruthy();
+    press('close');
+    await flush();
+    expect(screen.queryByTestId('receipt-preview')).toBeNull();
+  });
+
+  it('"need_cancel": "cancel" sends nothing; "ok" cancels and shows "success"', async () => {
+    const server = freshApp();
+    await shownFor(server);
+    fireEvent.press(screen.getByRole('radio', { name: 'E-Wallet' }));
+    server
+      .envelope('/create_deposit', false, 'Pending', 'need_cancel')
+      .envelope('/cancel_deposit', true, 'Cancelled');
+    press('submit');
+    await flush();
+    press('cancel');
+    await flush();
+    expect(server.count('/cancel_deposit')).toBe(0);
+    press('submit');
+    await flush();
+    press('ok');
+    await flush();
+    await flush();
+    expect(server.count('/cancel_deposit')).toBe(1);
+    expect(screen.getByText('Cancelled')).toBeTruthy();
+    expect(push).not.toHaveBeenCalled();
+  });
+});

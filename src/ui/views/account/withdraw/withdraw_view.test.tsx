@@ -1,0 +1,45 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { tr } from '../../../../core/utilities/i18n';
+import { toast } from '../../../../platform/toast';
+import { freshApp } from '../../../../test_support/app';
+import { WithdrawView } from './withdraw_view';
+
+jest.mock('../../../navigation/navigator', () => ({ push: jest.fn(), pop: jest.fn() }));
+// The top bar lives beside the web pages; no page is drawn here.
+jest.mock('../../../../platform/web_view', () => ({ WebPage: () => null }));
+
+beforeEach(() => {
+  jest.spyOn(toast, 'show').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+it('a load without an answer offers a retry instead of loading forever', async () => {
+  freshApp()
+    .on('/get_withdraw_bank_list', { network: true })
+    .envelope('/get_withdraw_bank_list', true, '', {
+      bank_list: [],
+      available_withdraw_bank_list: [{ name: 'Maju Bank', img: '' }],
+      min_withdraw: '50',
+      max_withdraw: 30000,
+    });
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <WithdrawView />
+    </SafeAreaProvider>,
+  );
+  await flush();
+  fireEvent.press(screen.getByRole('button', { name: tr('Retry') }));
+  await flush();
+  expect(screen.getByTestId('withdraw-form')).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Maju Bank' })).toBeTruthy();
+  expect(screen.getByPlaceholderText('( MYR 50 - 30000 )')).toBeTruthy();
+});

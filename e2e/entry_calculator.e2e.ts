@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
-import { placePasscodeRow } from './support/sim';
+import { checkpoint, expect, test } from './support/fixtures';
+import { placePasscodeRow, setFault } from './support/sim';
 
 const key = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
@@ -15,6 +15,7 @@ test('the calculator cover computes, and opens the app at the fourth passcode ke
   await page.goto('/');
   const display = page.getByTestId('calculator-display');
   await expect(display).toBeVisible({ timeout: 10_000 });
+  await checkpoint(page, 'calculator');
 
   for (const [keys, shown] of [
     ['1 0 / 4 =', '2.5'],
@@ -42,8 +43,11 @@ test('the calculator cover computes, and opens the app at the fourth passcode ke
   await expect(page.getByTestId('tabbar-view-2')).toBeVisible({ timeout: 8000 });
 });
 
-test('with no passcode row the app never shows the calculator', async ({ page }) => {
+test('with no passcode row the app never shows the calculator', async ({ page, sim }) => {
+  // A slow version check holds the splash still while it is checked.
+  await setFault(sim, '/check_version', { kind: 'delay', delayMs: 8000 });
   await page.goto('/');
   await expect(page.getByTestId('splash-view')).toBeVisible({ timeout: 10_000 });
+  await checkpoint(page, 'splash');
   await expect(page.getByTestId('calculator-display')).toHaveCount(0);
 });

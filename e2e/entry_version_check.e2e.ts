@@ -1,10 +1,11 @@
-import { expect, test } from './support/fixtures';
+import { checkpoint, expect, test } from './support/fixtures';
 import { clearFaults, setFault, setVersionMode } from './support/sim';
 
 test('maintenance, then "Retry" opens the plain shell at once', async ({ page, sim }) => {
   await setVersionMode(sim, 'maintenance');
   await page.goto('/');
   await expect(page.getByText(/maintenance/i)).toBeVisible({ timeout: 10_000 });
+  await checkpoint(page, 'maintenance');
 
   // Still under maintenance: the notice comes back.
   await page.getByRole('button', { name: 'Retry' }).click();
@@ -18,12 +19,14 @@ test('maintenance, then "Retry" opens the plain shell at once', async ({ page, s
   // The plain shell: fixed English labels.
   await expect(page.getByRole('tab', { name: 'Deposit' })).toBeVisible();
   await expect(page.getByTestId('tabbar-view-2')).toHaveCount(0);
+  await checkpoint(page, 'plain shell');
 });
 
 test('an unreachable server shows the error view; "Retry" recovers', async ({ page, sim }) => {
   await setFault(sim, '/check_version', { kind: 'status', status: 500 });
   await page.goto('/');
   await expect(page.getByText('Something went wrong,')).toBeVisible({ timeout: 10_000 });
+  await checkpoint(page, 'error view');
   await clearFaults(sim);
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByTestId('tabbar-view')).toBeVisible();
@@ -35,6 +38,7 @@ test('an update notice opens the download address', async ({ page, sim, context 
   const button = page.getByRole('button', { name: 'Update Now' });
   await expect(button).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText(/Update is available/)).toBeVisible();
+  await checkpoint(page, 'update notice');
   const opened = context.waitForEvent('page');
   await button.click();
   await expect(await opened).toHaveURL(/weekend\.png$/);

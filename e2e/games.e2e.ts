@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { checkpoint, expect, test } from './support/fixtures';
 import { categoryTab, openHome, recordOpened, tile } from './support/home';
 import { DEMO } from './support/sim';
 
@@ -32,6 +32,7 @@ test('a tile of a page game opens it, titled with its name; two quick taps send 
   await tile(page, 'Golden Dragon').dblclick();
   await expect(page.getByText('Golden Dragon', { exact: true })).toBeVisible();
   await expect(gamePage(page)).toHaveAttribute('src', /\/game\/play\?ticket=/);
+  await checkpoint(page, 'game page');
   expect(sent).toHaveLength(1);
   expect(sent[0]!.postData()).toBe('code=SLOT-1&lang=en');
   await page.getByTestId('back-arrow').click();
@@ -65,6 +66,7 @@ test('a lobby: its tiles launch with the lobby body; "app" opens nothing; a lobb
   expect((await list).postData()).toBe('lang=en&code=LOBBY-MONSOON');
   const lobby = page.getByTestId('game-list-view');
   await expect(lobby.getByText('Monsoon Slots', { exact: true })).toBeVisible();
+  await checkpoint(page, 'lobby');
 
   await lobby.getByRole('button', { name: 'Rainforest Run' }).click();
   await expect.poll(() => sent.length).toBe(2);
@@ -94,6 +96,7 @@ test('an app game shows its account with copy rows and download links', async ({
   await expect(page.getByRole('button', { name: /^Username gm/ })).toBeVisible();
   await expect(page.getByText('MYR 1250.50').last()).toBeVisible();
   await expect(page.getByRole('link', { name: 'Download' })).toHaveCount(2);
+  await checkpoint(page, 'game account dialog');
   await page.getByRole('button', { name: /^Username gm/ }).click();
   await expect(page.getByText('Copied')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^gm\d+/);
@@ -112,6 +115,7 @@ test('a deep-link game shows the links the server sent; "Ok" hands the link to t
   await categoryTab(page, 'Live Casino').click();
   await tile(page, 'Neon Roulette').click();
   await expect(page.getByRole('link', { name: 'Download' })).toHaveCount(1);
+  await checkpoint(page, 'deep-link game dialog');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('link', { name: 'Download' })).toHaveCount(0);
   await expect.poll(opened).toEqual(['neonroulette://open?session=demo']);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { checkpoint, expect, test } from './support/fixtures';
 import { DEMO, DEMO_PASSWORD } from './support/sim';
 
 const PROMPT = 'Please change your password for your first login';
@@ -20,6 +20,7 @@ async function openLogin(page: Page): Promise<void> {
     .getByRole('button', { name: 'Please login to continue' })
     .click();
   await expect(page.getByLabel('Phone number / account')).toBeVisible();
+  await checkpoint(page, 'login');
 }
 
 async function logIn(page: Page, login: string, password: string): Promise<void> {
@@ -52,6 +53,7 @@ test('the member whose flag is set is prompted once; "Cancel" keeps them on the 
   await openLogin(page);
   await logIn(page, DEMO.mustChangePassword, DEMO_PASSWORD);
   await expect(page.getByText(PROMPT)).toBeVisible({ timeout: 8000 });
+  await checkpoint(page, 'first-login password prompt');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText(PROMPT)).toBeHidden();
   await page.waitForTimeout(11_000);
@@ -79,11 +81,14 @@ test('password reset with an empty and with a filled number', async ({ page }) =
 
   await reset.click();
   const field = page.getByLabel('Phone number', { exact: true });
+  await expect(field).toBeVisible();
+  await checkpoint(page, 'password reset dialog');
   await field.fill('60123456789012345');
   await expect(field).toHaveValue('601234567890');
   await field.fill(DEMO.plain);
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByText('Success')).toBeVisible();
+  await checkpoint(page, 'password reset sent');
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByLabel('Phone number / account')).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type SimHandle } from './support/fixtures';
+import { checkpoint, expect, test, type SimHandle } from './support/fixtures';
 import { openHome, tokenFor } from './support/home';
 import { DEMO } from './support/sim';
 
@@ -11,6 +11,7 @@ test('the live chat opens in the app as "CHAT"', async ({ page, sim }) => {
   await page.getByRole('button', { name: 'Live chat' }).click();
   await expect(page.getByText('CHAT', { exact: true })).toBeVisible();
   await expect(frame(page)).toHaveAttribute('src', `${sim.url}/livechat`);
+  await checkpoint(page, 'live chat page');
   await page.getByTestId('back-arrow').click();
   await expect(page.getByTestId('home-view')).toBeVisible();
 });
@@ -27,6 +28,7 @@ test('the wheel and the rebate page open with "?token=" and the stored token', a
     `${sim.url}/api/getLuckyWheelPage?token=${token}`,
   );
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await checkpoint(page, 'wheel page');
   await page.getByTestId('back-arrow').click();
   await page.getByRole('button', { name: 'Rebate' }).click();
   await expect(frame(page)).toHaveAttribute(

@@ -190,6 +190,17 @@ export const test = base.extend<TestFixtures, { sim: SimHandle }>({
  */
 export async function checkpoint(page: Page, name: string): Promise<void> {
   await test.step(`accessibility: ${name}`, async () => {
+    // The browser build's modal becomes a dialog once it has faded in: judge the settled screen.
+    // A modal that never settles (one under another) is judged as it is.
+    await page
+      .waitForFunction(
+        () => document.querySelectorAll('[aria-modal="true"]:not([role])').length === 0,
+        null,
+        {
+          timeout: 3000,
+        },
+      )
+      .catch(() => undefined);
     const { violations } = await new AxeBuilder({ page }).analyze();
     const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
     if (bad.length === 0) return;

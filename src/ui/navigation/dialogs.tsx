@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { toast } from '../../platform/toast';
@@ -78,23 +78,32 @@ function subscribe(listener: () => void): () => void {
 }
 
 // The browser names the dialog element; on Android the modal is a window of its own, which
-// React Native gives no title, and TalkBack reads the panel's heading.
-function dialogName(label: string): { 'aria-label'?: string } {
-  return Platform.OS === 'web' ? { 'aria-label': label } : {};
+// React Native gives no title, and TalkBack reads the panel's heading. The browser's modal is a
+// dialog only once it has faded in and while it is the top one; a name on it at other times
+// would sit on a plain element.
+function dialogName(label: string, named: boolean): { 'aria-label'?: string } {
+  return Platform.OS === 'web' && named ? { 'aria-label': label } : {};
 }
 
 /** Draws the open dialogs over every screen; mounted once at the root. */
 export function DialogHost() {
   const open = useSyncExternalStore(subscribe, () => dialogs);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set());
   return (
     <>
-      {open.map((dialog) => (
+      {open.map((dialog, index) => (
         <Modal
           key={dialog.id}
           transparent
           animationType="fade"
           visible
-          {...dialogName(dialog.label)}
+          {...dialogName(dialog.label, shown.has(dialog.id) && index === open.length - 1)}
+          onShow={() =>
+            // Closed dialogs leave the set here, so it never grows past the open ones.
+            setShown((s) =>
+              new Set([...s].filter((id) => dialogs.some((d) => d.id === id))).add(dialog.id),
+            )
+          }
           onRequestClose={() => dialog.backKey && dialog.close(undefined)}
         >
           <View style={styles.barrier}>

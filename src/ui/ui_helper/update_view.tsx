@@ -20,7 +20,7 @@ export function UpdateView({ onPressed }: { onPressed?: () => void }) {
       />
       <CustomText
         text={UPDATE_MESSAGE}
-        color={colors.white}
+        color={colors.black}
         textAlign="center"
         fontSize={16}
         style={{ marginVertical: 16 }}

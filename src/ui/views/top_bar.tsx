@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '../navigation/navigator';
 import { colors } from '../theme/colors';
+import { readableOn } from '../theme/contrast';
 import { BackArrow } from '../ui_helper/back_arrow';
 import { CustomText } from '../ui_helper/text';
 
@@ -24,7 +25,7 @@ export function TopBar({
         <CustomText
           text={title}
           raw={raw}
-          color={colors.white}
+          color={readableOn(backgroundColor, colors.white)}
           fontSize={16}
           fontWeight="bold"
           fontFamily="Orbitron"

@@ -38,18 +38,23 @@ function CopyRow({
   const copy = async () => {
     if (await clipboard.setString(value, { sensitive })) toastKey('copied');
   };
+  // The texts lie over the row's button and let taps through, so the button carries only its
+  // name: a screen reader is not made to speak the password by pressing "copy".
   return (
-    <Pressable
-      style={styles.row}
-      accessibilityRole="button"
-      accessibilityLabel={`${tr(label)} ${sensitive ? '' : value}`.trim()}
-      onPress={() => void copy()}
-    >
-      <CustomText text={label} fontWeight="bold" />
-      <CustomText text={value} raw style={styles.value} selectable={!sensitive} />
-      <View style={styles.gap} />
-      <CopyIcon />
-    </Pressable>
+    <View style={styles.row}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel={`${tr(label)} ${sensitive ? '' : value}`.trim()}
+        onPress={() => void copy()}
+      />
+      <View style={styles.rowTexts} pointerEvents="none">
+        <CustomText text={label} fontWeight="bold" />
+        <CustomText text={value} raw style={styles.value} />
+        <View style={styles.gap} />
+        <CopyIcon />
+      </View>
+    </View>
   );
 }
 
@@ -111,7 +116,8 @@ export function showCustomDialogApp(details: AppLaunchDetails): Promise<boolean 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, minHeight: 24 },
+  row: { minHeight: 24, justifyContent: 'center' },
+  rowTexts: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   value: { marginLeft: 8, flexShrink: 1 },
   gap: { flex: 1 },
 });

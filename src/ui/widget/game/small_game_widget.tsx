@@ -33,7 +33,8 @@ export const SmallGameWidget = memo(function SmallGameWidget({
       <CustomText
         text={game.name}
         raw
-        color={colors.white}
+        // Drawn on the lobby's gold, where white would not be readable.
+        color={colors.black}
         fontSize={16}
         textAlign="center"
         numberOfLines={1}

@@ -103,7 +103,7 @@ export function LoginView() {
             autoCapitalize="none"
             autoCorrect={false}
             spellCheck={false}
-            autoComplete="password"
+            autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
             importantForAutofill="yes"
             // A shown password still must not teach the keyboard.
             keyboardType={

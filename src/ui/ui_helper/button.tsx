@@ -52,7 +52,8 @@ export function CustomButton({
         styles.button,
         {
           width,
-          height,
+          // At a large system font size the label makes the button taller instead of spilling.
+          minHeight: height,
           backgroundColor: color,
           elevation,
           opacity: disabled ? 0.45 : pressed ? 0.8 : 1,
@@ -67,7 +68,13 @@ export function CustomButton({
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 4, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  button: {
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
   shadow: {
     shadowColor: '#000',
     shadowOpacity: 0.25,

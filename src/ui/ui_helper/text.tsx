@@ -18,6 +18,8 @@ export interface CustomTextProps {
   /** Show the text as it is, without looking it up (names, amounts, server messages). */
   raw?: boolean;
   selectable?: boolean;
+  /** With numberOfLines: shrink (Android) rather than clip when the system font size is large. */
+  shrinkToFit?: boolean;
 }
 
 const BOLD = new Set<FontWeight>(['bold', '700', '800', '900', 700, 800, 900]);
@@ -39,11 +41,14 @@ function StyledText({
   numberOfLines,
   style,
   selectable,
+  shrinkToFit,
 }: CustomTextProps & { content: string }) {
   return (
     <Text
       numberOfLines={numberOfLines}
       selectable={selectable}
+      adjustsFontSizeToFit={shrinkToFit}
+      minimumFontScale={shrinkToFit ? 0.5 : undefined}
       style={[
         { color, fontWeight, textAlign, fontSize, fontFamily: family(fontFamily, fontWeight) },
         style,

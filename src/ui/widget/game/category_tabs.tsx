@@ -54,6 +54,7 @@ function Tab({
           fontSize={10}
           fontWeight="bold"
           numberOfLines={entry.enable ? 2 : 1}
+          shrinkToFit
         />
       </View>
       {!entry.enable && (

@@ -72,8 +72,10 @@ export function AccountWidget({
 }
 
 const styles = StyleSheet.create({
+  // The card and its buttons grow with the system font size rather than clip or collide.
   card: {
-    height: 90,
+    minHeight: 90,
+    paddingVertical: 6,
     backgroundColor: colors.black,
     borderRadius: 8,
     flexDirection: 'row',
@@ -84,7 +86,14 @@ const styles = StyleSheet.create({
   wallet: { flex: 2, paddingHorizontal: 8, gap: 6 },
   points: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   coin: { width: 24, height: 24 },
-  buttons: { flex: 4, flexDirection: 'row' },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  buttons: { flex: 4, flexDirection: 'row', flexWrap: 'wrap', rowGap: 6 },
+  button: {
+    flexGrow: 1,
+    flexBasis: 'auto',
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
   icon: { width: 30, height: 30 },
 });

@@ -101,6 +101,7 @@ export function BottomBar({
               fontSize={10}
               fontFamily="Orbitron"
               numberOfLines={1}
+              shrinkToFit
             />
           </Pressable>
         );

@@ -13,7 +13,6 @@ import { AppChangeViewModel } from './core/view_model/app_change_viewmodel';
 import { ChatViewModel } from './core/view_model/chat_viewmodel';
 import { HistoryViewModel } from './core/view_model/history_viewmodel';
 import { InstantRebateViewModel } from './core/view_model/instant_rebate_viewmodel';
-import { MemberGateViewModel } from './core/view_model/member_gate_viewmodel';
 import { NotificationViewModel } from './core/view_model/notification_viewmodel';
 import { PinViewModel } from './core/view_model/pin_viewmodel';
 import { QrViewModel } from './core/view_model/qr_viewmodel';
@@ -133,7 +132,4 @@ export function setupLocator(): void {
     PromotionListViewModel,
     () => new PromotionListViewModel(l.get(PromotionService)),
   );
-
-  // Until the member-only tab pages are built, their visitors get the log-in prompt.
-  l.registerFactory(MemberGateViewModel, () => new MemberGateViewModel());
 }

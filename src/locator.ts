@@ -1,12 +1,9 @@
 import { AddPasswordViewModel } from './core/view_model/add_password_viewmodel';
-import { CalculatorViewModel } from './core/view_model/calculator_viewmodel';
 import { CommonWebViewModel } from './core/view_model/common_web_view_viewmodel';
-import { DecideViewModel } from './core/view_model/decide_viewmodel';
 import { GameCategoryViewModel } from './core/view_model/game_category_viewmodel';
 import { GameViewModel } from './core/view_model/game_viewmodel';
 import { HomeViewModel } from './core/view_model/home_viewmodel';
 import { LoginViewModel } from './core/view_model/login_viewmodel';
-import { SplashViewModel } from './core/view_model/splash_viewmodel';
 import { TabbarView2Model } from './core/view_model/tabbar_view_2_viewmodel';
 import { TabbarViewModel } from './core/view_model/tabbar_viewmodel';
 import { AppChangeViewModel } from './core/view_model/app_change_viewmodel';
@@ -26,67 +23,32 @@ import { LanguageViewModel } from './core/view_model/language_viewmodel';
 import { RegisterViewModel } from './core/view_model/register_viewmodel';
 import { PromotionListViewModel } from './core/view_model/promotion_list_viewmodel';
 import { Api } from './core/services/api';
-import { AppService } from './core/services/app_service';
 import { DepositService } from './core/services/deposit_service';
 import { GameService } from './core/services/game_service';
 import { HomeService } from './core/services/home_service';
 import { ProfileService } from './core/services/profile_service';
 import { PromotionService } from './core/services/promotion_service';
 import { WithdrawService } from './core/services/withdraw_service';
-import { DatabaseHelper } from './ui/controller/local_database';
+import { locator } from './registry';
+import { setupStartLocator } from './start_locator';
 
-type Ctor<T> = abstract new (...args: never[]) => T;
-
-interface Entry {
-  lazy: boolean;
-  builder: () => unknown;
-  instance?: unknown;
-}
-
-/** The process-wide service registry: lazy singletons and factories keyed by class. */
-export class Locator {
-  private entries = new Map<Ctor<unknown>, Entry>();
-
-  registerLazySingleton<T>(type: Ctor<T>, builder: () => T): void {
-    this.entries.set(type, { lazy: true, builder });
-  }
-
-  registerFactory<T>(type: Ctor<T>, builder: () => T): void {
-    this.entries.set(type, { lazy: false, builder });
-  }
-
-  isRegistered<T>(type: Ctor<T>): boolean {
-    return this.entries.has(type);
-  }
-
-  get<T>(type: Ctor<T>): T {
-    const entry = this.entries.get(type);
-    if (!entry) throw new Error(`${type.name} is not registered`);
-    if (!entry.lazy) return entry.builder() as T;
-    if (entry.instance === undefined) entry.instance = entry.builder();
-    return entry.instance as T;
-  }
-
-  reset(): void {
-    this.entries.clear();
-  }
-}
-
-export const locator = new Locator();
+export { Locator, locator } from './registry';
 
 /** Fills the registry: the catalogue and services live for the process, view models per screen. */
 export function setupLocator(): void {
+  setupStartLocator();
+  setupLaterLocator();
+}
+
+/** Everything after the splash; the browser build registers it when those screens load. */
+export function setupLaterLocator(): void {
   const l = locator;
-  l.registerLazySingleton(Api, () => new Api());
   l.registerLazySingleton(HomeService, () => new HomeService(l.get(Api)));
   l.registerLazySingleton(GameService, () => new GameService(l.get(Api)));
-  l.registerLazySingleton(ProfileService, () => new ProfileService(l.get(Api)));
   l.registerLazySingleton(DepositService, () => new DepositService(l.get(Api)));
   l.registerLazySingleton(PromotionService, () => new PromotionService(l.get(Api)));
   l.registerLazySingleton(WithdrawService, () => new WithdrawService(l.get(Api)));
-  l.registerLazySingleton(AppService, () => new AppService(l.get(Api)));
 
-  l.registerFactory(SplashViewModel, () => new SplashViewModel(l.get(AppService)));
   l.registerFactory(
     HomeViewModel,
     () => new HomeViewModel(l.get(HomeService), l.get(ProfileService)),
@@ -105,11 +67,6 @@ export function setupLocator(): void {
   );
   l.registerFactory(AppChangeViewModel, () => new AppChangeViewModel());
   l.registerFactory(AddPasswordViewModel, () => new AddPasswordViewModel());
-  l.registerFactory(
-    DecideViewModel,
-    () => new DecideViewModel(l.get(ProfileService), () => new DatabaseHelper()),
-  );
-  l.registerFactory(CalculatorViewModel, () => new CalculatorViewModel(() => new DatabaseHelper()));
   l.registerFactory(GameCategoryViewModel, () => new GameCategoryViewModel());
   GameCategoryViewModel.connect(() => l.get(GameService));
   l.registerFactory(LoginViewModel, () => new LoginViewModel(l.get(ProfileService)));

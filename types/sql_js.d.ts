@@ -18,5 +18,6 @@ declare module 'sql.js' {
   }
   export default function initSqlJs(config?: {
     locateFile?: (file: string) => string;
+    wasmBinary?: ArrayBuffer;
   }): Promise<SqlJsStatic>;
 }

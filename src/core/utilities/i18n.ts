@@ -1,9 +1,7 @@
 import { createInstance } from 'i18next';
 
-import enUS from '../../../assets/translations/en-US.json';
-import ms from '../../../assets/translations/ms.json';
-import zhCN from '../../../assets/translations/zh-CN.json';
 import { preferences } from '../../platform/preferences';
+import { bundledTables, loadTable } from './translation_tables';
 
 export const SUPPORTED_LOCALES = ['en-US', 'ms', 'zh-CN'] as const;
 export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
@@ -13,13 +11,9 @@ const LAST_LOCALE_KEY = 'locale';
 
 export const i18n = createInstance();
 
-// The tables are bundled, so the facility is ready synchronously, before any text is drawn.
+// The default table is bundled, so the facility is ready synchronously, before any text is drawn.
 void i18n.init({
-  resources: {
-    'en-US': { translation: enUS },
-    ms: { translation: ms },
-    'zh-CN': { translation: zhCN },
-  },
+  resources: bundledTables,
   lng: 'en-US',
   fallbackLng: 'en-US',
   supportedLngs: [...SUPPORTED_LOCALES],
@@ -34,12 +28,21 @@ void i18n.init({
 
 let started: Promise<void> | undefined;
 
+// A locale's table is in place before the switch, so no text is ever drawn untranslated.
+async function withTable(locale: AppLocale): Promise<void> {
+  if (i18n.hasResourceBundle(locale, 'translation')) return;
+  i18n.addResourceBundle(locale, 'translation', await loadTable(locale));
+}
+
 /** Switches to the locale the facility remembered from the last run, once per process. */
 export function initI18n(): Promise<void> {
   started ??= (async () => {
     const remembered = await preferences.getString(LAST_LOCALE_KEY).catch(() => null);
     if (remembered && remembered !== i18n.language && isLocale(remembered)) {
-      await i18n.changeLanguage(remembered);
+      // A table that does not load leaves the default language, rather than no start at all.
+      await withTable(remembered)
+        .then(() => i18n.changeLanguage(remembered))
+        .catch(() => undefined);
     }
   })();
   return started;
@@ -53,6 +56,7 @@ function isLocale(value: string): value is AppLocale {
 export async function setLocale(locale: AppLocale): Promise<void> {
   await initI18n();
   if (i18n.language === locale) return;
+  await withTable(locale);
   await i18n.changeLanguage(locale);
   await preferences.setString(LAST_LOCALE_KEY, locale);
 }

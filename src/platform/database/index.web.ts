@@ -1,4 +1,4 @@
-import initSqlJs, { type Database } from 'sql.js';
+import type { Database } from 'sql.js';
 
 import { WEB_STORAGE_PREFIX, type DatabaseFactory, type LocalDatabase } from './types';
 import { migrate, oncePerName } from './versioning';
@@ -6,6 +6,23 @@ import { migrate, oncePerName } from './versioning';
 // Metro hands the engine's .wasm file to the browser build as an asset address.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const wasmAddress: string = require('sql.js/dist/sql-wasm.wasm');
+
+type Engine = Awaited<ReturnType<typeof import('sql.js').default>>;
+let engine: Promise<Engine> | undefined;
+
+// The engine's script (a chunk of its own) and its wasm are fetched side by side, once.
+function loadEngine(): Promise<Engine> {
+  engine ??= Promise.all([
+    import('sql.js'),
+    fetch(wasmAddress).then((response) => {
+      if (!response.ok) throw new Error(`The SQLite engine did not load (${response.status})`);
+      return response.arrayBuffer();
+    }),
+  ]).then(([sql, wasmBinary]) => sql.default({ wasmBinary }));
+  // A failed load is tried again by the next open.
+  engine.catch(() => (engine = undefined));
+  return engine;
+}
 
 function fromBase64(text: string): Uint8Array {
   const binary = atob(text);
@@ -36,7 +53,7 @@ async function openFile(
   version: number,
   onCreate: (db: LocalDatabase) => Promise<void>,
 ): Promise<LocalDatabase> {
-  const SQL = await initSqlJs({ locateFile: () => wasmAddress });
+  const SQL = await loadEngine();
   const engine = new SQL.Database(load(name));
   const db: LocalDatabase = {
     query: async (sql, params = []) => {

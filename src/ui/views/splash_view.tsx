@@ -6,6 +6,7 @@ import { ViewState } from '../../core/enums/viewstate';
 import { SplashViewModel } from '../../core/view_model/splash_viewmodel';
 import { replace } from '../navigation/navigator';
 import { colors } from '../theme/colors';
+import { useFontReady } from '../theme/fonts';
 import { images } from '../theme/images';
 import { ErrorView } from '../ui_helper/error_view';
 import { CustomText } from '../ui_helper/text';
@@ -24,6 +25,8 @@ export function SplashView() {
   });
   const left = useRef(false);
   const { width } = useWindowDimensions();
+  // The slogan waits for its family; the logo and the check do not.
+  const fontReady = useFontReady('Orbitron-Bold');
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -76,7 +79,7 @@ export function SplashView() {
             fontSize={16}
             fontWeight="bold"
             textAlign="center"
-            style={styles.slogan}
+            style={[styles.slogan, !fontReady && styles.waiting]}
           />
         </View>
       );
@@ -92,4 +95,5 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   slogan: { marginTop: 12 },
+  waiting: { opacity: 0 },
 });

@@ -4,6 +4,7 @@ import { getCurrentProfile, setCurrentProfile } from '../../core/model/current_p
 import { ProfileModel } from '../../core/model/profile_model';
 import { tr } from '../../core/utilities/i18n';
 import { SharedPrefUtil } from '../../core/utilities/shared_pref_util';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { freshApp, profileJson } from '../../test_support/app';
@@ -180,6 +181,51 @@ describe('main shell', () => {
     view.unmount();
     expect(staticGlobalKey.current).toBeUndefined();
     depositKey.current = undefined;
+  });
+});
+
+describe('main shell pages', () => {
+  const PAGES = [
+    ['./home/home_view', 'HomeView'],
+    ['./promotion_list/promotion_list_view', 'PromotionListView'],
+    ['./referral/referral_view', 'ReferralView'],
+    ['./account/deposit/deposit_view', 'DepositView'],
+    ['./setting/setting_view', 'SettingView'],
+  ] as const;
+
+  it('builds the chosen page with the shell and the others right after, each once', async () => {
+    const mounts: string[] = [];
+    const originals = PAGES.map(([path, name]) => (jest.requireMock(path) as never)[name]);
+    for (const [path, name] of PAGES) {
+      const Page = () => {
+        useEffect(() => {
+          mounts.push(name);
+          return () => void mounts.push(`-${name}`);
+        }, []);
+        return null;
+      };
+      (jest.requireMock(path) as Record<string, unknown>)[name] = Page;
+    }
+    freshApp().envelope('/get_popup', true, '', []).envelope('/profile', false, 'Please login');
+    jest.useFakeTimers();
+    const view = render(
+      <Frame>
+        <TabbarView2 />
+      </Frame>,
+    );
+    expect(mounts).toEqual(['HomeView']);
+    // A page chosen before the rest are built is built at once, and the first one stays.
+    act(() => staticGlobalKey.current!.selectTab(3));
+    expect(mounts).toEqual(['HomeView', 'DepositView']);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect([...mounts].sort()).toEqual(PAGES.map(([, name]) => name).sort());
+    fireEvent.press(screen.getByRole('tab', { name: tr('game') }));
+    await tick();
+    expect(mounts).toHaveLength(5);
+    view.unmount();
+    PAGES.forEach(([path, name], i) => {
+      (jest.requireMock(path) as Record<string, unknown>)[name] = originals[i];
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getCurrentProfile } from '../../core/model/current_profile';
@@ -54,6 +54,16 @@ export function TabbarView2() {
     <DepositView key="3" />,
     <SettingView key="4" />,
   ]);
+
+  // The chosen page is built with the shell; the others right after its first frame, so the bar
+  // does not wait for all five. A page chosen before then is built at once and stays.
+  const [allBuilt, setAllBuilt] = useState(false);
+  const built = useRef(new Set<number>());
+  built.current.add(currentIndex);
+  useEffect(() => {
+    const timer = setTimeout(() => startTransition(() => setAllBuilt(true)), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   const selectTab = useCallback((index: number) => {
     setCurrentIndex(index);
@@ -115,7 +125,7 @@ export function TabbarView2() {
             style={[StyleSheet.absoluteFill, index !== currentIndex && styles.hidden]}
             testID={`tab-page-${index}`}
           >
-            {page}
+            {allBuilt || built.current.has(index) ? page : null}
           </View>
         ))}
       </View>

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { CalculatorViewModel } from '../../../core/view_model/calculator_viewmodel';
 import { replace } from '../../navigation/navigator';
 import { colors } from '../../theme/colors';
+import { useFontReady } from '../../theme/fonts';
 import { CustomText } from '../../ui_helper/text';
 import { CustomAppButton } from '../../widget/calculator/custom_app_button';
 import { useViewModel } from '../base_view';
@@ -21,6 +22,7 @@ const COLUMNS = 4;
 export function CalculatorView() {
   const model = useViewModel(CalculatorViewModel, (m) => void m.viewModelInit());
   const { width, height } = useWindowDimensions();
+  const fontReady = useFontReady('Ubuntu');
   const rows = BUTTONS.length / COLUMNS;
   // Square cells that fit the lower eight elevenths of the page.
   const cell = Math.min(width / COLUMNS, (height * 8) / 11 / rows);
@@ -68,7 +70,7 @@ export function CalculatorView() {
           fontSize={40}
           textAlign="right"
           numberOfLines={2}
-          style={styles.displayText}
+          style={[styles.displayText, !fontReady && styles.waiting]}
         />
       </View>
       <View style={styles.pad}>
@@ -88,6 +90,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   display: { flex: 3, justifyContent: 'flex-end', paddingHorizontal: 24, paddingBottom: 12 },
   displayText: { width: '100%' },
+  waiting: { opacity: 0 },
   pad: { flex: 8, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
 });

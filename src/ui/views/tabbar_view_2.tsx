@@ -58,14 +58,14 @@ export function TabbarView2() {
   // The chosen page is built with the shell; the others right after its first frame, so the bar
   // does not wait for all five. A page chosen before then is built at once and stays.
   const [allBuilt, setAllBuilt] = useState(false);
-  const built = useRef(new Set<number>());
-  built.current.add(currentIndex);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   useEffect(() => {
     const timer = setTimeout(() => startTransition(() => setAllBuilt(true)), 0);
     return () => clearTimeout(timer);
   }, []);
 
   const selectTab = useCallback((index: number) => {
+    setBuilt((pages) => (pages.has(index) ? pages : new Set(pages).add(index)));
     setCurrentIndex(index);
     if (index === DEPOSIT_TAB) depositKey.current?.refresh();
   }, []);
@@ -125,7 +125,7 @@ export function TabbarView2() {
             style={[StyleSheet.absoluteFill, index !== currentIndex && styles.hidden]}
             testID={`tab-page-${index}`}
           >
-            {allBuilt || built.current.has(index) ? page : null}
+            {allBuilt || built.has(index) ? page : null}
           </View>
         ))}
       </View>

@@ -3,7 +3,6 @@
 // Chromium at 390×844 with the CPU slowed four times. Prints the figures; it is not a test.
 //
 //   npm run bench [-- --dist DIR] [-- --games N] [-- --speed PX_PER_S]
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +10,7 @@ import { chromium } from 'playwright-core';
 
 import { createSimulator } from '../simulator/src/server';
 import { chromiumPath, launchArgs, percentile } from './bench_support';
+import { ensureWebBuild } from './start';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -25,19 +25,8 @@ const speed = Number(arg('--speed') ?? 4000);
 const THROTTLE = 4;
 
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.join(distDir, 'index.html'))) {
-    console.log(`No browser build in ${distDir}: building it…`);
-    const built = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', distDir],
-      {
-        cwd: ROOT,
-        stdio: 'inherit',
-        env: { ...process.env, EXPO_OFFLINE: '1' },
-      },
-    );
-    if (built.status !== 0) throw new Error('The browser build failed');
-  }
+  // The bench measures the sources as they are: a stale dist/ is rebuilt first.
+  if (!arg('--dist') && !ensureWebBuild(ROOT)) throw new Error('The browser build failed');
 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-sim-'));
   const simulator = await createSimulator({

@@ -1,4 +1,3 @@
-import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
@@ -14,6 +13,7 @@ import type { ProfileModel } from '../../../core/model/profile_model';
 import { couplingDecision } from '../../../core/view_model/catalogue_coupling';
 import { GameCategoryViewModel } from '../../../core/view_model/game_category_viewmodel';
 import { useViewModel } from '../../views/base_view';
+import { FixedList, type FixedListRef, type ViewToken } from '../common/fixed_list';
 import {
   buildCatalogue,
   CELL_GAP,
@@ -39,7 +39,10 @@ function nextFrame(): Promise<void> {
 }
 
 // Every viewable pixel counts, and at once: the coupling reacts to the list as it moves.
-const VIEWABILITY = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
+const VISIBLE_PERCENT = 1;
+
+const itemKey = (item: CatalogueItem) => item.key;
+const itemType = (item: CatalogueItem) => (item.type === 'row' ? `row${item.columns}` : item.type);
 
 /** The game catalogue: category tabs on the left, coupled with one long list of sections. */
 export function GameCategoryWidget({
@@ -52,7 +55,7 @@ export function GameCategoryWidget({
   const model = useViewModel(GameCategoryViewModel);
   const window = useWindowDimensions();
   const [listWidth, setListWidth] = useState(() => (window.width * 5) / 7);
-  const list = useRef<FlashListRef<CatalogueItem>>(null);
+  const list = useRef<FixedListRef>(null);
   const isScrolling = useRef(false);
   // The page that holds the catalogue is hidden while another tab or a pushed screen is shown
   // (on the web its box then has no size and loses its scroll offset). Until the list has been
@@ -168,6 +171,22 @@ export function GameCategoryWidget({
     if (shown.current && !restoring.current) place.current = e.nativeEvent.contentOffset.y;
   }, []);
 
+  const itemHeight = useCallback(
+    (item: CatalogueItem) => {
+      switch (item.type) {
+        case 'row':
+          return cellSize(listWidth, item.columns).height + (item.first ? 0 : CELL_GAP);
+        case 'blank':
+          return heights.blank;
+        case 'lottery':
+          return heights.lottery;
+        case 'empty':
+          return heights.empty;
+      }
+    },
+    [listWidth, heights.blank, heights.lottery, heights.empty],
+  );
+
   const renderItem = useCallback(
     ({ item }: { item: CatalogueItem }) => {
       switch (item.type) {
@@ -196,19 +215,16 @@ export function GameCategoryWidget({
     <View style={styles.catalogue} testID="game-catalogue">
       <CategoryTabs categories={categories} selectedIndex={model.selectedIndex} onTap={onTap} />
       <View style={styles.sections} onLayout={onSectionsLayout} testID="game-sections">
-        <FlashList
+        <FixedList
           ref={list}
           data={layout.items}
+          itemHeight={itemHeight}
           renderItem={renderItem}
-          keyExtractor={(item) => item.key}
-          getItemType={(item) =>
-            item.type === 'row' ? `row${item.columns}${item.first ? 'f' : ''}` : item.type
-          }
-          extraData={profile}
-          viewabilityConfig={VIEWABILITY}
+          keyExtractor={itemKey}
+          getItemType={itemType}
+          itemVisiblePercentThreshold={VISIBLE_PERCENT}
           onViewableItemsChanged={onViewableItemsChanged}
           onScroll={onScroll}
-          scrollEventThrottle={16}
           showsVerticalScrollIndicator={false}
           drawDistance={DRAW_DISTANCE}
         />

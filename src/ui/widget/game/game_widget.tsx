@@ -1,25 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GAME_COMING_SOON, GAME_MAINTENANCE, type GameModel } from '../../../core/model/game_model';
+import type { GameModel } from '../../../core/model/game_model';
 import { colors } from '../../theme/colors';
 import { tr } from '../../../core/utilities/i18n';
 import { CustomText } from '../../ui_helper/text';
 import { useTileLaunch } from './launch_actions';
+import { closedLabelKey, labelSize } from './tile_labels';
 import { NetworkPicture } from './network_picture';
-
-/** The label key of a closed game: the key in capitals is what is looked up. */
-export function closedLabelKey(status: number): string | undefined {
-  if (status === GAME_MAINTENANCE) return 'maintainance'.toUpperCase();
-  if (status === GAME_COMING_SOON) return 'coming_soon'.toUpperCase();
-  return undefined;
-}
-
-/** Size 16, or smaller where the word would not fit across a narrow tile (one word cannot wrap). */
-export function labelSize(label: string, tileWidth: number): number {
-  const fits = (tileWidth - 16) / (Math.max(label.length, 1) * 0.72);
-  return Math.max(9, Math.min(16, Math.floor(fits)));
-}
 
 /** A catalogue tile: the picture, the rebate strip and, for a closed game, its label. */
 export const GameWidget = memo(function GameWidget({
@@ -45,9 +33,14 @@ export const GameWidget = memo(function GameWidget({
       onPress={() => void onPress()}
     >
       <NetworkPicture uri={game.image} style={StyleSheet.absoluteFill} />
-      <View style={styles.strip}>
-        <CustomText text={game.rebate} raw color={colors.yellow} fontSize={14} textAlign="right" />
-      </View>
+      <CustomText
+        text={game.rebate}
+        raw
+        color={colors.yellow}
+        fontSize={14}
+        textAlign="right"
+        style={styles.strip}
+      />
       {closed !== undefined && (
         <View style={styles.closed}>
           <View style={styles.label}>

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ProgressRing } from './progress_ring';
+import { tr } from '../../../core/utilities/i18n';
+import { colors } from '../../theme/colors';
 
 // expo-image reports no progress in the browser: pictures are fetched here with a stream reader
 // and kept as object URLs, the most recent few hundred of them.
@@ -133,13 +134,65 @@ export function NetworkPicture({
         />
       )}
       {ring !== null && status.kind !== 'failed' && status.kind !== 'ready' && (
-        <View style={styles.centre} pointerEvents="none">
-          <ProgressRing fraction={ring} />
-        </View>
+        <Ring fraction={ring} />
       )}
     </View>
   );
 }
+
+const RING = 28;
+const STROKE = 2.5;
+
+/**
+ * The loading ring as one element: a catalogue mounts one per tile while it scrolls. The drawn
+ * share is the downloaded fraction; while the size is unknown a quarter turns.
+ */
+function Ring({ fraction }: { fraction: number | undefined }) {
+  const done = fraction === undefined ? 0.25 : Math.min(Math.max(fraction, 0), 1);
+  const spin = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (!node || fraction !== undefined) return;
+      const turning = node.animate(
+        [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }],
+        {
+          duration: 800,
+          iterations: Infinity,
+        },
+      );
+      return () => turning.cancel();
+    },
+    [fraction],
+  );
+  const mask = `radial-gradient(farthest-side, transparent calc(100% - ${STROKE}px), #000 calc(100% - ${STROKE}px))`;
+  return (
+    <div
+      ref={spin}
+      role="progressbar"
+      aria-label={tr('loading')}
+      aria-valuemin={fraction === undefined ? undefined : 0}
+      aria-valuemax={fraction === undefined ? undefined : 100}
+      aria-valuenow={fraction === undefined ? undefined : Math.round(done * 100)}
+      style={{
+        ...RING_STYLE,
+        background: `conic-gradient(${colors.brand} ${done * 360}deg, transparent 0deg)`,
+        WebkitMask: mask,
+        mask,
+      }}
+    />
+  );
+}
+
+const RING_STYLE = {
+  position: 'absolute',
+  top: '50%',
+  left: '50%',
+  width: RING,
+  height: RING,
+  marginTop: -RING / 2,
+  marginLeft: -RING / 2,
+  borderRadius: '50%',
+  pointerEvents: 'none',
+} as const;
 
 const IMG_STYLE = {
   position: 'absolute',
@@ -152,13 +205,4 @@ const IMG_STYLE = {
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.08)' },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

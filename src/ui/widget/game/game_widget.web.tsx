@@ -1,0 +1,110 @@
+import { memo, type KeyboardEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
+import type { GameModel } from '../../../core/model/game_model';
+import { i18n, tr } from '../../../core/utilities/i18n';
+import { colors } from '../../theme/colors';
+import { useTileLaunch } from './launch_actions';
+import { NetworkPicture } from './network_picture';
+import { closedLabelKey, labelSize } from './tile_labels';
+
+function ClosedLabel({ labelKey, width }: { labelKey: string; width: number }) {
+  // Subscribing redraws the label when the locale changes.
+  useTranslation(undefined, { i18n });
+  const label = tr(labelKey);
+  return (
+    <div style={CLOSED}>
+      <div style={{ ...LABEL, fontSize: labelSize(label, width) }}>{label}</div>
+    </div>
+  );
+}
+
+/**
+ * A catalogue tile in the browser: the same tile as on Android, as plain elements, since a
+ * scrolling catalogue builds hundreds of them.
+ */
+export const GameWidget = memo(function GameWidget({
+  game,
+  width,
+  height,
+}: {
+  game: GameModel;
+  width: number;
+  height: number;
+}) {
+  const onPress = useTileLaunch('tile', game);
+  const closed = closedLabelKey(game.status);
+  // The name first (the picture shows it), then every text the tile shows.
+  const name = [game.name, game.rebate, closed && tr(closed)].filter(Boolean).join(' ');
+  const press = () => {
+    if (closed === undefined) void onPress();
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    press();
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={closed === undefined ? 0 : -1}
+      aria-label={name}
+      aria-disabled={closed !== undefined}
+      onClick={press}
+      onKeyDown={onKeyDown}
+      style={{ ...TILE, width, height, cursor: closed === undefined ? 'pointer' : 'default' }}
+    >
+      <NetworkPicture uri={game.image} style={StyleSheet.absoluteFill} />
+      <div style={STRIP}>{game.rebate}</div>
+      {closed !== undefined && <ClosedLabel labelKey={closed} width={width} />}
+    </div>
+  );
+});
+
+const TEXT = {
+  fontFamily: 'sans-serif',
+  color: colors.yellow,
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'break-word',
+} as const;
+
+const TILE = {
+  position: 'relative',
+  display: 'flex',
+  flexShrink: 0,
+  boxSizing: 'border-box',
+  borderRadius: 6,
+  overflow: 'hidden',
+  backgroundColor: colors.night,
+  userSelect: 'none',
+} as const;
+
+const STRIP = {
+  ...TEXT,
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  padding: '0 4px',
+  fontSize: 14,
+  textAlign: 'right',
+  backgroundColor: colors.veil,
+} as const;
+
+const CLOSED = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: colors.veil,
+} as const;
+
+const LABEL = {
+  ...TEXT,
+  fontWeight: 'bold',
+  textAlign: 'center',
+  padding: '2px 6px',
+  backgroundColor: colors.veilLight,
+} as const;

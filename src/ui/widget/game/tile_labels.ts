@@ -1,0 +1,14 @@
+import { GAME_COMING_SOON, GAME_MAINTENANCE } from '../../../core/model/game_model';
+
+/** The label key of a closed game: the key in capitals is what is looked up. */
+export function closedLabelKey(status: number): string | undefined {
+  if (status === GAME_MAINTENANCE) return 'maintainance'.toUpperCase();
+  if (status === GAME_COMING_SOON) return 'coming_soon'.toUpperCase();
+  return undefined;
+}
+
+/** Size 16, or smaller where the word would not fit across a narrow tile (one word cannot wrap). */
+export function labelSize(label: string, tileWidth: number): number {
+  const fits = (tileWidth - 16) / (Math.max(label.length, 1) * 0.72);
+  return Math.max(9, Math.min(16, Math.floor(fits)));
+}

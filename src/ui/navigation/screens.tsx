@@ -39,7 +39,7 @@ function retryLoad(): void {
 }
 
 /** Draws a screen of the later set as soon as it is there; until then a loading page. */
-function later(name: LaterRoute): ComponentType<object> {
+export function later(name: LaterRoute): ComponentType<object> {
   function LaterScreen(props: NativeStackScreenProps<RootStackParamList, LaterRoute>) {
     const screens = useSyncExternalStore(screenLoader.subscribe, screenLoader.loaded);
     const failed = useSyncExternalStore(screenLoader.subscribe, screenLoader.failed);

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { tr } from '../../../core/utilities/i18n';
 import { colors } from '../../theme/colors';
 
 // expo-image reports no progress in the browser: pictures are fetched here with a stream reader
@@ -168,7 +167,7 @@ function Ring({ fraction }: { fraction: number | undefined }) {
     <div
       ref={spin}
       role="progressbar"
-      aria-label={tr('loading')}
+      aria-label="loading"
       aria-valuemin={fraction === undefined ? undefined : 0}
       aria-valuemax={fraction === undefined ? undefined : 100}
       aria-valuenow={fraction === undefined ? undefined : Math.round(done * 100)}

@@ -187,7 +187,7 @@ describe('main shell', () => {
 describe('main shell pages', () => {
   const PAGES = [
     ['./home/home_view', 'HomeView'],
-    ['./promotion_list/promotion_list_view', 'PromotionListView'],
+    ['./promotion_list/promotion_list_view', 'PromotionView'],
     ['./referral/referral_view', 'ReferralView'],
     ['./account/deposit/deposit_view', 'DepositView'],
     ['./setting/setting_view', 'SettingView'],

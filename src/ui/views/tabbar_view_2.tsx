@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getCurrentProfile } from '../../core/model/current_profile';
@@ -60,7 +60,8 @@ export function TabbarView2() {
   const [allBuilt, setAllBuilt] = useState(false);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   useEffect(() => {
-    const timer = setTimeout(() => startTransition(() => setAllBuilt(true)), 0);
+    // Not a transition: a render that React may drop would start the pages' view models twice.
+    const timer = setTimeout(() => setAllBuilt(true), 0);
     return () => clearTimeout(timer);
   }, []);
 

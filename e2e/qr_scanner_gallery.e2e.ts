@@ -4,9 +4,16 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { qrPng } from '../src/core/utilities/qr_png';
 import { checkpoint, expect, test } from './support/fixtures';
-import { expectAgentCodeTaken, fakeCameraLaunch, openScanner } from './support/register';
+import {
+  expectAgentCodeTaken,
+  fakeCameraLaunch,
+  NO_CAMERA,
+  NO_CAMERA_REASON,
+  openScanner,
+} from './support/register';
 
 // A fake camera without a permission grant: the browser refuses it.
+test.skip(NO_CAMERA, NO_CAMERA_REASON);
 test.use({ launchOptions: fakeCameraLaunch() });
 
 async function pick(page: Page, file: string): Promise<void> {

@@ -26,6 +26,11 @@ const PACKAGED_BINARY = path.join(os.tmpdir(), 'chromium');
 const PACKAGED_LIBS = path.join(os.tmpdir(), 'al2023', 'lib');
 const PACKAGED_FONTS = path.join(os.tmpdir(), 'fonts');
 
+/** Whether the suite drives the packaged headless Chromium, which has no camera capture at all. */
+export function usingPackagedChromium(): boolean {
+  return systemChromium() === undefined;
+}
+
 /** Launch options for the browser of this machine; the packaged one when there is no other. */
 export function launchOptions(): LaunchOptions {
   const system = systemChromium();

@@ -1,6 +1,6 @@
 // Helpers for the registration and scanner flows.
 import type { Page } from '@playwright/test';
-import { launchOptions } from './browser';
+import { launchOptions, usingPackagedChromium } from './browser';
 import { expect } from './fixtures';
 
 /** The registration screen the way a visitor reaches it: log-in prompt, login, "Register now". */
@@ -18,6 +18,10 @@ export async function openRegistration(page: Page): Promise<void> {
   await page.getByRole('link', { name: 'No account yet? Register now' }).click();
   await expect(page.getByTestId('register-view')).toBeVisible();
 }
+
+/** Set in a camera flow: the browser a bare machine gets (no system chromium) cannot capture. */
+export const NO_CAMERA = usingPackagedChromium();
+export const NO_CAMERA_REASON = 'the packaged headless Chromium has no camera capture';
 
 /** The suite's browser with a fake camera (playing `video` when given) for the scanner flows. */
 export function fakeCameraLaunch(video?: string) {

@@ -1,20 +1,14 @@
 import { expect, test } from './support/fixtures';
-import { categoryTab, openHome, tile } from './support/home';
-import { DEMO, DEMO_PASSWORD, setFault } from './support/sim';
+import { categoryTab, logIn, openHome, openLoginFromPrompt, tile } from './support/home';
+import { DEMO, setFault } from './support/sim';
 
 test('after a login through another tab the reloaded catalogue lights its first category', async ({
   page,
   sim,
 }) => {
   await openHome(page, sim);
-  await page.getByRole('tab', { name: 'Deposit' }).click();
-  await page
-    .getByTestId('tab-page-3')
-    .getByRole('button', { name: 'Please login to continue' })
-    .click();
-  await page.getByLabel('Phone number / account').fill(DEMO.plain);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+  await openLoginFromPrompt(page);
+  await logIn(page, DEMO.plain);
   await expect(page.getByLabel('Phone number / account')).toBeHidden();
   await page.waitForTimeout(2500);
   await page.getByRole('tab', { name: 'Game' }).click();

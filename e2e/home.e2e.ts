@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
-import { categoryTab, openHome, tile } from './support/home';
-import { DEMO, DEMO_PASSWORD, setBalance } from './support/sim';
+import { categoryTab, logIn, openHome, openLoginFromPrompt, tile } from './support/home';
+import { DEMO, setBalance } from './support/sim';
 
 test('a visitor sees banners and the catalogue, but no name, no wheel and no account card', async ({
   page,
@@ -19,18 +19,12 @@ test('after a login the card and the wheel appear within about a second, with on
   sim,
 }) => {
   await openHome(page, sim);
-  await page.getByRole('tab', { name: 'Deposit' }).click();
-  await page
-    .getByTestId('tab-page-3')
-    .getByRole('button', { name: 'Please login to continue' })
-    .click();
-  await page.getByLabel('Phone number / account').fill(DEMO.plain);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await openLoginFromPrompt(page);
   let reloads = 0;
   page.on('request', (r) => {
     if (r.url().endsWith('/api/mobile_home')) reloads += 1;
   });
-  await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+  await logIn(page, DEMO.plain);
   await expect(page.getByLabel('Phone number / account')).toBeHidden();
   await page.getByRole('tab', { name: 'Game' }).click();
   await expect(page.getByTestId('account-card')).toBeVisible({ timeout: 3000 });

@@ -1,32 +1,15 @@
 import type { Page } from '@playwright/test';
 import { checkpoint, expect, test } from './support/fixtures';
+import { logIn, openLoginFromPrompt, openShell } from './support/home';
 import { DEMO, DEMO_PASSWORD } from './support/sim';
 
 const PROMPT = 'Please change your password for your first login';
 
-/**
- * Opens the login screen the way a visitor does: the Deposit tab's log-in prompt, which pushes the
- * login screen when nobody is logged in.
- */
+/** The login screen the way a visitor reaches it: the Deposit tab's log-in prompt. */
 async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('tabbar-view-2')).toBeVisible({ timeout: 10_000 });
-  const popups = page.getByTestId('popup-dialog');
-  await popups.click();
-  await expect(popups).toBeHidden();
-  await page.getByRole('tab', { name: 'Deposit' }).click();
-  await page
-    .getByTestId('tab-page-3')
-    .getByRole('button', { name: 'Please login to continue' })
-    .click();
-  await expect(page.getByLabel('Phone number / account')).toBeVisible();
+  await openShell(page);
+  await openLoginFromPrompt(page);
   await checkpoint(page, 'login');
-}
-
-async function logIn(page: Page, login: string, password: string): Promise<void> {
-  await page.getByLabel('Phone number / account').fill(login);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).last().click();
 }
 
 test('a demo member logs in: the shell reloads the profile with the new token, then the screen closes', async ({

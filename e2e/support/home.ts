@@ -31,12 +31,34 @@ export async function openHome(page: Page, sim: SimHandle, login?: string): Prom
       }
     }, token);
   }
+  await openShell(page);
+  await expect(page.getByTestId('home-view')).toBeVisible();
+}
+
+/** Opens the app and waits for the main shell, its start pop-ups tapped away. */
+export async function openShell(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('tabbar-view-2')).toBeVisible({ timeout: 15_000 });
   const popups = page.getByTestId('popup-dialog');
   await popups.click();
   await expect(popups).toBeHidden();
-  await expect(page.getByTestId('home-view')).toBeVisible();
+}
+
+/** From the shell, as a visitor does: the Deposit tab's log-in prompt pushes the login screen. */
+export async function openLoginFromPrompt(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Deposit' }).click();
+  await page
+    .getByTestId('tab-page-3')
+    .getByRole('button', { name: 'Please login to continue' })
+    .click();
+  await expect(page.getByLabel('Phone number / account')).toBeVisible();
+}
+
+/** Types a login into the login screen and sends it. */
+export async function logIn(page: Page, login: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByLabel('Phone number / account').fill(login);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).last().click();
 }
 
 /** The catalogue's tab for a category. */

@@ -2,19 +2,12 @@
 import type { Page } from '@playwright/test';
 import { launchOptions, usingPackagedChromium } from './browser';
 import { expect } from './fixtures';
+import { openLoginFromPrompt, openShell } from './home';
 
 /** The registration screen the way a visitor reaches it: log-in prompt, login, "Register now". */
 export async function openRegistration(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('tabbar-view-2')).toBeVisible({ timeout: 15_000 });
-  const popups = page.getByTestId('popup-dialog');
-  await popups.click();
-  await expect(popups).toBeHidden();
-  await page.getByRole('tab', { name: 'Deposit' }).click();
-  await page
-    .getByTestId('tab-page-3')
-    .getByRole('button', { name: 'Please login to continue' })
-    .click();
+  await openShell(page);
+  await openLoginFromPrompt(page);
   await page.getByRole('link', { name: 'No account yet? Register now' }).click();
   await expect(page.getByTestId('register-view')).toBeVisible();
 }

@@ -5,8 +5,8 @@ import { buildSettings } from '../services/build_environment';
 import { CommonRequest } from '../services/common_request';
 import type { CommonResponse, ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
-import { loadingOverlay } from '../utilities/loading_overlay';
-import { NO_INTERNET_KEY, toastKey, toastText } from '../utilities/messages';
+import { blockingRequest } from '../utilities/blocking_request';
+import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { getReferralCodeFromURL } from '../utilities/referral_link';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
@@ -125,20 +125,13 @@ export class RegisterViewModel extends BaseModel {
       toastKey('Phone number must be at least 10 characters');
       return false;
     }
-    loadingOverlay.show();
-    try {
+    return blockingRequest('Verification code', async () => {
       const answer = await this.profileService.sendVerification(
         new CommonRequest({ mobile: phone }),
       );
       toastText(answer.message);
       return answer.status ? answer.toResultMap() : false;
-    } catch (error) {
-      logger.d(`Verification code failed: ${String(error)}`);
-      toastKey(NO_INTERNET_KEY);
-      return false;
-    } finally {
-      loadingOverlay.close();
-    }
+    });
   }
 
   /** The first failed check shows its toast and sends nothing. */
@@ -172,8 +165,7 @@ export class RegisterViewModel extends BaseModel {
       toastKey(failed);
       return false;
     }
-    loadingOverlay.show();
-    try {
+    return blockingRequest('Registration', async () => {
       const answer = await this.profileService.register(
         new CommonRequest({
           password,
@@ -187,13 +179,7 @@ export class RegisterViewModel extends BaseModel {
       );
       toastText(answer.message);
       return answer.toResultMap();
-    } catch (error) {
-      logger.d(`Registration failed: ${String(error)}`);
-      toastKey(NO_INTERNET_KEY);
-      return false;
-    } finally {
-      loadingOverlay.close();
-    }
+    });
   }
 
   /** The welcome bonuses a registration answer offers; an unreadable list offers none. */
@@ -210,8 +196,7 @@ export class RegisterViewModel extends BaseModel {
   }
 
   async sendRegisterPromo(promotion: RegisterPromotionModel): Promise<ResultMap | false> {
-    loadingOverlay.show();
-    try {
+    return blockingRequest('Welcome bonus', async () => {
       if ((await new SharedPrefUtil().getToken()) === '') return false;
       const answer = await this.profileService.submitRegisterPromo(
         new CommonRequest({
@@ -221,13 +206,7 @@ export class RegisterViewModel extends BaseModel {
       );
       toastText(answer.message);
       return answer.toResultMap();
-    } catch (error) {
-      logger.d(`Welcome bonus failed: ${String(error)}`);
-      toastKey(NO_INTERNET_KEY);
-      return false;
-    } finally {
-      loadingOverlay.close();
-    }
+    });
   }
 
   /** The profile reload after a registration when no main shell is there to do it. */

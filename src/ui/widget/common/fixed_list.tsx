@@ -1,9 +1,7 @@
 import {
   forwardRef,
   memo,
-  startTransition,
   useCallback,
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -12,15 +10,9 @@ import {
   type ReactElement,
   type Ref,
 } from 'react';
-import {
-  Dimensions,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Dimensions } from 'react-native';
+
+import { Placed, ScrollArea, type ScrollAreaRef } from './scroll_area';
 
 export interface ViewToken<T> {
   item: T;
@@ -56,7 +48,8 @@ export interface FixedListProps<T> {
   /** The share of an item (in percent) that must be in view for it to count as viewable. */
   itemVisiblePercentThreshold?: number;
   onViewableItemsChanged?: (info: { viewableItems: ViewToken<T>[] }) => void;
-  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Every offset the list is scrolled to. */
+  onOffset?: (offset: number) => void;
   showsVerticalScrollIndicator?: boolean;
 }
 
@@ -143,7 +136,11 @@ interface RowProps {
 
 // A row redraws only when its own item, place or drawing changes, never because others came or went.
 const Row = memo(function Row({ top, height, index, item, renderItem }: RowProps) {
-  return <View style={[styles.row, { top, height }]}>{renderItem({ item, index })}</View>;
+  return (
+    <Placed top={top} height={height}>
+      {renderItem({ item, index })}
+    </Placed>
+  );
 });
 
 function FixedListInner<T>(
@@ -156,55 +153,58 @@ function FixedListInner<T>(
     drawDistance = 250,
     itemVisiblePercentThreshold = 0,
     onViewableItemsChanged,
-    onScroll,
+    onOffset,
     showsVerticalScrollIndicator,
   }: FixedListProps<T>,
   ref: Ref<FixedListRef>,
 ) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollAreaRef>(null);
   const tops = useMemo(() => {
     const result = [0];
     data.forEach((item, i) => result.push(result[i]! + itemHeight(item, i)));
     return result;
   }, [data, itemHeight]);
-  const offset = useRef(0);
   // Until the list is laid out the window's height stands in, so the first frame has its rows.
   // A hidden list reports no size; it keeps the last real one so its rows stay as they were.
   const [viewport, setViewport] = useState(() => Dimensions.get('window').height);
   const viewportRef = useRef(viewport);
-  // The offset the drawn rows were chosen for; it changes only when the rows must.
-  const [anchor, setAnchor] = useState(0);
-  const range = rangeFor(tops, anchor - drawDistance, anchor + viewport + drawDistance);
-  const [assigned, setAssigned] = useState<Slots>(EMPTY_SLOTS);
+  // Rows keep their keys while they stay drawn; a row that leaves is given to the next item of its
+  // type that comes in, so the list redraws it rather than building a new one.
+  const typeOf = (items: readonly T[]) => (i: number) =>
+    getItemType ? getItemType(items[i] as T, i) : '';
+  const [drawn, setDrawn] = useState<Slots>(() =>
+    assignSlots(
+      EMPTY_SLOTS,
+      rangeFor(tops, -drawDistance, viewport + drawDistance),
+      data,
+      typeOf(data),
+    ),
+  );
   const reported = useRef<string>('');
-  const latest = useRef({ data, tops, keyExtractor, onViewableItemsChanged, range });
+  const latest = useRef({ data, tops, keyExtractor, onViewableItemsChanged, typeOf, drawn });
   useLayoutEffect(() => {
-    latest.current = { data, tops, keyExtractor, onViewableItemsChanged, range };
+    latest.current = { data, tops, keyExtractor, onViewableItemsChanged, typeOf, drawn };
   });
 
-  const liveOffset = useCallback((): number => {
-    // In the browser the element knows where it is, also after it was hidden and shown again.
-    const node = (
-      scroll.current as unknown as { getScrollableNode?: () => unknown } | null
-    )?.getScrollableNode?.() as { scrollTop?: unknown } | undefined;
-    return typeof node?.scrollTop === 'number' ? node.scrollTop : offset.current;
-  }, []);
+  const liveOffset = useCallback((): number => scroll.current?.offset() ?? 0, []);
 
   const update = useCallback(
     (at: number) => {
-      offset.current = at;
       const {
         data: items,
         tops: t,
         keyExtractor: key,
         onViewableItemsChanged: report,
-        range: drawn,
       } = latest.current;
       const height = viewportRef.current;
-      const [first, last] = rangeFor(t, at - drawDistance, at + height + drawDistance);
-      // The rows ahead are drawn between frames, so scrolling never waits for them; the distance
-      // drawn ahead leaves them time.
-      if (first !== drawn[0] || last !== drawn[1]) startTransition(() => setAnchor(at));
+      const range = rangeFor(t, at - drawDistance, at + height + drawDistance);
+      const now = latest.current.drawn;
+      if (range[0] !== now.first || range[1] !== now.last || now.data !== items) {
+        const next = assignSlots(now, range, items, latest.current.typeOf(items));
+        // Later offsets of the same frame build on this drawing, not on the committed one.
+        latest.current.drawn = next;
+        setDrawn(next);
+      }
       if (!report) return;
       const [from, to] = rangeFor(t, at, at + height);
       const viewable: ViewToken<T>[] = [];
@@ -222,7 +222,8 @@ function FixedListInner<T>(
     [drawDistance, itemVisiblePercentThreshold],
   );
 
-  useEffect(() => update(liveOffset()), [tops, viewport, update, liveOffset]);
+  // New items or a new size: the rows are chosen again before the frame is painted.
+  useLayoutEffect(() => update(liveOffset()), [tops, viewport, update, liveOffset]);
 
   useImperativeHandle(
     ref,
@@ -233,17 +234,18 @@ function FixedListInner<T>(
         return top === undefined || next === undefined ? undefined : { y: top, height: next - top };
       },
       getAbsoluteLastScrollOffset: liveOffset,
-      scrollToOffset: ({ offset: to, animated = false }) => {
-        scroll.current?.scrollTo({ y: to, animated });
+      // Every jump is immediate; the catalogue animates its own snaps frame by frame.
+      scrollToOffset: ({ offset: to }) => {
+        scroll.current?.scrollTo(to);
         // The scroll event follows; the rows for the new place are drawn now.
         update(to);
       },
-      scrollToIndex: ({ index, animated = false, viewPosition = 0 }) => {
+      scrollToIndex: ({ index, viewPosition = 0 }) => {
         const top = tops[index];
         const next = tops[index + 1];
         if (top === undefined || next === undefined) return Promise.resolve();
         const to = top - viewPosition * Math.max(viewportRef.current - (next - top), 0);
-        scroll.current?.scrollTo({ y: to, animated });
+        scroll.current?.scrollTo(to);
         update(to);
         return Promise.resolve();
       },
@@ -251,35 +253,26 @@ function FixedListInner<T>(
     [tops, liveOffset, update],
   );
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const { height } = e.nativeEvent.layout;
-    if (height <= 0) return;
+  const onViewport = useCallback((height: number) => {
     viewportRef.current = height;
     setViewport(height);
   }, []);
 
-  const handleScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      update(e.nativeEvent.contentOffset.y);
-      onScroll?.(e);
+  const handleOffset = useCallback(
+    (at: number) => {
+      update(at);
+      onOffset?.(at);
     },
-    [update, onScroll],
+    [update, onOffset],
   );
 
-  // Rows keep their keys while they stay drawn; a row that leaves is given to the next item of its
-  // type that comes in, so the list redraws it rather than building a new one.
-  const typeOf = (i: number) => (getItemType ? getItemType(data[i] as T, i) : '');
-  let slots = assigned;
-  if (assigned.first !== range[0] || assigned.last !== range[1] || assigned.data !== data) {
-    slots = assignSlots(assigned, range, data, typeOf);
-    setAssigned(slots);
-  }
   const rows: ReactElement[] = [];
-  for (let i = range[0]; i <= Math.min(range[1], data.length - 1); i += 1) {
+  // Until the rows are chosen for new items (before the paint), the old choice is drawn with them.
+  for (let i = drawn.first; i <= Math.min(drawn.last, data.length - 1); i += 1) {
     const item = data[i] as T;
     rows.push(
       <Row
-        key={getItemType ? slots.keys.get(i) : keyExtractor(item, i)}
+        key={getItemType ? drawn.keys.get(i) : keyExtractor(item, i)}
         top={tops[i]!}
         height={tops[i + 1]! - tops[i]!}
         index={i}
@@ -290,16 +283,15 @@ function FixedListInner<T>(
   }
 
   return (
-    <ScrollView
+    <ScrollArea
       ref={scroll}
-      style={styles.fill}
-      onLayout={onLayout}
-      onScroll={handleScroll}
-      scrollEventThrottle={16}
+      contentHeight={tops[tops.length - 1]!}
+      onOffset={handleOffset}
+      onViewport={onViewport}
       showsVerticalScrollIndicator={showsVerticalScrollIndicator}
     >
-      <View style={{ height: tops[tops.length - 1] }}>{rows}</View>
-    </ScrollView>
+      {rows}
+    </ScrollArea>
   );
 }
 
@@ -307,8 +299,3 @@ function FixedListInner<T>(
 export const FixedList = forwardRef(FixedListInner) as <T>(
   props: FixedListProps<T> & { ref?: Ref<FixedListRef> },
 ) => ReactElement;
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  row: { position: 'absolute', left: 0, right: 0 },
-});

@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { CategoryEntry } from '../../../core/model/category_model';
 import type { ProfileModel } from '../../../core/model/profile_model';
@@ -23,7 +16,7 @@ import {
   type CatalogueItem,
 } from './catalogue_layout';
 import { CategoryTabs } from './category_tabs';
-import { GameWidget } from './game_widget';
+import { GameRow } from './game_widget';
 import { LotteryBanner } from './lottery_banner';
 
 const SNAP_MS = 200;
@@ -167,8 +160,8 @@ export function GameCategoryWidget({
     [restorePlace],
   );
 
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (shown.current && !restoring.current) place.current = e.nativeEvent.contentOffset.y;
+  const onOffset = useCallback((offset: number) => {
+    if (shown.current && !restoring.current) place.current = offset;
   }, []);
 
   const itemHeight = useCallback(
@@ -193,11 +186,12 @@ export function GameCategoryWidget({
         case 'row': {
           const cell = cellSize(listWidth, item.columns);
           return (
-            <View style={[styles.row, { height: cell.height + (item.first ? 0 : CELL_GAP) }]}>
-              {item.games.map((game, i) => (
-                <GameWidget key={i} game={game} width={cell.width} height={cell.height} />
-              ))}
-            </View>
+            <GameRow
+              games={item.games}
+              width={cell.width}
+              height={cell.height}
+              rowHeight={cell.height + (item.first ? 0 : CELL_GAP)}
+            />
           );
         }
         case 'blank':
@@ -224,7 +218,7 @@ export function GameCategoryWidget({
           getItemType={itemType}
           itemVisiblePercentThreshold={VISIBLE_PERCENT}
           onViewableItemsChanged={onViewableItemsChanged}
-          onScroll={onScroll}
+          onOffset={onOffset}
           showsVerticalScrollIndicator={false}
           drawDistance={DRAW_DISTANCE}
         />
@@ -236,5 +230,4 @@ export function GameCategoryWidget({
 const styles = StyleSheet.create({
   catalogue: { flex: 1, flexDirection: 'row', gap: 4 },
   sections: { flex: 5, flexBasis: 0, minWidth: 0 },
-  row: { flexDirection: 'row', alignItems: 'flex-end', columnGap: CELL_GAP },
 });

@@ -6,8 +6,30 @@ import { colors } from '../../theme/colors';
 import { tr } from '../../../core/utilities/i18n';
 import { CustomText } from '../../ui_helper/text';
 import { useTileLaunch } from './launch_actions';
+import { CELL_GAP } from './catalogue_layout';
 import { closedLabelKey, labelSize } from './tile_labels';
 import { NetworkPicture } from './network_picture';
+
+/** A row of catalogue tiles, standing on the row's bottom edge (the gap above is the row's). */
+export function GameRow({
+  games,
+  width,
+  height,
+  rowHeight,
+}: {
+  games: readonly GameModel[];
+  width: number;
+  height: number;
+  rowHeight: number;
+}) {
+  return (
+    <View style={[styles.row, { height: rowHeight }]}>
+      {games.map((game, i) => (
+        <GameWidget key={i} game={game} width={width} height={height} />
+      ))}
+    </View>
+  );
+}
 
 /** A catalogue tile: the picture, the rebate strip and, for a closed game, its label. */
 export const GameWidget = memo(function GameWidget({
@@ -59,6 +81,7 @@ export const GameWidget = memo(function GameWidget({
 });
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', columnGap: CELL_GAP },
   tile: { borderRadius: 6, overflow: 'hidden', backgroundColor: colors.night },
   strip: {
     position: 'absolute',

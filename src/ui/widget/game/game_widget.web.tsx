@@ -1,12 +1,13 @@
 import { memo, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
 
 import type { GameModel } from '../../../core/model/game_model';
 import { i18n, tr } from '../../../core/utilities/i18n';
 import { colors } from '../../theme/colors';
+import { CELL_GAP } from './catalogue_layout';
 import { useTileLaunch } from './launch_actions';
-import { NetworkPicture } from './network_picture';
+// The bare picture exists in the browser only.
+import { PictureFill } from './network_picture.web';
 import { closedLabelKey, labelSize } from './tile_labels';
 
 function ClosedLabel({ labelKey, width }: { labelKey: string; width: number }) {
@@ -16,6 +17,27 @@ function ClosedLabel({ labelKey, width }: { labelKey: string; width: number }) {
   return (
     <div style={CLOSED}>
       <div style={{ ...LABEL, fontSize: labelSize(label, width) }}>{label}</div>
+    </div>
+  );
+}
+
+/** A row of catalogue tiles, standing on the row's bottom edge (the gap above is the row's). */
+export function GameRow({
+  games,
+  width,
+  height,
+  rowHeight,
+}: {
+  games: readonly GameModel[];
+  width: number;
+  height: number;
+  rowHeight: number;
+}) {
+  return (
+    <div style={{ ...ROW, height: rowHeight }}>
+      {games.map((game, i) => (
+        <GameWidget key={i} game={game} width={width} height={height} />
+      ))}
     </div>
   );
 }
@@ -55,12 +77,19 @@ export const GameWidget = memo(function GameWidget({
       onKeyDown={onKeyDown}
       style={{ ...TILE, width, height, cursor: closed === undefined ? 'pointer' : 'default' }}
     >
-      <NetworkPicture uri={game.image} style={StyleSheet.absoluteFill} />
+      <PictureFill uri={game.image} />
       <div style={STRIP}>{game.rebate}</div>
       {closed !== undefined && <ClosedLabel labelKey={closed} width={width} />}
     </div>
   );
 });
+
+const ROW = {
+  display: 'flex',
+  flexDirection: 'row',
+  alignItems: 'flex-end',
+  columnGap: CELL_GAP,
+} as const;
 
 const TEXT = {
   fontFamily: 'sans-serif',

@@ -86,6 +86,26 @@ export function NetworkPicture({
   /** What the picture shows; none when the control around it already names it. */
   label?: string;
 }) {
+  return (
+    <View style={[styles.box, style]}>
+      <PictureLayers uri={uri} label={label} />
+    </View>
+  );
+}
+
+/**
+ * The same picture filling its positioned parent, as a bare element: a catalogue builds one per
+ * tile while it scrolls.
+ */
+export function PictureFill({ uri, label }: { uri: string; label?: string }) {
+  return (
+    <div style={FILL_STYLE}>
+      <PictureLayers uri={uri} label={label} />
+    </div>
+  );
+}
+
+function PictureLayers({ uri, label }: { uri: string; label: string | undefined }) {
   const [shown, setShown] = useState(uri);
   const [status, setStatus] = useState<Status>(() => initial(uri));
   if (shown !== uri) {
@@ -119,7 +139,7 @@ export function NetworkPicture({
         ? undefined
         : null;
   return (
-    <View style={[styles.box, style]}>
+    <>
       {src !== undefined && (
         // A bare image element: a catalogue draws hundreds of these while it scrolls.
         <img
@@ -135,7 +155,7 @@ export function NetworkPicture({
       {ring !== null && status.kind !== 'failed' && status.kind !== 'ready' && (
         <Ring fraction={ring} />
       )}
-    </View>
+    </>
   );
 }
 
@@ -202,6 +222,15 @@ const IMG_STYLE = {
   pointerEvents: 'none',
 } as const;
 
+const BACKDROP = 'rgba(255,255,255,0.08)';
+
+const FILL_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  backgroundColor: BACKDROP,
+} as const;
+
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.08)' },
+  box: { overflow: 'hidden', backgroundColor: BACKDROP },
 });

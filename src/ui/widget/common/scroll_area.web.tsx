@@ -1,5 +1,6 @@
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, type ReactNode } from 'react';
 
+import { cssClass } from '../../ui_helper/css_class.web';
 import type { ScrollAreaProps, ScrollAreaRef } from './scroll_area';
 
 export type { ScrollAreaProps, ScrollAreaRef } from './scroll_area';
@@ -34,6 +35,10 @@ export const ScrollArea = forwardRef<ScrollAreaRef, ScrollAreaProps>(function Sc
     if (!node) return;
     const onScroll = () => handlers.current.onOffset(node.scrollTop);
     node.addEventListener('scroll', onScroll, { passive: true });
+    // The browser scrolls this box by itself; nothing above it acts on a wheel turned over the
+    // list, and the app-wide event handling would otherwise walk the whole tree for every notch.
+    const keepWheel = (e: WheelEvent) => e.stopPropagation();
+    node.addEventListener('wheel', keepWheel, { passive: true });
     const observer = new ResizeObserver(() => {
       const height = node.clientHeight;
       if (height > 0) handlers.current.onViewport(height);
@@ -41,6 +46,7 @@ export const ScrollArea = forwardRef<ScrollAreaRef, ScrollAreaProps>(function Sc
     observer.observe(node);
     return () => {
       node.removeEventListener('scroll', onScroll);
+      node.removeEventListener('wheel', keepWheel);
       observer.disconnect();
     };
   }, []);
@@ -67,17 +73,21 @@ export function Placed({
   height: number;
   children: ReactNode;
 }) {
-  return <div style={{ ...PLACED, top, height }}>{children}</div>;
+  return (
+    <div className={PLACED} style={{ top, height }}>
+      {children}
+    </div>
+  );
 }
 
-const PLACED = {
+const PLACED = cssClass('placed-row', {
   position: 'absolute',
   left: 0,
   right: 0,
   display: 'flex',
   flexDirection: 'column',
   contain: 'strict',
-} as const;
+});
 
 const BOX = {
   flex: 1,

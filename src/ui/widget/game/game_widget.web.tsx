@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { GameModel } from '../../../core/model/game_model';
 import { i18n, tr } from '../../../core/utilities/i18n';
 import { colors } from '../../theme/colors';
+import { cssClass } from '../../ui_helper/css_class.web';
 import { CELL_GAP } from './catalogue_layout';
 import { useTileLaunch } from './launch_actions';
 // The bare picture exists in the browser only.
@@ -15,8 +16,10 @@ function ClosedLabel({ labelKey, width }: { labelKey: string; width: number }) {
   useTranslation(undefined, { i18n });
   const label = tr(labelKey);
   return (
-    <div style={CLOSED}>
-      <div style={{ ...LABEL, fontSize: labelSize(label, width) }}>{label}</div>
+    <div className={CLOSED}>
+      <div className={LABEL} style={{ fontSize: labelSize(label, width) }}>
+        {label}
+      </div>
     </div>
   );
 }
@@ -34,7 +37,7 @@ export function GameRow({
   rowHeight: number;
 }) {
   return (
-    <div style={{ ...ROW, height: rowHeight }}>
+    <div className={ROW} style={{ height: rowHeight }}>
       {games.map((game, i) => (
         <GameWidget key={i} game={game} width={width} height={height} />
       ))}
@@ -75,21 +78,22 @@ export const GameWidget = memo(function GameWidget({
       aria-disabled={closed !== undefined}
       onClick={press}
       onKeyDown={onKeyDown}
-      style={{ ...TILE, width, height, cursor: closed === undefined ? 'pointer' : 'default' }}
+      className={TILE}
+      style={{ width, height, cursor: closed === undefined ? 'pointer' : 'default' }}
     >
       <PictureFill uri={game.image} />
-      <div style={STRIP}>{game.rebate}</div>
+      <div className={STRIP}>{game.rebate}</div>
       {closed !== undefined && <ClosedLabel labelKey={closed} width={width} />}
     </div>
   );
 });
 
-const ROW = {
+const ROW = cssClass('game-row', {
   display: 'flex',
   flexDirection: 'row',
   alignItems: 'flex-end',
   columnGap: CELL_GAP,
-} as const;
+});
 
 const TEXT = {
   fontFamily: 'sans-serif',
@@ -98,7 +102,7 @@ const TEXT = {
   overflowWrap: 'break-word',
 } as const;
 
-const TILE = {
+const TILE = cssClass('game-tile', {
   position: 'relative',
   display: 'flex',
   flexShrink: 0,
@@ -107,9 +111,9 @@ const TILE = {
   overflow: 'hidden',
   backgroundColor: colors.night,
   userSelect: 'none',
-} as const;
+});
 
-const STRIP = {
+const STRIP = cssClass('game-strip', {
   ...TEXT,
   position: 'absolute',
   left: 0,
@@ -119,21 +123,21 @@ const STRIP = {
   fontSize: 14,
   textAlign: 'right',
   backgroundColor: colors.veil,
-} as const;
+});
 
-const CLOSED = {
+const CLOSED = cssClass('game-closed', {
   position: 'absolute',
   inset: 0,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
   backgroundColor: colors.veil,
-} as const;
+});
 
-const LABEL = {
+const LABEL = cssClass('game-label', {
   ...TEXT,
   fontWeight: 'bold',
   textAlign: 'center',
   padding: '2px 6px',
   backgroundColor: colors.veilLight,
-} as const;
+});

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme/colors';
+import { cssClass } from '../../ui_helper/css_class.web';
 
 // expo-image reports no progress in the browser: pictures are fetched here with a stream reader
 // and kept as object URLs, the most recent few hundred of them.
@@ -99,7 +100,7 @@ export function NetworkPicture({
  */
 export function PictureFill({ uri, label }: { uri: string; label?: string }) {
   return (
-    <div style={FILL_STYLE}>
+    <div className={FILL}>
       <PictureLayers uri={uri} label={label} />
     </div>
   );
@@ -147,7 +148,7 @@ function PictureLayers({ uri, label }: { uri: string; label: string | undefined 
           alt={label ?? ''}
           draggable={false}
           decoding="async"
-          style={IMG_STYLE}
+          className={IMG}
           onLoad={() => status.kind === 'direct' && setStatus({ kind: 'direct', loaded: true })}
           onError={() => status.kind === 'direct' && setStatus({ kind: 'failed' })}
         />
@@ -182,7 +183,6 @@ function Ring({ fraction }: { fraction: number | undefined }) {
     },
     [fraction],
   );
-  const mask = `radial-gradient(farthest-side, transparent calc(100% - ${STROKE}px), #000 calc(100% - ${STROKE}px))`;
   return (
     <div
       ref={spin}
@@ -191,17 +191,16 @@ function Ring({ fraction }: { fraction: number | undefined }) {
       aria-valuemin={fraction === undefined ? undefined : 0}
       aria-valuemax={fraction === undefined ? undefined : 100}
       aria-valuenow={fraction === undefined ? undefined : Math.round(done * 100)}
-      style={{
-        ...RING_STYLE,
-        background: `conic-gradient(${colors.brand} ${done * 360}deg, transparent 0deg)`,
-        WebkitMask: mask,
-        mask,
-      }}
+      className={RING_CLASS}
+      style={{ background: `conic-gradient(${colors.brand} ${done * 360}deg, transparent 0deg)` }}
     />
   );
 }
 
-const RING_STYLE = {
+// A ring, not a disc: the middle is masked away.
+const MASK = `radial-gradient(farthest-side, transparent calc(100% - ${STROKE}px), #000 calc(100% - ${STROKE}px))`;
+
+const RING_CLASS = cssClass('picture-ring', {
   position: 'absolute',
   top: '50%',
   left: '50%',
@@ -211,25 +210,27 @@ const RING_STYLE = {
   marginLeft: -RING / 2,
   borderRadius: '50%',
   pointerEvents: 'none',
-} as const;
+  WebkitMask: MASK,
+  mask: MASK,
+});
 
-const IMG_STYLE = {
+const IMG = cssClass('picture-img', {
   position: 'absolute',
   inset: 0,
   width: '100%',
   height: '100%',
   objectFit: 'cover',
   pointerEvents: 'none',
-} as const;
+});
 
 const BACKDROP = 'rgba(255,255,255,0.08)';
 
-const FILL_STYLE = {
+const FILL = cssClass('picture-fill', {
   position: 'absolute',
   inset: 0,
   overflow: 'hidden',
   backgroundColor: BACKDROP,
-} as const;
+});
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: BACKDROP },

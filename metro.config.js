@@ -4,4 +4,15 @@ const config = getDefaultConfig(__dirname);
 // sql.js ships its engine as a .wasm file that the browser build loads as an asset.
 config.resolver.assetExts.push('wasm');
 
+// In the browser a module runs when it is first used, not when the script loads: the start
+// screen is drawn before the code it does not need has run.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const defaults = await expoTransformOptions(entryPoints, options, getDependencies);
+  return {
+    ...defaults,
+    transform: { ...defaults.transform, inlineRequires: options.platform === 'web' },
+  };
+};
+
 module.exports = config;

@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -30,6 +30,20 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: colo
 
 let foregroundSubscribed = false;
 
+/**
+ * Mounts its children once the first frame is on the display. The hosts of dialogs, the loading
+ * overlay and toasts bring in the animation library, which the start screen does not need; nothing
+ * they show is asked for before the first screen is up.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return ready ? children : null;
+}
+
 /** The root of the app: navigation, dialogs, the loading overlay and toasts over every screen. */
 export function MyApp() {
   useReferralLinks();
@@ -58,9 +72,11 @@ export function MyApp() {
         >
           <AppStack />
         </NavigationContainer>
-        <DialogHost />
-        <LoadingOverlayHost />
-        <toast.Host />
+        <AfterFirstFrame>
+          <DialogHost />
+          <LoadingOverlayHost />
+          <toast.Host />
+        </AfterFirstFrame>
       </SafeAreaProvider>
     </I18nextProvider>
   );

@@ -13,7 +13,8 @@ const UNITLESS = new Set([
 let sheet: CSSStyleSheet | undefined;
 const defined = new Map<string, string>();
 
-function declarations(style: CSSProperties): string {
+/** The style as CSS declarations, as the browser's own style attribute would read them. */
+export function declarations(style: CSSProperties): string {
   return Object.entries(style)
     .filter(([, value]) => value !== undefined && value !== null)
     .map(([key, value]) => {

@@ -18,7 +18,9 @@ describe('shared style classes', () => {
     const before = document.head.querySelectorAll('style').length;
     expect(cssClass('probe', { color: 'red' })).toBe('app-probe');
     expect(cssClass('probe', { color: 'blue' })).toBe('app-probe');
-    const sheet = [...document.styleSheets].flatMap((s) => [...s.cssRules].map((r) => r.cssText));
+    const sheet = Array.from(document.styleSheets).flatMap((s) =>
+      Array.from(s.cssRules).map((r) => r.cssText),
+    );
     expect(sheet.filter((rule) => rule.startsWith('.app-probe'))).toEqual([
       '.app-probe {color: red;}',
     ]);

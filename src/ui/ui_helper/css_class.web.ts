@@ -11,7 +11,7 @@ const UNITLESS = new Set([
 ]);
 
 let sheet: CSSStyleSheet | undefined;
-const defined = new Map<string, string>();
+const defined = new Set<string>();
 
 /** The style as CSS declarations, as the browser's own style attribute would read them. */
 export function declarations(style: CSSProperties): string {
@@ -39,7 +39,7 @@ export function cssClass(name: string, style: CSSProperties): string {
   const className = `app-${name}`;
   if (defined.has(className)) return className;
   const rules = declarations(style);
-  defined.set(className, rules);
+  defined.add(className);
   if (typeof document === 'undefined') return className;
   if (!sheet) {
     const element = document.createElement('style');

@@ -64,16 +64,14 @@ export const ScrollArea = forwardRef<ScrollAreaRef, ScrollAreaProps>(function Sc
   );
 });
 
-/** A row placed at its offset in the area's content. */
-export function Placed({
-  top,
-  height,
-  children,
-}: {
+export interface PlacedProps {
   top: number;
   height: number;
   children: ReactNode;
-}) {
+}
+
+/** A row placed at its offset in the area's content. */
+export function Placed({ top, height, children }: PlacedProps) {
   return <View style={[styles.placed, { top, height }]}>{children}</View>;
 }
 

@@ -1,9 +1,9 @@
-import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 
 import { cssClass } from '../../ui_helper/css_class.web';
-import type { ScrollAreaProps, ScrollAreaRef } from './scroll_area';
+import type { PlacedProps, ScrollAreaProps, ScrollAreaRef } from './scroll_area';
 
-export type { ScrollAreaProps, ScrollAreaRef } from './scroll_area';
+export type { PlacedProps, ScrollAreaProps, ScrollAreaRef } from './scroll_area';
 
 /**
  * The browser's scrolling box as a bare element. The stock scroll view wraps every scroll event
@@ -64,15 +64,7 @@ export const ScrollArea = forwardRef<ScrollAreaRef, ScrollAreaProps>(function Sc
  * A row placed at its offset in the area's content. Contained, so a row that is redrawn lays out
  * and paints on its own.
  */
-export function Placed({
-  top,
-  height,
-  children,
-}: {
-  top: number;
-  height: number;
-  children: ReactNode;
-}) {
+export function Placed({ top, height, children }: PlacedProps) {
   return (
     <div className={PLACED} style={{ top, height }}>
       {children}

@@ -190,7 +190,7 @@ export function GameCategoryWidget({
               games={item.games}
               width={cell.width}
               height={cell.height}
-              rowHeight={cell.height + (item.first ? 0 : CELL_GAP)}
+              rowHeight={itemHeight(item)}
             />
           );
         }
@@ -202,7 +202,7 @@ export function GameCategoryWidget({
           return <View style={{ height: 0 }} />;
       }
     },
-    [listWidth, heights.blank, heights.lottery, profile],
+    [listWidth, itemHeight, heights.blank, heights.lottery, profile],
   );
 
   return (

@@ -10,18 +10,23 @@ import { CELL_GAP } from './catalogue_layout';
 import { closedLabelKey, labelSize } from './tile_labels';
 import { NetworkPicture } from './network_picture';
 
-/** A row of catalogue tiles, standing on the row's bottom edge (the gap above is the row's). */
-export function GameRow({
-  games,
-  width,
-  height,
-  rowHeight,
-}: {
-  games: readonly GameModel[];
+export interface GameTileProps {
+  game: GameModel;
   width: number;
   height: number;
+}
+
+export interface GameRowProps {
+  games: readonly GameModel[];
+  /** Each tile's size. */
+  width: number;
+  height: number;
+  /** The row's height: a tile's and the gap above it. */
   rowHeight: number;
-}) {
+}
+
+/** A row of catalogue tiles, standing on the row's bottom edge (the gap above is the row's). */
+export function GameRow({ games, width, height, rowHeight }: GameRowProps) {
   return (
     <View style={[styles.row, { height: rowHeight }]}>
       {games.map((game, i) => (
@@ -32,15 +37,7 @@ export function GameRow({
 }
 
 /** A catalogue tile: the picture, the rebate strip and, for a closed game, its label. */
-export const GameWidget = memo(function GameWidget({
-  game,
-  width,
-  height,
-}: {
-  game: GameModel;
-  width: number;
-  height: number;
-}) {
+export const GameWidget = memo(function GameWidget({ game, width, height }: GameTileProps) {
   const onPress = useTileLaunch('tile', game);
   const closed = closedLabelKey(game.status);
   // The name first (the picture shows it), then every text the tile shows.

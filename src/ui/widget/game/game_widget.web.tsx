@@ -1,11 +1,11 @@
 import { memo, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import type { GameModel } from '../../../core/model/game_model';
 import { i18n, tr } from '../../../core/utilities/i18n';
 import { colors } from '../../theme/colors';
 import { cssClass } from '../../ui_helper/css_class.web';
 import { CELL_GAP } from './catalogue_layout';
+import type { GameRowProps, GameTileProps } from './game_widget';
 import { useTileLaunch } from './launch_actions';
 // The bare picture exists in the browser only.
 import { PictureFill } from './network_picture.web';
@@ -25,17 +25,7 @@ function ClosedLabel({ labelKey, width }: { labelKey: string; width: number }) {
 }
 
 /** A row of catalogue tiles, standing on the row's bottom edge (the gap above is the row's). */
-export function GameRow({
-  games,
-  width,
-  height,
-  rowHeight,
-}: {
-  games: readonly GameModel[];
-  width: number;
-  height: number;
-  rowHeight: number;
-}) {
+export function GameRow({ games, width, height, rowHeight }: GameRowProps) {
   return (
     <div className={ROW} style={{ height: rowHeight }}>
       {games.map((game, i) => (
@@ -49,15 +39,7 @@ export function GameRow({
  * A catalogue tile in the browser: the same tile as on Android, as plain elements, since a
  * scrolling catalogue builds hundreds of them.
  */
-export const GameWidget = memo(function GameWidget({
-  game,
-  width,
-  height,
-}: {
-  game: GameModel;
-  width: number;
-  height: number;
-}) {
+export const GameWidget = memo(function GameWidget({ game, width, height }: GameTileProps) {
   const onPress = useTileLaunch('tile', game);
   const closed = closedLabelKey(game.status);
   // The name first (the picture shows it), then every text the tile shows.

@@ -2,6 +2,7 @@ import { checkpoint, expect, test } from './support/fixtures';
 import { clearFaults, setFault, setVersionMode } from './support/sim';
 
 test('maintenance, then "Retry" opens the plain shell at once', async ({ page, sim }) => {
+  await page.clock.install();
   await setVersionMode(sim, 'maintenance');
   await page.goto('/');
   await expect(page.getByText(/maintenance/i)).toBeVisible({ timeout: 10_000 });
@@ -12,10 +13,11 @@ test('maintenance, then "Retry" opens the plain shell at once', async ({ page, s
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
 
   await setVersionMode(sim, 'accepted');
-  const retried = Date.now();
+  // With the page's clock stopped no timer can run out: the shell can only come without a wait.
+  await page.clock.pauseAt(Date.now() + 60_000);
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByTestId('tabbar-view')).toBeVisible();
-  expect(Date.now() - retried).toBeLessThan(1500);
+  await page.clock.resume();
   // The plain shell: fixed English labels.
   await expect(page.getByRole('tab', { name: 'Deposit' })).toBeVisible();
   await expect(page.getByTestId('tabbar-view-2')).toHaveCount(0);

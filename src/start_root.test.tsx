@@ -15,6 +15,8 @@ it('shows the start page at once, marks it, and keeps asking for the app until i
     .mockRejectedValueOnce(new Error('chunk unreachable'))
     .mockResolvedValue(App);
   const Root = createStartRoot(loadApp);
+  // The load starts before the page is drawn.
+  expect(loadApp).toHaveBeenCalledTimes(1);
   render(<Root />);
   expect(screen.getByTestId('start-page')).toBeTruthy();
   await act(() => jest.advanceTimersByTimeAsync(RETRY_MS - 1));

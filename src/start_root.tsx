@@ -9,9 +9,13 @@ export const RETRY_MS = 2000;
 
 /**
  * The root drawn first: the white start page the member sees for the start decision's two
- * seconds, while `loadApp` brings in the rest of the app behind it.
+ * seconds, while `loadApp` brings in the rest of the app behind it. The load starts here, before
+ * the page is drawn, so the fetch of the app runs beside the first render.
  */
 export function createStartRoot(loadApp: () => Promise<ComponentType>): ComponentType {
+  let first: Promise<ComponentType> | undefined = loadApp();
+  // Nothing is lost if the root never mounts; a failure is reported by the effect below.
+  first.catch(() => undefined);
   return function StartRoot() {
     const [App, setApp] = useState<ComponentType | undefined>(undefined);
     useEffect(() => {
@@ -19,7 +23,9 @@ export function createStartRoot(loadApp: () => Promise<ComponentType>): Componen
       let live = true;
       let timer: ReturnType<typeof setTimeout> | undefined;
       const load = () => {
-        loadApp().then(
+        const pending = first ?? loadApp();
+        first = undefined;
+        pending.then(
           (root) => {
             if (live) setApp(() => root);
           },

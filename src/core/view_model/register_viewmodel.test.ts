@@ -103,6 +103,14 @@ describe('upline lookup', () => {
       'something went wrong, please try again later',
     ]);
   });
+
+  it('a scanned code that is far too long is looked up as the empty code', async () => {
+    server.envelope('/retrieve_upline_username', false, 'Upline not found', null);
+    const model = make();
+    await model.applyScannedText(`https://join.example/register?ref=${'A'.repeat(5000)}`);
+    expect(server.last()?.form()).toEqual({ ref: '' });
+    expect(model.affiliateCodeField).toBe('');
+  });
 });
 
 describe('register button steps', () => {

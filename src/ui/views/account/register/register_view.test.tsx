@@ -132,3 +132,31 @@ it('the QR button looks up the scanned link and fills the code', async () => {
   expect(push).toHaveBeenCalledWith('QrView');
   expect(screen.getByLabelText(tr('affiliate_code')).props.value).toBe('AISY23');
 });
+
+it('a bonus list with an unreadable entry still offers the readable ones', async () => {
+  server
+    .envelope('/send_verification_code', true, 'Code sent')
+    .envelope(
+      '/register',
+      true,
+      'Welcome',
+      { bonuses: [{ title: 7 }, { title: 'Slots 100%', promotion_id: 3 }, 'junk'] },
+      { token: 'tok' },
+    )
+    .envelope('/process_welcome_bonus', true, 'Bonus noted')
+    .envelope('/profile', true, 'ok', profileJson());
+  await open();
+  await fillAndRegister();
+  expect(pop).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('bonus-drop-down'));
+  expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+    'Slots 100%',
+  ]);
+  press('done');
+  await flush();
+  expect(server.last('/process_welcome_bonus')?.json()).toEqual({
+    bonus_id: 3,
+    bonus_title: 'Slots 100%',
+  });
+  expect(pop).toHaveBeenCalledWith(true);
+});

@@ -19,6 +19,7 @@ import { AskLoginView } from '../../ui_helper/ask_login';
 import { BackgroundPicture } from '../../ui_helper/full_screen';
 import { LoadingView } from '../../ui_helper/loading';
 import { CustomText } from '../../ui_helper/text';
+import { ProgressRing } from '../../widget/game/progress_ring';
 import { useViewModel } from '../base_view';
 
 export const WATCH_MS = 1000;
@@ -91,18 +92,22 @@ export function ReferralView() {
         <View
           style={[styles.qrFrame, { width: width / 2 }]}
           testID="referral-qr"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={model.link}
+          // Until the first profile there is no link: the ring inside speaks for itself.
+          accessible={model.link !== ''}
+          accessibilityRole={model.link === '' ? undefined : 'image'}
+          accessibilityLabel={model.link === '' ? undefined : model.link}
         >
-          {/* The code of an empty text cannot be drawn; the white ground stays. */}
-          <QRCode
-            value={model.link}
-            size={QR_SIZE}
-            ecl={QR_LEVEL}
-            backgroundColor={colors.white}
-            onError={() => undefined}
-          />
+          {model.link === '' ? (
+            <ProgressRing fraction={undefined} />
+          ) : (
+            <QRCode
+              value={model.link}
+              size={QR_SIZE}
+              ecl={QR_LEVEL}
+              backgroundColor={colors.white}
+              onError={() => undefined}
+            />
+          )}
         </View>
         <Pressable
           accessibilityRole="button"

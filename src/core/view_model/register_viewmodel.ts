@@ -182,17 +182,22 @@ export class RegisterViewModel extends BaseModel {
     });
   }
 
-  /** The welcome bonuses a registration answer offers; an unreadable list offers none. */
+  /**
+   * The welcome bonuses a registration answer offers. An unreadable entry is logged and left out,
+   * so that one bad entry does not cost the new member the whole choice.
+   */
   welcomeBonuses(result: ResultMap): RegisterPromotionModel[] {
     const data = result.data as { bonuses?: unknown } | null | undefined;
     const bonuses = data && typeof data === 'object' ? data.bonuses : undefined;
     if (!Array.isArray(bonuses)) return [];
-    try {
-      return bonuses.map((b) => RegisterPromotionModel.fromJson(b));
-    } catch (error) {
-      logger.d(`Welcome bonuses unreadable: ${String(error)}`);
-      return [];
-    }
+    return bonuses.flatMap((entry: unknown, index) => {
+      try {
+        return [RegisterPromotionModel.fromJson(entry)];
+      } catch (error) {
+        logger.d(`Welcome bonus ${index} unreadable: ${String(error)}`);
+        return [];
+      }
+    });
   }
 
   async sendRegisterPromo(promotion: RegisterPromotionModel): Promise<ResultMap | false> {

@@ -18,6 +18,7 @@ import { QrCode } from '../../ui_helper/qr_code';
 import { BackgroundPicture } from '../../ui_helper/full_screen';
 import { LoadingView } from '../../ui_helper/loading';
 import { CustomText } from '../../ui_helper/text';
+import { ProgressRing } from '../../widget/game/progress_ring';
 import { useViewModel } from '../base_view';
 
 export const WATCH_MS = 1000;
@@ -90,12 +91,16 @@ export function ReferralView() {
         <View
           style={[styles.qrFrame, { width: width / 2 }]}
           testID="referral-qr"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={model.link}
+          // Until the first profile there is no link: the ring inside speaks for itself.
+          accessible={model.link !== ''}
+          accessibilityRole={model.link === '' ? undefined : 'image'}
+          accessibilityLabel={model.link === '' ? undefined : model.link}
         >
-          {/* The code of an empty text cannot be drawn; the white ground stays. */}
-          <QrCode value={model.link} size={QR_SIZE} />
+          {model.link === '' ? (
+            <ProgressRing fraction={undefined} />
+          ) : (
+            <QrCode value={model.link} size={QR_SIZE} />
+          )}
         </View>
         <Pressable
           accessibilityRole="button"

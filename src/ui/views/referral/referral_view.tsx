@@ -7,15 +7,14 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { ViewState } from '../../../core/enums/viewstate';
 import { getCurrentProfile } from '../../../core/model/current_profile';
 import type { ReferralModel } from '../../../core/model/referral_model';
-import { QR_LEVEL } from '../../../core/utilities/qr_png';
 import { ReferralViewModel } from '../../../core/view_model/referral_viewmodel';
 import { colors } from '../../theme/colors';
 import { AskLoginView } from '../../ui_helper/ask_login';
+import { QrCode } from '../../ui_helper/qr_code';
 import { BackgroundPicture } from '../../ui_helper/full_screen';
 import { LoadingView } from '../../ui_helper/loading';
 import { CustomText } from '../../ui_helper/text';
@@ -100,13 +99,7 @@ export function ReferralView() {
           {model.link === '' ? (
             <ProgressRing fraction={undefined} />
           ) : (
-            <QRCode
-              value={model.link}
-              size={QR_SIZE}
-              ecl={QR_LEVEL}
-              backgroundColor={colors.white}
-              onError={() => undefined}
-            />
+            <QrCode value={model.link} size={QR_SIZE} />
           )}
         </View>
         <Pressable

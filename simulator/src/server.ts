@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fs from 'node:fs';
 import path from 'node:path';
 import { registerAdmin } from './admin';
-import { MAX_UPLOAD_BYTES, registerApi } from './api';
+import { MAX_UPLOAD_BYTES, registerApi } from './api/index';
 import { Sim, type SimOptions } from './context';
 import { type DB, openDatabase } from './db';
 import { registerFaults } from './faults';

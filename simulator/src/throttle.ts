@@ -36,6 +36,8 @@ export function loginLimits(db: DB, defaults: LoginLimits): LoginLimits {
   };
 }
 
+const SWEEP_SIZE = 10_000;
+
 interface Entry {
   failures: number;
   lastFailureAt: number;
@@ -45,6 +47,9 @@ interface Entry {
 /** Counts failed logins per key (an account, a client address); lives only while the process runs. */
 export class LoginThrottle {
   private entries = new Map<string, Entry>();
+  /** Table size that starts the next sweep; grows when a sweep finds most entries still live. */
+  private sweepAt = SWEEP_SIZE;
+  private sweptAt = 0;
 
   /** Whole minutes left of the key's lock, or 0 when it is not locked. */
   lockedFor(key: string, now: number): number {
@@ -58,7 +63,9 @@ export class LoginThrottle {
     if (max <= 0) return false;
     const old = this.entries.get(key);
     const failures = old && now - old.lastFailureAt < lockMs ? old.failures + 1 : 1;
-    if (this.entries.size > 10_000) this.entries.clear();
+    const size = this.entries.size;
+    if (size >= this.sweepAt || (size >= SWEEP_SIZE && now - this.sweptAt >= lockMs))
+      this.sweep(lockMs, now);
     if (failures >= max) {
       this.entries.set(key, { failures: 0, lastFailureAt: now, lockedUntil: now + lockMs });
       return true;
@@ -67,12 +74,30 @@ export class LoginThrottle {
     return false;
   }
 
+  /**
+   * Drops the counts that have lapsed and the locks that have ended; a live lock or count is kept,
+   * so that a flood of failures cannot buy fresh tries on an account.
+   */
+  private sweep(lockMs: number, now: number): void {
+    for (const [key, entry] of this.entries) {
+      if (entry.lockedUntil <= now && now - entry.lastFailureAt >= lockMs) this.entries.delete(key);
+    }
+    this.sweepAt = Math.max(SWEEP_SIZE, this.entries.size * 2);
+    this.sweptAt = now;
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
   forget(key: string): void {
     this.entries.delete(key);
   }
 
   clear(): void {
     this.entries.clear();
+    this.sweepAt = SWEEP_SIZE;
+    this.sweptAt = 0;
   }
 }
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { LoginThrottle } from '../src/throttle';
 import { lastCode, PASSWORD, PIN, startTestSim, type TestSim } from './helpers';
 
 let t: TestSim;
@@ -131,6 +132,33 @@ describe('login throttle', () => {
     ]) {
       assert.equal((await t.admin('POST', '/settings', bad)).status, 400, JSON.stringify(bad));
     }
+  });
+});
+
+describe('login throttle table', () => {
+  const LOCK_MS = 15 * 60_000;
+
+  it('keeps a locked account locked through a flood of failures from many addresses', () => {
+    const throttle = new LoginThrottle();
+    const start = 1_000_000;
+    for (let i = 0; i < 5; i++) throttle.fail('member:1', 5, LOCK_MS, start);
+    // a count short of the lock must survive too
+    for (let i = 0; i < 4; i++) throttle.fail('member:2', 5, LOCK_MS, start);
+    for (let i = 0; i < 10_051; i++) throttle.fail(`address:10.0.${i}`, 30, LOCK_MS, start + 1);
+    assert.equal(throttle.lockedFor('member:1', start + 2), 15);
+    assert.equal(throttle.fail('member:2', 5, LOCK_MS, start + 2), true);
+  });
+
+  it('forgets expired counts and ended locks once the table is large', () => {
+    const throttle = new LoginThrottle();
+    throttle.fail('member:1', 1, LOCK_MS, 0);
+    for (let i = 0; i < 10_001; i++) throttle.fail(`address:old.${i}`, 30, LOCK_MS, 0);
+    const later = LOCK_MS + 1;
+    throttle.fail('member:3', 1, LOCK_MS, later);
+    for (let i = 0; i < 10; i++) throttle.fail(`address:new.${i}`, 30, LOCK_MS, later);
+    assert.ok(throttle.size < 100, `${throttle.size} entries kept`);
+    assert.equal(throttle.lockedFor('member:3', later), 15);
+    assert.equal(throttle.lockedFor('member:1', later), 0);
   });
 });
 

@@ -538,7 +538,8 @@ function adminPage(sim: Sim, ops: ReturnType<typeof adminOps>, flash: string): s
       `<label><input type="checkbox" name="depositsOpen" value="on" ${s.depositsOpen ? 'checked' : ''}> deposits open</label>
 <label><input type="checkbox" name="welcomeBonuses" value="on" ${s.welcomeBonuses ? 'checked' : ''}> offer welcome bonuses at registration</label>
 <label>withdraw limits RM <input name="minWithdraw" size="8" value="${h(s.minWithdraw.replace(/,/g, ''))}"> – <input name="maxWithdraw" size="10" value="${h(s.maxWithdraw.replace(/,/g, ''))}"></label>
-<label>login lock after <input name="accountMaxFailures" size="4" value="${s.accountMaxFailures}"> failures per account, <input name="addressMaxFailures" size="4" value="${s.addressMaxFailures}"> per address (0 = off), for <input name="lockMinutes" size="4" value="${s.lockMinutes}"> minutes</label><button>Save</button>`,
+<label>login lock after <input name="accountMaxFailures" size="4" value="${s.accountMaxFailures}"> failures per account, <input name="addressMaxFailures" size="4" value="${s.addressMaxFailures}"> per address (0 = off), for <input name="lockMinutes" size="4" value="${s.lockMinutes}"> minutes</label>
+<label>member and upline lookups <input name="lookupsPerMinute" size="4" value="${s.lookupsPerMinute}"> a minute per session or address (0 = off)</label><button>Save</button>`,
     )}
 <h3>Verification-code outbox</h3>
 <table><tr><th>Time</th><th>Phone</th><th>Purpose</th><th>Code</th><th>Text</th></tr>${

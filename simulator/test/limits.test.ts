@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import crypto from 'node:crypto';
+import { after, before, beforeEach, describe, it, mock } from 'node:test';
 import { LoginThrottle } from '../src/throttle';
 import { lastCode, PASSWORD, PIN, startTestSim, type TestSim } from './helpers';
 
@@ -23,6 +24,7 @@ beforeEach(async () => {
     accountMaxFailures: 5,
     addressMaxFailures: 30,
     lockMinutes: 15,
+    lookupsPerMinute: 60,
   });
   lines.length = 0;
 });
@@ -133,6 +135,56 @@ describe('login throttle', () => {
       assert.equal((await t.admin('POST', '/settings', bad)).status, 400, JSON.stringify(bad));
     }
   });
+});
+
+describe('telling members apart', () => {
+  it('spends the same hash work on a wrong login whether or not the phone is a member', async () => {
+    // a live temporary password for one member, so that case is covered too
+    await t.form('/forget_password_code', { mobile: DANIEL });
+    const scrypt = mock.method(crypto, 'scryptSync');
+    const work: Record<string, number> = {};
+    try {
+      for (const login of ['60199999990', AISYAH, DANIEL]) {
+        const before = scrypt.mock.callCount();
+        assert.match(await loginMessage(login, 'wrong-5'), /^false: Incorrect/);
+        work[login] = scrypt.mock.callCount() - before;
+      }
+    } finally {
+      scrypt.mock.restore();
+    }
+    assert.ok(work[AISYAH]! > 0, JSON.stringify(work));
+    assert.deepEqual(work, {
+      '60199999990': work[AISYAH],
+      [AISYAH]: work[AISYAH],
+      [DANIEL]: work[AISYAH],
+    });
+  });
+
+  for (const [endpoint, fields, perSession] of [
+    ['/retrieve_upline_username', { ref: 'DTAN88' }, false],
+    ['/get_member_name', { phone: DANIEL }, true],
+  ] as const) {
+    it(`limits ${endpoint} per ${perSession ? 'session' : 'address'} to the set number a minute`, async () => {
+      await t.admin('POST', '/settings', { lookupsPerMinute: 3 });
+      const tok = await t.login(AISYAH);
+      for (let i = 0; i < 3; i++) {
+        const a = await t.form(endpoint, fields, tok);
+        assert.equal(a.env.status, true, a.text);
+      }
+      const refused = await t.form(endpoint, fields, tok);
+      assert.equal(refused.env.status, false);
+      assert.match(refused.env.message!, /Too many lookups.*60 seconds/);
+      if (perSession) {
+        const other = await t.form(endpoint, fields, await t.login(AISYAH));
+        assert.equal(other.env.status, true, other.text);
+      }
+      shift = 60_000;
+      assert.equal((await t.form(endpoint, fields, tok)).env.status, true);
+      await t.admin('POST', '/settings', { lookupsPerMinute: 0 });
+      for (let i = 0; i < 5; i++)
+        assert.equal((await t.form(endpoint, fields, tok)).env.status, true);
+    });
+  }
 });
 
 describe('login throttle table', () => {

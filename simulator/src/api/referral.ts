@@ -1,7 +1,7 @@
 import type { Sim } from '../context';
 import { absolute } from '../http';
 import { centsToNumber } from '../util';
-import { member, ok, Refuse, type Route, text } from './route';
+import { limitLookups, member, ok, Refuse, type Route, text } from './route';
 
 /** Upline lookup, welcome bonus, downlines, promotions. */
 export function registerReferralRoutes(route: Route, sim: Sim): void {
@@ -9,6 +9,7 @@ export function registerReferralRoutes(route: Route, sim: Sim): void {
 
   // 6
   route('POST', '/retrieve_upline_username', 'none', (ctx) => {
+    limitLookups(ctx);
     const ref = (text(ctx, 'ref') ?? '').trim();
     const row = ref
       ? (db.prepare('SELECT username FROM members WHERE code = ?').get(ref) as

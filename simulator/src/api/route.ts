@@ -4,6 +4,7 @@ import { InsufficientFunds } from '../db';
 import { envelope } from '../http';
 import { checkToken, type MemberRow } from '../members';
 import { type Locale, type MessageKey, msg, pickLocale } from '../messages';
+import { limitsOf } from '../throttle';
 
 /** A refusal the member should read: becomes an envelope with "status" false. */
 export class Refuse extends Error {
@@ -64,6 +65,13 @@ export function member(ctx: Ctx): MemberRow {
 }
 
 export const PHONE = /^\d{10,12}$/;
+
+/** Counts one lookup that tells whether a phone or code is a member's, per session or address. */
+export function limitLookups(ctx: Ctx): void {
+  const key = ctx.tokenHash ? `session:${ctx.tokenHash}` : `address:${ctx.req.ip}`;
+  const wait = ctx.sim.lookupLimit.take(key, limitsOf(ctx.sim).lookupsPerMinute, ctx.sim.now());
+  if (wait > 0) throw new Refuse('lookup_throttled', { seconds: wait });
+}
 
 export const ok = (
   ctx: Ctx,

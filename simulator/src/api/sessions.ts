@@ -65,7 +65,7 @@ export function registerSessionRoutes(route: Route, sim: Sim): void {
     if (addressWait > 0) throw new Refuse('login_throttled', { minutes: addressWait });
     const accountWait = throttle.lockedFor(keys.account, now);
     if (accountWait > 0) throw new Refuse('login_locked', { minutes: accountWait });
-    const how = m ? checkPassword(sim, m, password) : null;
+    const how = checkPassword(sim, m, password);
     if (!m || !how) {
       const addressLocked = throttle.fail(keys.address, limits.addressMaxFailures, lockMs, now);
       if (throttle.fail(keys.account, limits.accountMaxFailures, lockMs, now))

@@ -7,7 +7,7 @@ import { absolute, gatewayHostFor, hostOf } from '../http';
 import { offersDepositList } from '../members';
 import { centsToNumber, formatCents, parseAmount, randomToken } from '../util';
 import { pinRefusal } from './pin';
-import { member, ok, Refuse, required, type Route } from './route';
+import { limitLookups, member, ok, Refuse, required, type Route } from './route';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
@@ -73,6 +73,7 @@ export function registerWalletRoutes(route: Route, sim: Sim): void {
   // 12
   route('POST', '/get_member_name', 'member', (ctx) => {
     const m = member(ctx);
+    limitLookups(ctx);
     const phone = required(ctx, 'phone').trim();
     const target = db.prepare('SELECT id, name FROM members WHERE phone = ?').get(phone) as
       { id: number; name: string } | undefined;

@@ -135,6 +135,12 @@ export function checkPassword(
   return verifySecret(password, temporary ?? dummyHash()) && temporary ? 'temporary' : null;
 }
 
+/** A member's name for strangers: its first three characters, then one "*" for each further one. */
+export function maskedName(name: string): string {
+  const chars = Array.from(name);
+  return chars.length <= 3 ? name : chars.slice(0, 3).join('') + '*'.repeat(chars.length - 3);
+}
+
 export function uniqueReferralCode(sim: Sim): string {
   for (;;) {
     const code = randomCode(6);

@@ -1,5 +1,6 @@
 import type { Sim } from '../context';
 import { absolute } from '../http';
+import { maskedName } from '../members';
 import { centsToNumber } from '../util';
 import { limitLookups, member, ok, Refuse, type Route, text } from './route';
 
@@ -16,7 +17,8 @@ export function registerReferralRoutes(route: Route, sim: Sim): void {
           { username: string } | undefined)
       : undefined;
     if (!row) return { status: false, message: ctx.t('upline_not_found'), data: null };
-    return ok(ctx, 'upline_found', row.username);
+    // anyone may ask, so the referrer's phone (the user name) is never answered whole
+    return ok(ctx, 'upline_found', maskedName(row.username));
   });
 
   // 7

@@ -301,6 +301,7 @@ export function registerAdmin(app: FastifyInstance, sim: Sim): void {
     async (scope) => {
       // Loopback callers on a loopback name only (a page on another site that resolves to 127.0.0.1 has a foreign Host).
       scope.addHook('onRequest', async (req, reply) => {
+        reply.header('content-security-policy', "frame-ancestors 'none'");
         if (!isLoopbackAddress(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host)) {
           return reply.code(403).type('text/plain').send('Admin is available on loopback only');
         }
@@ -429,8 +430,11 @@ export function registerAdmin(app: FastifyInstance, sim: Sim): void {
         // The file name was made by the server (id + sniffed extension), never taken from the upload.
         const file = path.join(sim.options.receiptDir, path.basename(row.receipt_file));
         if (!fs.existsSync(file)) return reply.code(404).send('receipt file missing');
+        // An upload stays an upload: never read as a page, nothing in it runs.
         return reply
           .type(row.receipt_type ?? 'application/octet-stream')
+          .header('x-content-type-options', 'nosniff')
+          .header('content-security-policy', "default-src 'none'; sandbox; frame-ancestors 'none'")
           .send(fs.readFileSync(file));
       });
 

@@ -6,7 +6,7 @@ import { routesOn } from './route';
 import { registerSessionRoutes } from './sessions';
 import { registerWalletRoutes } from './wallet';
 
-export { MAX_UPLOAD_BYTES, sniffImage } from './wallet';
+export { MAX_UPLOAD_BYTES } from './wallet';
 
 export function registerApi(app: FastifyInstance, sim: Sim): void {
   const route = routesOn(app, sim);

@@ -5,6 +5,7 @@ import type { Sim } from '../context';
 import { getSetting, moveMoney } from '../db';
 import { absolute, gatewayHostFor, hostOf } from '../http';
 import { offersDepositList } from '../members';
+import { checkPicture, type PictureKind } from '../receipt_picture';
 import { centsToNumber, formatCents, parseAmount, randomToken } from '../util';
 import { pinRefusal } from './pin';
 import { limitLookups, member, ok, Refuse, required, type Route } from './route';
@@ -40,30 +41,6 @@ interface ChannelRow {
   identify: string | null;
   account: string | null;
   gateway_flow: string;
-}
-
-/** Recognises the receipt picture by its first bytes, whatever the upload claims. */
-export function sniffImage(buf: Buffer): { ext: string; type: string } | null {
-  if (
-    buf.length >= 8 &&
-    buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  )
-    return { ext: 'png', type: 'image/png' };
-  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff)
-    return { ext: 'jpg', type: 'image/jpeg' };
-  if (
-    buf.length >= 6 &&
-    (buf.subarray(0, 6).toString('latin1') === 'GIF87a' ||
-      buf.subarray(0, 6).toString('latin1') === 'GIF89a')
-  )
-    return { ext: 'gif', type: 'image/gif' };
-  if (
-    buf.length >= 12 &&
-    buf.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    buf.subarray(8, 12).toString('latin1') === 'WEBP'
-  )
-    return { ext: 'webp', type: 'image/webp' };
-  return null;
 }
 
 /** Transfers between members, deposits with their receipts, withdrawals. */
@@ -212,11 +189,11 @@ export function registerWalletRoutes(route: Route, sim: Sim): void {
       throw new Refuse('bonus_unknown');
 
     const isBankTransfer = channel.methods.trim().toLowerCase() === 'bank transfer';
-    let image: { ext: string; type: string } | null = null;
+    let image: PictureKind | null = null;
     if (isBankTransfer) {
       if (fileTooLarge) throw new Refuse('receipt_too_large');
       if (!file || file.length === 0) throw new Refuse('receipt_required');
-      image = sniffImage(file);
+      image = checkPicture(file);
       if (!image) throw new Refuse('receipt_not_image');
     }
     const now = sim.now();
@@ -274,12 +251,22 @@ export function registerWalletRoutes(route: Route, sim: Sim): void {
 
   // 25
   route('POST', '/cancel_deposit', 'member', (ctx) => {
-    const res = db
-      .prepare(
-        "UPDATE deposits SET status = 'cancelled', updated_at = ? WHERE member_id = ? AND status = 'pending'",
-      )
-      .run(sim.now(), member(ctx).id);
-    if (res.changes === 0) throw new Refuse('no_pending_deposit');
+    const cancelled = db.transaction(() => {
+      const d = db
+        .prepare("SELECT id, receipt_file FROM deposits WHERE member_id = ? AND status = 'pending'")
+        .get(member(ctx).id) as { id: number; receipt_file: string | null } | undefined;
+      if (!d) return undefined;
+      db.prepare(
+        "UPDATE deposits SET status = 'cancelled', receipt_file = NULL, receipt_type = NULL, updated_at = ? WHERE id = ?",
+      ).run(sim.now(), d.id);
+      return d;
+    })();
+    if (!cancelled) throw new Refuse('no_pending_deposit');
+    // nobody will look at the receipt of a deposit that was called off
+    if (cancelled.receipt_file)
+      fs.rmSync(path.join(sim.options.receiptDir, path.basename(cancelled.receipt_file)), {
+        force: true,
+      });
     return ok(ctx, 'deposit_cancelled');
   });
 

@@ -10,6 +10,7 @@ import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { getReferralCodeFromURL } from '../utilities/referral_link';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
+import { maskUplineName } from '../utilities/upline_name';
 import { refreshCurrentProfile } from './tabbar_view_2_viewmodel';
 
 /** Codes shorter than this are looked up as the default upline. */
@@ -18,12 +19,7 @@ const MIN_PHONE = 10;
 const MIN_PASSWORD = 6;
 const MIN_NAME = 5;
 
-/** The first three characters of the name, then one "*" for each further character. */
-export function maskUplineName(name: string): string {
-  const chars = Array.from(name);
-  if (chars.length <= 3) return name;
-  return chars.slice(0, 3).join('') + '*'.repeat(chars.length - 3);
-}
+export { maskUplineName };
 
 /** Registration: the form, the upline lookup and the steps behind the register button. */
 export class RegisterViewModel extends BaseModel {

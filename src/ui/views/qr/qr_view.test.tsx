@@ -25,9 +25,9 @@ jest.mock('../../../platform/camera_scanner', () => ({
 }));
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
-beforeEach(() => {
+beforeEach(async () => {
   freshApp();
-  render(
+  await render(
     <ScreenFrame>
       <QrView />
     </ScreenFrame>,
@@ -43,8 +43,8 @@ it.each([
   expect(cutOutSize(width, height)).toBe(size);
 });
 
-it('the first camera code closes the screen once and pauses the camera', () => {
-  act(() => {
+it('the first camera code closes the screen once and pauses the camera', async () => {
+  await act(() => {
     camera.onCode?.('https://join.example/register?ref=AB12');
     camera.onCode?.('later');
   });
@@ -53,9 +53,9 @@ it('the first camera code closes the screen once and pauses the camera', () => {
   expect(camera.paused).toBe(true);
 });
 
-it('a refused camera shows "no Permission" for 4 seconds', () => {
+it('a refused camera shows "no Permission" for 4 seconds', async () => {
   const show = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
-  act(() => camera.onPermissionRefused?.());
+  await act(() => camera.onPermissionRefused?.());
   expect(show).toHaveBeenCalledWith(tr('no Permission'), { position: 'bottom', durationMs: 4000 });
 });
 
@@ -65,7 +65,7 @@ it.each([
 ])('the gallery band stays open for %s', async (_label, picture, text) => {
   (gallery.pickImage as jest.Mock).mockResolvedValue(picture);
   (readQrFromPicture as jest.Mock).mockResolvedValue(text);
-  fireEvent.press(screen.getByRole('button', { name: tr('Gallery') }));
+  await fireEvent.press(screen.getByRole('button', { name: tr('Gallery') }));
   await flush();
   expect(pop).not.toHaveBeenCalled();
 });
@@ -73,7 +73,7 @@ it.each([
 it('a picture with a code closes with its text', async () => {
   (gallery.pickImage as jest.Mock).mockResolvedValue({ bytes: new Uint8Array([1]) });
   (readQrFromPicture as jest.Mock).mockResolvedValue('ref=AB12');
-  fireEvent.press(screen.getByRole('button', { name: tr('Gallery') }));
+  await fireEvent.press(screen.getByRole('button', { name: tr('Gallery') }));
   await flush();
   expect(gallery.pickImage).toHaveBeenCalledWith({ quality: 100 });
   expect(pop).toHaveBeenCalledWith('ref=AB12');

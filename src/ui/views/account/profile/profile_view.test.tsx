@@ -37,7 +37,7 @@ describe('a first load that fails shows the error view, whose Retry loads again'
     freshApp()
       .on('/profile', failure)
       .envelope('/profile', true, 'ok', profileJson({ name: 'Ali' }));
-    render(
+    await render(
       <ScreenFrame>
         <ProfileView />
       </ScreenFrame>,
@@ -45,7 +45,7 @@ describe('a first load that fails shows the error view, whose Retry loads again'
     await flush();
     expect(toasts).toEqual([tr(message)]);
     expect(screen.getByText(tr(DEFAULT_ERROR))).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: tr('Retry') }));
+    await fireEvent.press(screen.getByRole('button', { name: tr('Retry') }));
     await flush();
     expect(screen.getByTestId('profile-details')).toBeTruthy();
     expect(screen.getByDisplayValue('Ali')).toBeTruthy();

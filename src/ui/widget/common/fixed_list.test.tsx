@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useEffect } from 'react';
-import { ScrollView } from 'react-native';
 
 import { CustomText } from '../../ui_helper/text';
 import { FixedList, isViewable, rangeFor, type FixedListRef, type ViewToken } from './fixed_list';
@@ -70,7 +69,7 @@ describe('FixedList', () => {
         onViewableItemsChanged={onViewable}
       />,
     );
-    const list = screen.UNSAFE_getByType(ScrollView);
+    const list = screen.container.queryAll((node) => node.type === 'RCTScrollView')[0]!;
     await fireEvent(list, 'layout', { nativeEvent: { layout: { width: 300, height: 300 } } });
     const scrollTo = (y: number) =>
       fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y } } });

@@ -1,5 +1,7 @@
 import { fileSystem } from '../../test_support/file_system_double';
 
+import { gallerySave } from '.';
+
 // The package exports no deep paths, so its native module file is named by its place.
 jest.mock('../../../node_modules/expo-file-system/build/ExpoFileSystem', () => ({
   __esModule: true,
@@ -28,8 +30,6 @@ jest.mock('../../../node_modules/expo-media-library/build/legacy/ExpoMediaLibrar
     }),
   },
 }));
-
-import { gallerySave } from '.';
 
 beforeEach(() => {
   mockSaved.length = 0;

@@ -7,7 +7,7 @@ export function checkNodeApi(napi: string | undefined = process.versions.napi): 
   if (!(Number(napi) >= 10)) {
     throw new Error(
       `The simulator needs Node 22 or newer (Node-API 10), this is ${process.version} ` +
-        `(Node-API ${napi ?? 'none'}): start it with npm (npm run sim, npm start), ` +
+        `(Node-API ${napi || 'none'}): start it with npm (npm run sim, npm start), ` +
         'which runs the Node that npm ci installed',
     );
   }

@@ -4,7 +4,7 @@ import { checkNodeApi } from '../src/node_api';
 
 describe('the Node the simulator runs on', () => {
   it('is refused by name below Node-API 10, where the database binary would crash it', () => {
-    for (const napi of ['9', '8', undefined, 'x']) {
+    for (const napi of ['9', '8', '', 'x']) {
       assert.throws(() => checkNodeApi(napi), /needs Node 22 or newer .*start it with npm/);
     }
   });

@@ -1,15 +1,9 @@
 import { Platform } from 'react-native';
 
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
+import { schemeFor } from './scheme';
 
-/** https everywhere except loopback hosts, which only local set-ups use. */
-export function schemeFor(host: string): 'http' | 'https' {
-  return LOOPBACK.test(host) ? 'http' : 'https';
-}
-
-export function httpsUrl(host: string, path: string): string {
-  return `${schemeFor(host)}://${host}${path}`;
-}
+// The scheme rule has a file of its own, which tools running outside the app can load.
+export { httpsUrl, schemeFor } from './scheme';
 
 // Build settings are read once, here. Each EXPO_PUBLIC_ name must be spelled out in full so that
 // the bundler can inline it.

@@ -1,10 +1,8 @@
-import { z } from 'zod/v3';
-
 import { ViewState } from '../enums/viewstate';
 import { BankModel } from '../model/bank_model';
 import { BaseModel } from '../model/base_model';
 import { TextController } from '../model/text_controller';
-import { WithdrawModel } from '../model/withdraw_model';
+import { WithdrawModel, withdrawInfoSchema } from '../model/withdraw_model';
 import { CommonRequest } from '../services/common_request';
 import type { ResultMap } from '../services/common_response';
 import type { WithdrawService } from '../services/withdraw_service';
@@ -14,19 +12,6 @@ import { logger } from '../utilities/print_utils';
 
 /** Digits, an optional point and at most two decimals; any other edit empties the field. */
 export const AMOUNT_PATTERN = /^\d+\.?\d{0,2}$/;
-
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
-const limit = z
-  .union([z.number(), z.string()])
-  .transform((v) => String(v))
-  .refine((v) => DECIMAL.test(v), 'not a decimal number');
-
-const infoSchema = z.object({
-  bank_list: z.array(z.unknown()),
-  available_withdraw_bank_list: z.array(z.unknown()),
-  min_withdraw: limit,
-  max_withdraw: limit,
-});
 
 /** Withdrawal to a saved payout account or a new one, within the operator's limits. */
 export class WithdrawViewModel extends BaseModel {
@@ -60,7 +45,7 @@ export class WithdrawViewModel extends BaseModel {
         this.setState(ViewState.login);
         return answer.toResultMap();
       }
-      const data = infoSchema.parse(answer.data);
+      const data = withdrawInfoSchema.parse(answer.data);
       const accounts = data.bank_list.map((a) => WithdrawModel.fromJson(a));
       const banks = data.available_withdraw_bank_list.map((b) => BankModel.fromJson(b));
       this.withdrawList = [WithdrawModel.createNew(), ...accounts];

@@ -140,10 +140,10 @@ async function main(argv: string[]): Promise<number> {
     };
     writeFileSync(args.json, JSON.stringify(out, null, 2) + '\n');
   }
+  // The two failures that stop the rest are said once more where scripts read errors.
   if (report.unreachable !== undefined) process.stderr.write(`probe: ${report.unreachable}\n`);
   const login = report.checks.find((c) => c.endpoint === '/login' && !c.ok);
-  if (login)
-    process.stderr.write(`probe: the test member's login failed: ${login.problem ?? ''}\n`);
+  if (login) process.stderr.write(`probe: /login: ${login.problem ?? ''}\n`);
   return exitCode(report);
 }
 

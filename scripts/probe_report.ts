@@ -24,11 +24,13 @@ export function reportTable(report: Report, colour: boolean): string {
   }
   const failed = report.checks.filter((c) => !c.ok).length;
   lines.push('');
-  lines.push(
-    failed === 0
-      ? green(`All ${report.checks.length} checks pass.`)
-      : red(`${failed} of ${report.checks.length} checks fail.`),
-  );
+  if (report.unreachable !== undefined) lines.push(red(`Stopped: ${report.unreachable}.`));
+  else
+    lines.push(
+      failed === 0
+        ? green(`All ${report.checks.length} checks pass.`)
+        : red(`${failed} of ${report.checks.length} checks fail.`),
+    );
   if (report.advice.length > 0) {
     lines.push('', 'Advice (not failures):');
     for (const a of report.advice) lines.push(`  ${yellow('!')} ${a}`);

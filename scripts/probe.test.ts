@@ -191,6 +191,69 @@ describe('the probe against the simulator', () => {
   });
 });
 
+describe('advice', () => {
+  it('tells of a version check that sends members to an update, without failing it', async () => {
+    assert.equal((await t.admin('POST', '/version', { mode: 'update' })).status, 200);
+    const run = await probe(['--host', host]);
+    assert.equal(run.code, 0);
+    assert.ok(run.report!.advice.some((a) => /answers "update" for build \d+/.test(a)));
+  });
+
+  it('tells of a login token that does not change and of login times that give members away', async () => {
+    // In front of the simulator: every login hands out the first session's token, and a
+    // login of a member takes far longer than one of an unknown phone.
+    let first: string | undefined;
+    const proxy = http.createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        void (async () => {
+          const headers = Object.fromEntries(
+            Object.entries(req.headers).filter(([k]) => k !== 'host' && k !== 'content-length'),
+          ) as Record<string, string>;
+          const upstream = await fetch(`${t.url}${req.url ?? '/'}`, {
+            method: req.method,
+            headers,
+            body: req.method === 'GET' ? undefined : Buffer.concat(chunks),
+          });
+          const body = await upstream.text();
+          const out: Record<string, string> = {
+            'content-type': upstream.headers.get('content-type') ?? 'application/json',
+          };
+          const token = upstream.headers.get('token');
+          if (token !== null) {
+            first ??= token;
+            out['token'] = first;
+            await new Promise((r) => setTimeout(r, 300));
+          }
+          res.writeHead(upstream.status, out).end(body);
+        })();
+      });
+    });
+    await new Promise<void>((r) => proxy.listen(0, '127.0.0.1', r));
+    const port = (proxy.address() as { port: number }).port;
+    try {
+      const run = await probe([
+        '--host',
+        `127.0.0.1:${port}`,
+        '--user',
+        MEMBER,
+        '--password',
+        PASSWORD,
+      ]);
+      assert.equal(run.code, 0, run.stdout);
+      const advice = run.report!.advice.join('\n');
+      assert.match(advice, /same session token/);
+      assert.match(
+        advice,
+        /login for an unknown phone answers in \d+ ms, for the test member in \d+ ms/,
+      );
+    } finally {
+      await new Promise<void>((r) => proxy.close(() => r()));
+    }
+  });
+});
+
 describe('the probe without a usable host', () => {
   it('exits 2 with a clear error', async () => {
     const closed = http.createServer();

@@ -55,8 +55,9 @@ export class Unreachable extends Error {}
 const LOBBY_TRIES = 20;
 // Checks in a row without an answer after which the host counts as gone.
 const SILENT_CHECKS = 3;
-// A clear difference in login answer times: at least this many milliseconds and twice as long.
-const TIMING_GAP_MS = 50;
+// Login answer times differ clearly when the two kinds are at least this far apart.
+const TIMING_GAP_MS = 20;
+const UNKNOWN_LOGINS = 3;
 const NOT_RUN_SESSION = 'not run: the login gave no session';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -438,7 +439,7 @@ class Probe {
   ): Promise<void> {
     this.progress('login timing');
     const unknown: number[] = [];
-    for (let i = 0; i < 2; i++) {
+    for (let i = 0; i < UNKNOWN_LOGINS; i++) {
       // A phone number of no member, and a password nobody has.
       const request = new CommonRequest({
         username: `60${randomDigits(9)}`,
@@ -458,15 +459,15 @@ class Probe {
         this.advice.push('A new login hands out the same session token as the one before.');
       }
     }
-    if (unknown.length > 0) {
-      const a = median(unknown);
-      const b = median(known);
-      const gap = Math.abs(a - b);
-      if (gap >= TIMING_GAP_MS && Math.max(a, b) >= 2 * Math.min(a, b)) {
-        this.advice.push(
-          `A login for an unknown phone answers in ${Math.round(a)} ms, for the test member in ${Math.round(b)} ms: the difference tells which phones have an account.`,
-        );
-      }
+    // Clearly different: every answer of one kind is slower than every answer of the other.
+    const gap = Math.max(
+      Math.min(...known) - Math.max(...unknown),
+      Math.min(...unknown) - Math.max(...known),
+    );
+    if (unknown.length > 0 && gap >= TIMING_GAP_MS) {
+      this.advice.push(
+        `A login for an unknown phone answers in ${Math.round(median(unknown))} ms, for the test member in ${Math.round(median(known))} ms: the difference tells which phones have an account.`,
+      );
     }
   }
 

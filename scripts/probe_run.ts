@@ -146,12 +146,11 @@ class Probe {
   /** Calls one endpoint, reads its envelope and then its data; records the check. */
   private async check<T>(
     endpoint: string,
-    path: string,
     send: () => Promise<ApiAnswer>,
     read: (env: CommonResponse, answer: ApiAnswer) => T,
   ): Promise<T | undefined> {
     this.progress(endpoint);
-    const { answer, error, ms } = await this.call(path, send);
+    const { answer, error, ms } = await this.call(endpoint, send);
     try {
       if (!answer) throw error;
       const value = read(CommonResponse.fromBody(answer.body), answer);
@@ -169,7 +168,6 @@ class Probe {
     const categories = await this.home();
     await this.check(
       '/get_popup',
-      '/get_popup',
       () => this.catalogue.retrievePopup(),
       (env) => {
         if (env.status)
@@ -179,7 +177,6 @@ class Probe {
       },
     );
     await this.check(
-      '/getPromotion',
       '/getPromotion',
       () => this.catalogue.retrievePromotion(),
       (env) => {
@@ -206,7 +203,6 @@ class Probe {
     const request = new CommonRequest({ platform: 'android', version: this.options.buildNumber });
     await this.check(
       '/check_version',
-      '/check_version',
       () => this.catalogue.retrieveVersion(request),
       (env) => {
         if (env.status) return;
@@ -226,7 +222,6 @@ class Probe {
 
   private async home(): Promise<CategoryModel[]> {
     const read = await this.check(
-      '/mobile_home',
       '/mobile_home',
       () => this.catalogue.retrieveHomeData(),
       (env) => {
@@ -301,7 +296,6 @@ class Probe {
     const started = performance.now();
     const token = await this.check(
       '/login',
-      '/login',
       () => this.catalogue.login(request),
       (env, answer) => {
         if (!env.status) throw new Problem(`login refused: "${env.message}"`);
@@ -335,7 +329,6 @@ class Probe {
     this.token = first.token;
     const profile = await this.check(
       '/profile',
-      '/profile',
       () => this.catalogue.retrieveProfile(),
       (env) => {
         if (!env.status) throw refused(env);
@@ -347,7 +340,6 @@ class Probe {
     );
     await this.check(
       '/getReferralList',
-      '/getReferralList',
       () => this.catalogue.retrieveReferralList(new CommonRequest({})),
       (env) => {
         if (!env.status) throw refused(env);
@@ -356,7 +348,6 @@ class Probe {
     );
     await this.check(
       '/deposit_available',
-      '/deposit_available',
       () => this.catalogue.availableDeposit(),
       (env) => {
         if (!env.status)
@@ -364,7 +355,6 @@ class Probe {
       },
     );
     await this.check(
-      '/getBankList',
       '/getBankList',
       () => this.catalogue.retrieveDepositInfo(),
       (env) => {
@@ -380,7 +370,6 @@ class Probe {
     );
     await this.check(
       '/get_withdraw_bank_list',
-      '/get_withdraw_bank_list',
       () => this.catalogue.retrieveWithdrawInfo(),
       (env) => {
         if (!env.status) throw refused(env);
@@ -394,7 +383,6 @@ class Probe {
       },
     );
     await this.check(
-      '/check_security_code',
       '/check_security_code',
       () => this.catalogue.checkTransferPin(),
       (env) => {

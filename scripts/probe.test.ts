@@ -141,7 +141,7 @@ describe('the probe against the simulator', () => {
     // The endpoint that hung is not asked again, so one hang costs one time limit.
     assert.match(
       problemOf(run, '/get_game_list Fishing')!,
-      /not run: this endpoint gave no answer/,
+      /^not run: this endpoint gave no answer earlier$/,
     );
     assert.equal(problemOf(run, '/login'), 'no "token" header: the app would keep no session');
     assert.equal(problemOf(run, '/profile'), 'not run: the login gave no session');

@@ -59,6 +59,7 @@ const SILENT_CHECKS = 3;
 const TIMING_GAP_MS = 20;
 const UNKNOWN_LOGINS = 3;
 const NOT_RUN_SESSION = 'not run: the login gave no session';
+const NOT_RUN_SILENT = 'not run: this endpoint gave no answer earlier';
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -114,7 +115,7 @@ class Probe {
     send: () => Promise<ApiAnswer>,
   ): Promise<{ answer?: ApiAnswer; error?: unknown; ms: number }> {
     if (this.timedOut.has(path)) {
-      return { error: new Problem('not run: this endpoint gave no answer earlier'), ms: 0 };
+      return { error: new Problem(NOT_RUN_SILENT), ms: 0 };
     }
     const started = performance.now();
     try {
@@ -258,6 +259,10 @@ class Probe {
     if (games.length === 0) return;
     const endpoint = `/get_game_list ${category.title || '(untitled)'}`;
     this.progress(endpoint);
+    if (this.timedOut.has('/get_game_list')) {
+      this.checks.push({ endpoint, ok: false, ms: 0, problem: NOT_RUN_SILENT });
+      return;
+    }
     let slowest = 0;
     for (const game of games.slice(0, LOBBY_TRIES)) {
       const request = new CommonRequest({ lang: 'en', code: game.code });

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { PASSWORD, startTestSim, type TestSim } from '../simulator/test/helpers';
+import { reportTable } from './probe_report';
 
 const ROOT = path.resolve(__dirname, '..');
 const MEMBER = '60123456789';
@@ -289,5 +290,24 @@ describe('the probe without a usable host', () => {
       for (const s of sockets) s.destroy();
       await new Promise<void>((r) => silent.close(() => r()));
     }
+  });
+});
+
+describe('the table', () => {
+  it('lets no control character of a server text reach the terminal', () => {
+    const table = reportTable(
+      {
+        host: 'api.example.test',
+        checks: [
+          { endpoint: '/get_game_list \u001b[2JSlots', ok: true, ms: 3 },
+          { endpoint: '/profile', ok: false, ms: 4, problem: 'refused: "\u001b]0;owned\u0007"' },
+        ],
+        advice: ['Deposits are closed for the test member: "\r\u009bK".'],
+      },
+      false,
+    );
+    assert.doesNotMatch(table, /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
+    assert.match(table, /\/get_game_list \?\[2JSlots +pass +3/);
+    assert.match(table, /1 of 2 checks fail/);
   });
 });

@@ -14,7 +14,7 @@ import { writeFileSync } from 'node:fs';
 import appConfig from '../app.config';
 import { REQUEST_LIMIT_MS } from '../src/core/services/api_base_helper';
 import { logger } from '../src/core/utilities/print_utils';
-import { reportTable } from './probe_report';
+import { printable, reportTable } from './probe_report';
 import { runProbe, type Report } from './probe_run';
 
 class UsageError extends Error {}
@@ -143,7 +143,7 @@ async function main(argv: string[]): Promise<number> {
   // The two failures that stop the rest are said once more where scripts read errors.
   if (report.unreachable !== undefined) process.stderr.write(`probe: ${report.unreachable}\n`);
   const login = report.checks.find((c) => c.endpoint === '/login' && !c.ok);
-  if (login) process.stderr.write(`probe: /login: ${login.problem ?? ''}\n`);
+  if (login) process.stderr.write(`probe: /login: ${printable(login.problem ?? '')}\n`);
   return exitCode(report);
 }
 

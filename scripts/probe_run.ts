@@ -172,7 +172,7 @@ class Probe {
       () => this.catalogue.retrievePopup(),
       (env) => {
         if (env.status)
-          listAt('data', env.data).map((p, i) =>
+          listAt('data', env.data).forEach((p, i) =>
             located(`data[${i}]`, () => PopupModel.fromJson(p)),
           );
       },

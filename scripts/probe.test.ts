@@ -8,6 +8,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { PASSWORD, startTestSim, type TestSim } from '../simulator/test/helpers';
 import { reportTable } from './probe_report';
+import { runProbe } from './probe_run';
+import { logger } from '../src/core/utilities/print_utils';
 
 const ROOT = path.resolve(__dirname, '..');
 const MEMBER = '60123456789';
@@ -252,6 +254,26 @@ describe('advice', () => {
     } finally {
       await new Promise<void>((r) => proxy.close(() => r()));
     }
+  });
+});
+
+describe('progress', () => {
+  it('names each check before it is made', async () => {
+    logger.enabled = false;
+    const seen: [string, number][] = [];
+    const report = await runProbe({
+      host,
+      user: MEMBER,
+      password: PASSWORD,
+      limitMs: 5_000,
+      buildNumber: '1',
+      onProgress: (label, done) => seen.push([label, done]),
+    });
+    report.checks.forEach((c, i) => {
+      const at = seen.findIndex(([label]) => label === c.endpoint);
+      assert.ok(at >= 0, `no progress for ${c.endpoint}`);
+      assert.equal(seen[at]![1], i, `${c.endpoint} announced after ${seen[at]![1]} checks`);
+    });
   });
 });
 

@@ -41,7 +41,7 @@ module.exports = {
         path: '^src/core/(model/|services/(endpoint_catalogue|api_base_helper|common_request|common_response|scheme)[.]ts$)',
       },
       to: {
-        path: '^(src/platform|node_modules/(react-native|expo|@expo|@react-native))',
+        path: '^(src/platform/|node_modules/(react-native|@react-native[^/]*|expo-[^/]+|@expo/[^/]+)/)',
         reachable: true,
       },
     },

@@ -30,6 +30,6 @@ export class Api extends EndpointCatalogue {
     const part = await files.formPart(r.attachment, name, 'application/octet-stream');
     // React Native's FormData takes { uri, name, type }; the DOM's takes a Blob with a name.
     form.append('attachment', part as unknown as Blob, name);
-    return Api.answer(await this.source.transport().multipart({ url, headers, form }));
+    return Api.answer(await new ApiBaseHelper().multipart({ url, headers, form }));
   };
 }

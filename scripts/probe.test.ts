@@ -117,7 +117,8 @@ describe('the probe against the simulator', () => {
       assert.deepEqual(Object.keys(c), ['endpoint', 'ok', 'ms']);
       assert.ok(c.ok && Number.isInteger(c.ms) && c.ms >= 0);
     }
-    assert.ok(report.advice.some((a) => /upline lookup gives the full username/.test(a)));
+    // The simulator masks the upline's name itself.
+    assert.ok(!report.advice.some((a) => /upline lookup/.test(a)));
     assert.ok(report.advice.some((a) => /plain http/.test(a)));
     assert.match(run.stdout, /All 16 checks pass/);
     assert.equal(serverState(t), state);
@@ -202,9 +203,9 @@ describe('advice', () => {
     assert.ok(run.report!.advice.some((a) => /answers "update" for build \d+/.test(a)));
   });
 
-  it('tells of a login token that does not change and of login times that give members away', async () => {
-    // In front of the simulator: every login hands out the first session's token, and a
-    // login of a member takes far longer than one of an unknown phone.
+  it('tells of a login token that does not change, login times that give members away and an unmasked upline', async () => {
+    // In front of the simulator: every login hands out the first session's token, a login of a
+    // member takes far longer than one of an unknown phone, and the upline comes unmasked.
     let first: string | undefined;
     const proxy = http.createServer((req, res) => {
       const chunks: Buffer[] = [];
@@ -219,7 +220,10 @@ describe('advice', () => {
             headers,
             body: req.method === 'GET' ? undefined : Buffer.concat(chunks),
           });
-          const body = await upstream.text();
+          let body = await upstream.text();
+          if (req.url === '/api/retrieve_upline_username') {
+            body = JSON.stringify({ status: true, message: 'Found', data: 'Aisyah Rahman' });
+          }
           const out: Record<string, string> = {
             'content-type': upstream.headers.get('content-type') ?? 'application/json',
           };
@@ -247,6 +251,7 @@ describe('advice', () => {
       assert.equal(run.code, 0, run.stdout);
       const advice = run.report!.advice.join('\n');
       assert.match(advice, /same session token/);
+      assert.match(advice, /upline lookup gives the full username/);
       assert.match(
         advice,
         /login for an unknown phone answers in \d+ ms, for the test member in \d+ ms/,

@@ -204,8 +204,9 @@ describe('advice', () => {
   });
 
   it('tells of a login token that does not change, login times that give members away and an unmasked upline', async () => {
-    // In front of the simulator: every login hands out the first session's token, a login of a
-    // member takes far longer than one of an unknown phone, and the upline comes unmasked.
+    // In front of the simulator: every login hands out the first session's token, a wrong
+    // password takes far longer to refuse for the member than for a stranger, and the upline
+    // comes unmasked.
     let first: string | undefined;
     const proxy = http.createServer((req, res) => {
       const chunks: Buffer[] = [];
@@ -231,6 +232,9 @@ describe('advice', () => {
           if (token !== null) {
             first ??= token;
             out['token'] = first;
+          }
+          const sent = Buffer.concat(chunks).toString();
+          if (req.url === '/api/login' && token === null && sent.includes(MEMBER)) {
             await new Promise((r) => setTimeout(r, 300));
           }
           res.writeHead(upstream.status, out).end(body);
@@ -254,7 +258,7 @@ describe('advice', () => {
       assert.match(advice, /upline lookup gives the full username/);
       assert.match(
         advice,
-        /login for an unknown phone answers in \d+ ms, for the test member in \d+ ms/,
+        /refused in \d+ ms for a phone of no member and in \d+ ms for the test member's/,
       );
     } finally {
       await new Promise<void>((r) => proxy.close(() => r()));

@@ -57,7 +57,8 @@ const LOBBY_TRIES = 20;
 const SILENT_CHECKS = 3;
 // Login answer times differ clearly when the two kinds are at least this far apart.
 const TIMING_GAP_MS = 20;
-const UNKNOWN_LOGINS = 3;
+// Wrong-password logins of each kind: few, since each counts against the server's limits.
+const WRONG_LOGINS = 2;
 const NOT_RUN_SESSION = 'not run: the login gave no session';
 const NOT_RUN_SILENT = 'not run: this endpoint gave no answer earlier';
 
@@ -293,13 +294,10 @@ class Probe {
     this.checks.push({ endpoint, ok: true, ms: slowest, note: 'no lobby among its entries' });
   }
 
-  private async login(
-    user: string,
-    password: string,
-  ): Promise<{ token: string; ms: number } | undefined> {
+  /** The test member's login; its session token when one came. */
+  private login(user: string, password: string): Promise<string | undefined> {
     const request = new CommonRequest({ username: user, password });
-    const started = performance.now();
-    const token = await this.check(
+    return this.check(
       '/login',
       () => this.catalogue.login(request),
       (env, answer) => {
@@ -312,11 +310,10 @@ class Probe {
         return header;
       },
     );
-    return token === undefined ? undefined : { token, ms: performance.now() - started };
   }
 
   private async member(user: string, password: string): Promise<void> {
-    const first = await this.login(user, password);
+    const session = await this.login(user, password);
     const memberChecks = [
       '/profile',
       '/getReferralList',
@@ -325,13 +322,13 @@ class Probe {
       '/get_withdraw_bank_list',
       '/check_security_code',
     ];
-    if (!first) {
+    if (session === undefined) {
       for (const endpoint of memberChecks) {
         this.checks.push({ endpoint, ok: false, ms: 0, problem: NOT_RUN_SESSION });
       }
       return;
     }
-    this.token = first.token;
+    this.token = session;
     const profile = await this.check(
       '/profile',
       () => this.catalogue.retrieveProfile(),
@@ -398,7 +395,7 @@ class Probe {
       },
     );
     await this.uplineLookup(profile?.code);
-    await this.loginObservations(user, password, first);
+    await this.loginObservations(user, password, session);
   }
 
   /** The member's own code looked up as an upline, without a session, as a visitor would. */
@@ -424,42 +421,38 @@ class Probe {
     }
   }
 
-  /** Unknown-phone logins against the known one, and the token of a second login. */
-  private async loginObservations(
-    user: string,
-    password: string,
-    first: { token: string; ms: number },
-  ): Promise<void> {
+  /** Wrong-password logins of strangers against the test member's, and a second login's token. */
+  private async loginObservations(user: string, password: string, session: string): Promise<void> {
     this.progress('login timing');
+    // Refusals against refusals: a wrong password for the test member's phone and for phones of
+    // no member. The test member's own login afterwards clears its failed attempts again.
+    const wrong = randomDigits(12);
     const unknown: number[] = [];
-    for (let i = 0; i < UNKNOWN_LOGINS; i++) {
-      // A phone number of no member, and a password nobody has.
-      const request = new CommonRequest({
-        username: `60${randomDigits(9)}`,
-        password: randomDigits(12),
-      });
-      const { answer, ms } = await this.call('/login', () => this.catalogue.login(request));
-      if (answer) unknown.push(ms);
+    const known: number[] = [];
+    for (let i = 0; i < WRONG_LOGINS; i++) {
+      const stranger = new CommonRequest({ username: `60${randomDigits(9)}`, password: wrong });
+      const a = await this.call('/login', () => this.catalogue.login(stranger));
+      if (a.answer) unknown.push(a.ms);
+      const member = new CommonRequest({ username: user, password: wrong });
+      const b = await this.call('/login', () => this.catalogue.login(member));
+      if (b.answer) known.push(b.ms);
     }
-    const known = [first.ms];
     const again = await this.call('/login', () =>
       this.catalogue.login(new CommonRequest({ username: user, password })),
     );
-    if (again.answer) {
-      known.push(again.ms);
-      const token = again.answer.headers.get('token');
-      if (token !== null && token === first.token) {
-        this.advice.push('A new login hands out the same session token as the one before.');
-      }
+    const token = again.answer?.headers.get('token');
+    if (token !== undefined && token !== null && token === session) {
+      this.advice.push('A new login hands out the same session token as the one before.');
     }
+    if (unknown.length === 0 || known.length === 0) return;
     // Clearly different: every answer of one kind is slower than every answer of the other.
     const gap = Math.max(
       Math.min(...known) - Math.max(...unknown),
       Math.min(...unknown) - Math.max(...known),
     );
-    if (unknown.length > 0 && gap >= TIMING_GAP_MS) {
+    if (gap >= TIMING_GAP_MS) {
       this.advice.push(
-        `A login for an unknown phone answers in ${Math.round(median(unknown))} ms, for the test member in ${Math.round(median(known))} ms: the difference tells which phones have an account.`,
+        `A wrong password is refused in ${Math.round(median(unknown))} ms for a phone of no member and in ${Math.round(median(known))} ms for the test member's: the difference tells which phones have an account.`,
       );
     }
   }

@@ -56,7 +56,11 @@ describe('translation tables', () => {
 
   // A member who cannot read the current language must still find their own.
   it.each(tables)('%s names each language in that language', (_locale, table) => {
-    expect([table.English, table['中文'], table.Malay]).toEqual(['English', '中文', 'Bahasa Melayu']);
+    expect([table.English, table['中文'], table.Malay]).toEqual([
+      'English',
+      '中文',
+      'Bahasa Melayu',
+    ]);
   });
 
   it.each(tables)('%s.json writes no key twice', (locale, table) => {

@@ -56,8 +56,7 @@ export function CustomDialog4({ popups, onClose }: { popups: PopupModel[]; onClo
         // land on whatever lies under the closed pop-up; cancelling the release stops it.
         e.preventDefault();
         onClose();
-      }
-      else if (dx <= -SWIPE) goTo(currentPage + 1);
+      } else if (dx <= -SWIPE) goTo(currentPage + 1);
       else if (dx >= SWIPE) goTo(currentPage - 1);
       else goTo(currentPage);
     },

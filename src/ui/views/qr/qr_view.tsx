@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import {
   Pressable,
@@ -60,15 +61,21 @@ export function QrView() {
   const window = useWindowDimensions();
   const [body, setBody] = useState({ width: 0, height: 0 });
   const [paused, setPaused] = useState(false);
+  const navigation = useNavigation();
   // The first code closes the screen; any later one is ignored.
   const taken = useRef(false);
 
-  const finish = useCallback((text: string) => {
-    if (taken.current) return;
-    taken.current = true;
-    setPaused(true);
-    pop(text);
-  }, []);
+  const finish = useCallback(
+    (text: string) => {
+      // A gallery picture can finish decoding after the member left: the screen on top then is
+      // another one, and closing it would lose what it holds.
+      if (taken.current || !navigation.isFocused()) return;
+      taken.current = true;
+      setPaused(true);
+      pop(text === '' ? undefined : text);
+    },
+    [navigation],
+  );
 
   const onPermissionRefused = useCallback(() => {
     toast.show(tr('no Permission'), { position: 'bottom', durationMs: NO_PERMISSION_MS });

@@ -1,25 +1,66 @@
-import * as jpeg from 'jpeg-js';
-import UPNG from 'upng-js';
+import { File, Paths } from 'expo-file-system';
+import sharp from 'sharp';
 
+import { imageManipulatorNative } from '../../test_support/image_manipulator_double';
 import { qrPng } from './qr_png';
 import { readQrFromPicture } from './qr_reader';
 
 const LINK = 'https://join.example/register?ref=AB12';
 
-// The device decoders (PNG and JPEG in pure JS); the browser build uses the canvas instead.
-it('reads the code of a transparent PNG, and nothing from bytes that are no picture', async () => {
-  expect(await readQrFromPicture(qrPng(LINK, 250))).toBe(LINK);
-  expect(await readQrFromPicture(new Uint8Array([0x47, 0x49, 0x46, 0x38]))).toBeUndefined();
-  expect(await readQrFromPicture(new Uint8Array())).toBeUndefined();
-});
+/** A file as the image picker leaves it in the cache. */
+function picked(name: string, bytes: Uint8Array) {
+  const file = new File(Paths.cache, name);
+  file.write(bytes);
+  return { uri: file.uri, bytes };
+}
 
-it('reads a large JPEG photo after shrinking it', async () => {
-  const side = 1800;
-  const rgba = new Uint8Array(
-    UPNG.toRGBA8(UPNG.decode(qrPng(LINK, side).buffer as ArrayBuffer))[0]!,
+/** A photo of the code: wide, on a light grey wall, as a phone camera saves it. */
+async function photo(width: number, height: number, format: 'jpeg' | 'webp') {
+  const code = await sharp(qrPng(LINK, Math.round(height * 0.8)))
+    .flatten({ background: '#fff' })
+    .toBuffer();
+  const picture = sharp({ create: { width, height, channels: 3, background: '#ddd' } }).composite([
+    { input: code },
+  ]);
+  return new Uint8Array(
+    await (format === 'jpeg' ? picture.jpeg({ quality: 85 }) : picture.webp()).toBuffer(),
   );
-  // Opaque white where the PNG is transparent, as a camera would see it.
-  for (let i = 0; i < rgba.length; i += 4) if (rgba[i + 3] === 0) rgba.fill(255, i, i + 4);
-  const photo = jpeg.encode({ data: rgba, width: side, height: side }, 80).data;
-  expect(await readQrFromPicture(new Uint8Array(photo))).toBe(LINK);
+}
+
+beforeEach(() => imageManipulatorNative.reset());
+
+describe('reading a QR code from a gallery picture (Android)', () => {
+  it('shrinks a 12-megapixel photo on the device before it is decoded here', async () => {
+    const picture = picked('photo.jpeg', await photo(4000, 3000, 'jpeg'));
+    expect(await readQrFromPicture(picture)).toBe(LINK);
+    const calls = imageManipulatorNative.calls();
+    expect(calls).toEqual([
+      `manipulate ${picture.uri}`,
+      'render',
+      'resize 1600x1200',
+      'render',
+      'save png 1600x1200',
+      'release',
+    ]);
+    // The shrunk copy does not stay behind in the cache.
+    const copies = Paths.cache.list().filter((entry) => entry.name.startsWith('ImageManipulator'));
+    expect(copies).toEqual([]);
+  });
+
+  it.each([
+    ['the transparent PNG the app saves', () => qrPng(LINK, 250), LINK],
+    ['a WebP picture', () => photo(900, 700, 'webp'), LINK],
+  ])('reads %s at its own size', async (_label, bytes, text) => {
+    expect(await readQrFromPicture(picked('picture', await bytes()))).toBe(text);
+    expect(imageManipulatorNative.calls()).not.toContainEqual(expect.stringMatching(/^resize/));
+  });
+
+  it('gives nothing for a file that is no picture, and does not open an empty one', async () => {
+    expect(
+      await readQrFromPicture(picked('a.gif', new Uint8Array([0x47, 0x49, 0x46]))),
+    ).toBeUndefined();
+    imageManipulatorNative.reset();
+    expect(await readQrFromPicture(picked('empty.jpeg', new Uint8Array()))).toBeUndefined();
+    expect(imageManipulatorNative.calls()).toEqual([]);
+  });
 });

@@ -1,7 +1,7 @@
 import jsQR from 'jsqr';
 
 import { imageDecode } from '../../platform/image_decode';
-import type { RgbaImage } from '../../platform/image_decode/types';
+import type { PictureFile, RgbaImage } from '../../platform/image_decode/types';
 
 // Enough pixels for a code that fills a fair part of a photo, few enough to decode quickly.
 const MAX_SIDE = 1600;
@@ -18,8 +18,8 @@ export function readQrCode(image: RgbaImage): string | undefined {
 }
 
 /** The QR code's text in a picture file of any common format; undefined when there is none. */
-export async function readQrFromPicture(bytes: Uint8Array): Promise<string | undefined> {
-  if (bytes.length === 0) return undefined;
-  const image = await imageDecode.toRgba(bytes, MAX_SIDE);
+export async function readQrFromPicture(picture: PictureFile): Promise<string | undefined> {
+  if (picture.bytes.length === 0) return undefined;
+  const image = await imageDecode.toRgba(picture, MAX_SIDE);
   return image && readQrCode(image);
 }

@@ -85,7 +85,7 @@ export function QrView() {
     try {
       const picture = await gallery.pickImage({ quality: 100 });
       if (!picture) return;
-      const text = await readQrFromPicture(picture.bytes);
+      const text = await readQrFromPicture(picture);
       if (text !== undefined) finish(text);
     } catch {
       // An unreadable picture is like one without a code: the scanner stays as it is.

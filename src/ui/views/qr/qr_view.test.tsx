@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { tr } from '../../../core/utilities/i18n';
-import { readQrFromPicture } from '../../../core/utilities/qr_reader';
 import { gallery } from '../../../platform/gallery';
+import { qrDecode } from '../../../platform/qr_decode';
 import { toast } from '../../../platform/toast';
 import { freshApp } from '../../../test_support/app';
 import { ScreenStack, stackRoutes } from '../../../test_support/navigation';
@@ -12,7 +12,7 @@ import { pop, push } from '../../navigation/navigator';
 import { cutOutSize, QrView } from './qr_view';
 
 jest.mock('../../../platform/gallery', () => ({ gallery: { pickImage: jest.fn() } }));
-jest.mock('../../../core/utilities/qr_reader', () => ({ readQrFromPicture: jest.fn() }));
+jest.mock('../../../platform/qr_decode', () => ({ qrDecode: { fromPicture: jest.fn() } }));
 // The camera hands its callbacks to the test, which plays the codes it would read.
 const camera: { onCode?: (t: string) => void; onPermissionRefused?: () => void; paused?: boolean } =
   {};
@@ -89,7 +89,7 @@ it.each([
   ['a picture without a code', { bytes: new Uint8Array([1]) }, undefined],
 ])('the gallery band stays open for %s', async (_label, picture, text) => {
   (gallery.pickImage as jest.Mock).mockResolvedValue(picture);
-  (readQrFromPicture as jest.Mock).mockResolvedValue(text);
+  (qrDecode.fromPicture as jest.Mock).mockResolvedValue(text);
   pressGallery();
   await flush();
   expect(stackRoutes()).toEqual(['TabbarView2', 'RegisterView', 'QrView']);
@@ -100,7 +100,7 @@ it.each([
   ['nothing when the code has no text', '', undefined],
 ])('a picture with a code closes with %s', async (_label, text, returned) => {
   (gallery.pickImage as jest.Mock).mockResolvedValue({ bytes: new Uint8Array([1]) });
-  (readQrFromPicture as jest.Mock).mockResolvedValue(text);
+  (qrDecode.fromPicture as jest.Mock).mockResolvedValue(text);
   pressGallery();
   await flush();
   expect(gallery.pickImage).toHaveBeenCalledWith({ quality: 100 });
@@ -119,7 +119,7 @@ it.each([
 ])('a picture decoded after %s closes nothing', async (_label, leave, routes) => {
   let decoded: (text: string) => void = () => undefined;
   (gallery.pickImage as jest.Mock).mockResolvedValue({ bytes: new Uint8Array([1]) });
-  (readQrFromPicture as jest.Mock).mockReturnValue(new Promise((r) => (decoded = r)));
+  (qrDecode.fromPicture as jest.Mock).mockReturnValue(new Promise((r) => (decoded = r)));
   pressGallery();
   await flush();
   act(leave);

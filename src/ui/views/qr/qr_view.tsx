@@ -10,10 +10,10 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { tr } from '../../../core/utilities/i18n';
-import { readQrFromPicture } from '../../../core/utilities/qr_reader';
 import { QrViewModel } from '../../../core/view_model/qr_viewmodel';
 import { cameraScanner } from '../../../platform/camera_scanner';
 import { gallery } from '../../../platform/gallery';
+import { qrDecode } from '../../../platform/qr_decode';
 import { toast } from '../../../platform/toast';
 import { pop } from '../../navigation/navigator';
 import { colors } from '../../theme/colors';
@@ -85,7 +85,7 @@ export function QrView() {
     try {
       const picture = await gallery.pickImage({ quality: 100 });
       if (!picture) return;
-      const text = await readQrFromPicture(picture);
+      const text = await qrDecode.fromPicture(picture);
       if (text !== undefined) finish(text);
     } catch {
       // An unreadable picture is like one without a code: the scanner stays as it is.

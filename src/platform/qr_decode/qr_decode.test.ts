@@ -1,9 +1,12 @@
 import { File, Paths } from 'expo-file-system';
 import sharp from 'sharp';
 
+import { qrPng } from '../../core/utilities/qr_png';
 import { imageManipulatorNative } from '../../test_support/image_manipulator_double';
-import { qrPng } from './qr_png';
-import { readQrFromPicture } from './qr_reader';
+import { qrDecode } from './index';
+
+// Jest runs no import(): the decoder is handed over as it is.
+jest.mock('./decoder', () => ({ loadDecoder: async () => jest.requireActual('jsqr').default }));
 
 const LINK = 'https://join.example/register?ref=AB12';
 
@@ -32,7 +35,7 @@ beforeEach(() => imageManipulatorNative.reset());
 describe('reading a QR code from a gallery picture (Android)', () => {
   it('shrinks a 12-megapixel photo on the device before it is decoded here', async () => {
     const picture = picked('photo.jpeg', await photo(4000, 3000, 'jpeg'));
-    expect(await readQrFromPicture(picture)).toBe(LINK);
+    expect(await qrDecode.fromPicture(picture)).toBe(LINK);
     const calls = imageManipulatorNative.calls();
     expect(calls).toEqual([
       `manipulate ${picture.uri}`,
@@ -51,16 +54,16 @@ describe('reading a QR code from a gallery picture (Android)', () => {
     ['the transparent PNG the app saves', () => qrPng(LINK, 250), LINK],
     ['a WebP picture', () => photo(900, 700, 'webp'), LINK],
   ])('reads %s at its own size', async (_label, bytes, text) => {
-    expect(await readQrFromPicture(picked('picture', await bytes()))).toBe(text);
+    expect(await qrDecode.fromPicture(picked('picture', await bytes()))).toBe(text);
     expect(imageManipulatorNative.calls()).not.toContainEqual(expect.stringMatching(/^resize/));
   });
 
   it('gives nothing for a file that is no picture, and does not open an empty one', async () => {
     expect(
-      await readQrFromPicture(picked('a.gif', new Uint8Array([0x47, 0x49, 0x46]))),
+      await qrDecode.fromPicture(picked('a.gif', new Uint8Array([0x47, 0x49, 0x46]))),
     ).toBeUndefined();
     imageManipulatorNative.reset();
-    expect(await readQrFromPicture(picked('empty.jpeg', new Uint8Array()))).toBeUndefined();
+    expect(await qrDecode.fromPicture(picked('empty.jpeg', new Uint8Array()))).toBeUndefined();
     expect(imageManipulatorNative.calls()).toEqual([]);
   });
 });

@@ -30,7 +30,11 @@ async function shrunkPng(uri: string, maxSide: number): Promise<Uint8Array> {
     try {
       return await file.bytes();
     } finally {
-      file.delete();
+      try {
+        file.delete();
+      } catch {
+        // A copy left behind is the platform's to clear with its cache.
+      }
     }
   } finally {
     images.forEach((i) => i.release());

@@ -9,7 +9,7 @@ jest.mock('jsqr', () => {
 
 it('the scanner screen loads no QR decoder until a picture is read', () => {
   jest.isolateModules(() => {
-    require('../../ui/views/qr/qr_view');
+    jest.requireActual('../../ui/views/qr/qr_view');
   });
   expect(mockLoaded).toBe(false);
 });

@@ -51,14 +51,20 @@ describe('reading a QR code from a gallery picture (Android)', () => {
   });
 
   it.each([
-    ['the transparent PNG the app saves', () => qrPng(LINK, 250), LINK],
-    ['a WebP picture', () => photo(900, 700, 'webp'), LINK],
-  ])('reads %s at its own size', async (_label, bytes, text) => {
-    expect(await qrDecode.fromPicture(picked('picture', await bytes()))).toBe(text);
+    ['the transparent PNG the app saves', () => qrPng(LINK, 250)],
+    ['a WebP picture', () => photo(900, 700, 'webp')],
+  ])('reads %s at its own size', async (_label, bytes) => {
+    expect(await qrDecode.fromPicture(picked('picture', await bytes()))).toBe(LINK);
     expect(imageManipulatorNative.calls()).not.toContainEqual(expect.stringMatching(/^resize/));
   });
 
-  it('gives nothing for a file that is no picture, and does not open an empty one', async () => {
+  it('gives nothing for a photo without a code or a file that is no picture, and does not open an empty one', async () => {
+    const wall = await sharp({
+      create: { width: 800, height: 600, channels: 3, background: '#ddd' },
+    })
+      .jpeg()
+      .toBuffer();
+    expect(await qrDecode.fromPicture(picked('wall.jpeg', new Uint8Array(wall)))).toBeUndefined();
     expect(
       await qrDecode.fromPicture(picked('a.gif', new Uint8Array([0x47, 0x49, 0x46]))),
     ).toBeUndefined();

@@ -22,6 +22,9 @@ const ALLOWED_PERMISSIONS = [
   // Saving the referral QR picture to the gallery needs it up to Android 12; the system ignores it
   // from Android 13 on.
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // A normal permission, granted at install: expo-screen-capture registers Android 14's
+  // screen-capture callback each time the activity resumes, and a denial there is not caught.
+  'android.permission.DETECT_SCREEN_CAPTURE',
 ];
 
 /** Caps an allowed permission to the Android versions that still use it. */

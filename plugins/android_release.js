@@ -50,8 +50,12 @@ const REMOVED_PERMISSIONS = [
   'android.permission.DETECT_SCREEN_CAPTURE',
 ].filter((name) => !ALLOWED_PERMISSIONS.includes(name));
 
-/** Hosts a development build may reach over plain http: the machine itself and the emulator's host. */
-const DEV_CLEARTEXT_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2'];
+/**
+ * Hosts a development build may reach over plain http: the machine itself and the emulator's host.
+ * The app's own address rules read the same list.
+ * @type {string[]}
+ */
+const DEV_CLEARTEXT_HOSTS = require('../src/core/services/local_hosts.json');
 
 /** Gradle properties or environment variables that name the release keystore. */
 const SIGNING_SETTINGS = {

@@ -81,7 +81,9 @@ function libraryPermissions(): Map<string, string[]> {
 }
 
 function prebuild(dir: string): void {
-  for (const entry of ['package.json', 'app.config.ts', 'plugins', 'assets']) {
+  // The plugin reads the app's list of local hosts.
+  const localHosts = 'src/core/services/local_hosts.json';
+  for (const entry of ['package.json', 'app.config.ts', 'plugins', 'assets', localHosts]) {
     fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');

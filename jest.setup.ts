@@ -51,3 +51,4 @@ jest.mock('./src/core/utilities/print_utils', () => {
 
 // Native modules under the libraries' own JavaScript (src/test_support).
 require('./src/test_support/screen_capture_native').installScreenCaptureNative();
+require('./src/test_support/webview_native').installWebViewNative();

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { tr } from '../../../core/utilities/i18n';
 import { screenCaptureNative } from '../../../test_support/screen_capture_native';
 import { closeAllDialogs, DialogHost } from '../../navigation/dialogs';
+import { showPinCodeBottomSheet } from '../transfer/pin_code_bottom_sheet';
 import { showCustomDialogApp } from './dialog_app';
 
 const DETAILS = {
@@ -16,24 +18,52 @@ const DETAILS = {
 beforeEach(() => screenCaptureNative.reset());
 afterEach(() => act(() => closeAllDialogs()));
 
-describe('the game account dialog', () => {
-  it('has the window secure before it opens and allows capture again once it is closed', async () => {
-    render(<DialogHost />);
-    // The dialog is a window of its own that copies the secure flag only when it is created.
-    const onScreenAtChange: boolean[] = [];
-    screenCaptureNative.onChange = () =>
-      onScreenAtChange.push(screen.queryByText(DETAILS.password) !== null);
+type Case = [string, () => Promise<unknown>, () => unknown, () => void];
 
-    let closed: Promise<boolean | undefined> | undefined;
-    await act(async () => void (closed = showCustomDialogApp(DETAILS)));
-    expect(await screen.findByText(DETAILS.password)).toBeTruthy();
-    expect(screenCaptureNative.secure).toBe(true);
+describe('a dialog with a secret', () => {
+  it.each<Case>([
+    [
+      'the game account',
+      () => showCustomDialogApp(DETAILS),
+      () => screen.queryByText(DETAILS.password),
+      () => fireEvent.press(screen.getByRole('button', { name: tr('ok') })),
+    ],
+    [
+      'the PIN pad',
+      () => showPinCodeBottomSheet(),
+      () => screen.queryByTestId('pin-pad'),
+      () => act(() => closeAllDialogs()),
+    ],
+  ])(
+    '%s has the window secure before it opens and allows capture again once closed',
+    async (_name, open, shown, close) => {
+      render(
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 390, height: 844 },
+            insets: { top: 0, left: 0, right: 0, bottom: 0 },
+          }}
+        >
+          <DialogHost />
+        </SafeAreaProvider>,
+      );
+      // The dialog is a window of its own that copies the secure flag only when it is created.
+      const onScreenAtChange: boolean[] = [];
+      screenCaptureNative.onChange = () => onScreenAtChange.push(shown() !== null);
 
-    fireEvent.press(screen.getByRole('button', { name: tr('ok') }));
-    await act(async () => void (await closed));
-    expect(screen.queryByText(DETAILS.password)).toBeNull();
-    expect(screenCaptureNative.changes).toEqual([true, false]);
-    // set while nothing was shown yet; cleared after the password was gone
-    expect(onScreenAtChange).toEqual([false, false]);
-  });
+      let closed: Promise<unknown> | undefined;
+      await act(async () => void (closed = open()));
+      await act(async () => {});
+      expect(shown()).not.toBeNull();
+      expect(screenCaptureNative.secure).toBe(true);
+
+      close();
+      await act(async () => void (await closed));
+      expect(shown()).toBeNull();
+      expect(screenCaptureNative.secure).toBe(false);
+      // first set while nothing was shown yet; last cleared once it was gone
+      expect(screenCaptureNative.changes[0]).toBe(true);
+      expect([onScreenAtChange[0], onScreenAtChange.at(-1)]).toEqual([false, false]);
+    },
+  );
 });

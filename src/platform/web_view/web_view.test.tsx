@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { freshApp } from '../../test_support/app';
+import { ScreenFrame } from '../../test_support/screen';
 import { webViewNative } from '../../test_support/webview_native';
 import { pop } from '../../ui/navigation/navigator';
 import { GameWebView } from '../../ui/views/game_web_view';
@@ -20,10 +20,6 @@ jest.mock('../../ui/navigation/navigator', () => ({
   routeParams: (params: unknown) => params,
 }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const PAYMENT = 'https://pay.example/checkout/1';
 
 beforeEach(() => {
@@ -31,8 +27,7 @@ beforeEach(() => {
   webViewNative.reset();
 });
 
-const show = (page: ReactElement) =>
-  render(<SafeAreaProvider initialMetrics={METRICS}>{page}</SafeAreaProvider>);
+const show = (page: ReactElement) => render(<ScreenFrame>{page}</ScreenFrame>);
 const paymentPage = (url = PAYMENT) =>
   show(<CommonWebView route={{ params: { url, title: 'Pay' } }} />);
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { tr } from '../../../core/utilities/i18n';
 import { screenCaptureNative } from '../../../test_support/screen_capture_native';
-import { closeAllDialogs, DialogHost } from '../../navigation/dialogs';
+import { ScreenFrame } from '../../../test_support/screen';
+import { closeAllDialogs } from '../../navigation/dialogs';
 import { showPinCodeBottomSheet } from '../transfer/pin_code_bottom_sheet';
 import { showCustomDialogApp } from './dialog_app';
 
@@ -37,16 +37,7 @@ describe('a dialog with a secret', () => {
   ])(
     '%s has the window secure before it opens and allows capture again once closed',
     async (_name, open, shown, close) => {
-      render(
-        <SafeAreaProvider
-          initialMetrics={{
-            frame: { x: 0, y: 0, width: 390, height: 844 },
-            insets: { top: 0, left: 0, right: 0, bottom: 0 },
-          }}
-        >
-          <DialogHost />
-        </SafeAreaProvider>,
-      );
+      render(<ScreenFrame>{null}</ScreenFrame>);
       // The dialog is a window of its own that copies the secure flag only when it is created.
       const onScreenAtChange: boolean[] = [];
       screenCaptureNative.onChange = () => onScreenAtChange.push(shown() !== null);

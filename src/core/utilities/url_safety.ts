@@ -10,8 +10,8 @@ const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'file:', 'content:', 'b
 
 /**
  * What an address is wanted for: `web` (a page, a download, the update address, a web view's
- * navigation) accepts https, and plain http only to the local set-up's hosts; `app` (a deep link into another installed app) accepts any scheme
- * but the refused ones.
+ * navigation) accepts https, and plain http only to the local set-up's hosts; `app` (a deep link
+ * into another installed app) accepts any scheme but the refused ones.
  */
 export type AddressUse = 'web' | 'app';
 

@@ -91,7 +91,7 @@ export function nativeSources(root: string, library: string): string | undefined
   return texts.join('\n');
 }
 
-/** Permissions a source text names (Manifest.permission.X, permission.X, "android.permission.X"). */
+/** Permissions a source text names (Manifest.permission.X, android.permission.X). */
 export function namedPermissions(source: string): Set<string> {
   const names = new Set<string>();
   for (const match of source.matchAll(/\bpermission\.([A-Z][A-Z0-9_]+)\b/g)) {

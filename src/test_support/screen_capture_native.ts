@@ -30,7 +30,7 @@ const setFlag = async (secure: boolean) => {
   screenCaptureNative.onChange?.(secure);
 };
 
-/** Registers the double where requireNativeModule('ExpoScreenCapture') finds it; from jest.setup. */
+/** Puts the double where requireNativeModule('ExpoScreenCapture') finds it; from jest.setup. */
 export function installScreenCaptureNative(): void {
   const expo = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo;
   expo.modules.ExpoScreenCapture = {

@@ -24,7 +24,7 @@ export interface WebViewNative {
   commands(): string[];
   /** The address the app gave the view to load. */
   source(): string | undefined;
-  /** The page (any frame) starts a navigation: shouldOverrideUrlLoading, answered through the lock. */
+  /** The page (any frame) starts a navigation: shouldOverrideUrlLoading, answered by the lock. */
   navigate(url: string): Answer | undefined;
   /** The main frame starts loading the address (onPageStarted). */
   pageStarted(url: string): void;

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { schemeFor } from './scheme';
 
 // The scheme rule has a file of its own, which tools running outside the app can load.
-export { httpsUrl, schemeFor } from './scheme';
+export { httpsUrl, isLocalHost, schemeFor } from './scheme';
 
 // Build settings are read once, here. Each EXPO_PUBLIC_ name must be spelled out in full so that
 // the bundler can inline it.

@@ -9,7 +9,7 @@ import {
   FormatException,
   StatusException,
   TimeoutException,
-} from '../src/core/utilities/exceptions';
+} from '../../src/core/utilities/exceptions';
 
 /** A problem already put into words. */
 export class Problem extends Error {}

@@ -1,4 +1,4 @@
-import type { Report } from './probe_run';
+import type { Report } from './run';
 
 const paint = (code: string) => (text: string) => `\u001b[${code}m${text}\u001b[0m`;
 const plain = (text: string) => text;

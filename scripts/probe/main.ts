@@ -11,11 +11,11 @@
 import { lookup } from 'node:dns/promises';
 import { writeFileSync } from 'node:fs';
 
-import appConfig from '../app.config';
-import { REQUEST_LIMIT_MS } from '../src/core/services/api_base_helper';
-import { logger } from '../src/core/utilities/print_utils';
-import { printable, reportTable } from './probe_report';
-import { runProbe, type Report } from './probe_run';
+import appConfig from '../../app.config';
+import { REQUEST_LIMIT_MS } from '../../src/core/services/api_base_helper';
+import { logger } from '../../src/core/utilities/print_utils';
+import { printable, reportTable } from './report';
+import { runProbe, type Report } from './run';
 
 class UsageError extends Error {}
 
@@ -35,7 +35,7 @@ const HOST = new RegExp(`^(?:${LABEL}(?:\\.${LABEL})*|\\[[0-9a-f:.]+\\])(?::(\\d
 function checkHost(host: string): string {
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(host)) {
     throw new UsageError(
-      `give the host without a scheme, e.g. "${host.replace(/^[^:]+:\/\//, '').split('/')[0] ?? ''}": the app picks https itself (http only for loopback hosts)`,
+      `give the host without a scheme, e.g. "${host.replace(/^[^:]+:\/\//, '').split('/')[0] ?? ''}": the app picks https itself (http only for a local set-up)`,
     );
   }
   const match = HOST.exec(host);

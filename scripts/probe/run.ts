@@ -2,24 +2,24 @@
  * The probe's calls: only endpoints that read, in the order the app meets them, through the app's
  * own catalogue and transport, each answer read by the app's own record parsers.
  */
-import { BannerModel } from '../src/core/model/banner_model';
-import { BankModel } from '../src/core/model/bank_model';
-import { BonusModel } from '../src/core/model/bonus_model';
-import { CategoryModel, gamesOf } from '../src/core/model/category_model';
-import { depositCatalogueSchema, DepositModel } from '../src/core/model/deposit_model';
-import { GameModel } from '../src/core/model/game_model';
-import { PopupModel } from '../src/core/model/popup_model';
-import { ProfileModel } from '../src/core/model/profile_model';
-import { PromotionModel } from '../src/core/model/promotion_model';
-import { parseReferralList } from '../src/core/model/referral_model';
-import { withdrawInfoSchema, WithdrawModel } from '../src/core/model/withdraw_model';
-import { ApiBaseHelper, type ApiAnswer } from '../src/core/services/api_base_helper';
-import { CommonRequest } from '../src/core/services/common_request';
-import { CommonResponse } from '../src/core/services/common_response';
-import { EndpointCatalogue } from '../src/core/services/endpoint_catalogue';
-import { schemeFor } from '../src/core/services/scheme';
-import { AppException, TimeoutException } from '../src/core/utilities/exceptions';
-import { located, Problem, problemText, typeName } from './probe_problems';
+import { BannerModel } from '../../src/core/model/banner_model';
+import { BankModel } from '../../src/core/model/bank_model';
+import { BonusModel } from '../../src/core/model/bonus_model';
+import { CategoryModel, gamesOf } from '../../src/core/model/category_model';
+import { depositCatalogueSchema, DepositModel } from '../../src/core/model/deposit_model';
+import { GameModel } from '../../src/core/model/game_model';
+import { PopupModel } from '../../src/core/model/popup_model';
+import { ProfileModel } from '../../src/core/model/profile_model';
+import { PromotionModel } from '../../src/core/model/promotion_model';
+import { parseReferralList } from '../../src/core/model/referral_model';
+import { withdrawInfoSchema, WithdrawModel } from '../../src/core/model/withdraw_model';
+import { ApiBaseHelper, type ApiAnswer } from '../../src/core/services/api_base_helper';
+import { CommonRequest } from '../../src/core/services/common_request';
+import { CommonResponse } from '../../src/core/services/common_response';
+import { EndpointCatalogue } from '../../src/core/services/endpoint_catalogue';
+import { schemeFor } from '../../src/core/services/scheme';
+import { AppException, TimeoutException } from '../../src/core/utilities/exceptions';
+import { located, Problem, problemText, typeName } from './problems';
 
 export interface Check {
   endpoint: string;
@@ -462,7 +462,7 @@ class Probe {
     const { host } = this.options;
     if (schemeFor(host) === 'http') {
       this.advice.push(
-        `The server answers plain http; the app uses http only for loopback hosts like ${host}.`,
+        `The server answers plain http; the app uses http only for a local set-up such as ${host}.`,
       );
       return;
     }

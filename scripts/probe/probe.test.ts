@@ -6,12 +6,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { PASSWORD, startTestSim, type TestSim } from '../simulator/test/helpers';
-import { reportTable } from './probe_report';
-import { runProbe } from './probe_run';
-import { logger } from '../src/core/utilities/print_utils';
+import { PASSWORD, startTestSim, type TestSim } from '../../simulator/test/helpers';
+import { reportTable } from './report';
+import { runProbe } from './run';
+import { logger } from '../../src/core/utilities/print_utils';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '../..');
 const MEMBER = '60123456789';
 
 interface Run {
@@ -35,7 +35,7 @@ function probe(args: string[]): Promise<Run> {
   return new Promise((resolve) => {
     execFile(
       process.execPath,
-      ['--import', 'tsx', 'scripts/probe.ts', ...args, '--json', json],
+      ['--import', 'tsx', 'scripts/probe/main.ts', ...args, '--json', json],
       { cwd: ROOT, timeout: 90_000, env: { ...process.env, NO_COLOR: '1' } },
       (error, stdout, stderr) => {
         if (error?.killed) assert.fail(`the probe did not finish: ${stdout}${stderr}`);

@@ -48,6 +48,15 @@ export function located<T>(where: string, read: () => T): T {
   }
 }
 
+/** Runs a record parser on every entry of a list, each failure located by its index. */
+export function locatedEach(
+  where: string,
+  list: unknown[],
+  read: (json: unknown) => unknown,
+): void {
+  list.forEach((item, i) => located(`${where}[${i}]`, () => read(item)));
+}
+
 function envelopeText(error: FormatException): string {
   const issue = error.cause instanceof ZodError ? error.cause.issues[0] : undefined;
   if (issue === undefined) {

@@ -19,7 +19,7 @@ import { CommonResponse } from '../../src/core/services/common_response';
 import { EndpointCatalogue } from '../../src/core/services/endpoint_catalogue';
 import { schemeFor } from '../../src/core/services/scheme';
 import { AppException, TimeoutException } from '../../src/core/utilities/exceptions';
-import { located, Problem, problemText, typeName } from './problems';
+import { located, locatedEach, Problem, problemText, typeName } from './problems';
 
 export interface Check {
   endpoint: string;
@@ -172,10 +172,7 @@ class Probe {
       '/get_popup',
       () => this.catalogue.retrievePopup(),
       (env) => {
-        if (env.status)
-          listAt('data', env.data).forEach((p, i) =>
-            located(`data[${i}]`, () => PopupModel.fromJson(p)),
-          );
+        if (env.status) locatedEach('data', listAt('data', env.data), PopupModel.fromJson);
       },
     );
     await this.check(
@@ -187,7 +184,7 @@ class Probe {
         if (!Array.isArray(env.data)) {
           throw new Problem(`wrong type at "data": array expected, ${typeName(env.data)} found`);
         }
-        env.data.forEach((p, i) => located(`data[${i}]`, () => PromotionModel.fromJson(p)));
+        locatedEach('data', env.data, PromotionModel.fromJson);
       },
     );
     for (const category of categories) await this.gameList(category);
@@ -234,15 +231,15 @@ class Probe {
         }
         if (data['profile'] != null)
           located('data.profile', () => ProfileModel.fromJson(data['profile']));
-        listAt('data.carousel', data['carousel']).forEach((b, i) =>
-          located(`data.carousel[${i}]`, () => BannerModel.fromJson(b)),
+        locatedEach(
+          'data.carousel',
+          listAt('data.carousel', data['carousel']),
+          BannerModel.fromJson,
         );
         return listAt('data.products', data['products']).map((c, i) => {
           const where = `data.products[${i}]`;
           if (isObject(c) && Array.isArray(c['products'])) {
-            c['products'].forEach((g, j) =>
-              located(`${where}.products[${j}]`, () => GameModel.fromJson(g)),
-            );
+            locatedEach(`${where}.products`, c['products'], GameModel.fromJson);
           }
           return located(where, () => CategoryModel.fromJson(c));
         });
@@ -276,9 +273,7 @@ class Probe {
         const env = CommonResponse.fromBody(answer.body);
         // A refusal is an entry that is no lobby: the app would show an empty lobby.
         if (!env.status) continue;
-        listAt('data', env.data).forEach((g, i) =>
-          located(`data[${i}]`, () => GameModel.fromJson(g)),
-        );
+        locatedEach('data', listAt('data', env.data), GameModel.fromJson);
         this.checks.push({ endpoint, ok: true, ms: slowest, note: `lobby ${game.code}` });
         return;
       } catch (failure) {
@@ -363,11 +358,9 @@ class Probe {
         if (!env.status) throw refused(env);
         const data = located('data', () => depositCatalogueSchema.parse(env.data));
         for (const [kind, list] of Object.entries(data.banklist)) {
-          list.forEach((c, i) =>
-            located(`data.banklist.${kind}[${i}]`, () => DepositModel.fromJson(c)),
-          );
+          locatedEach(`data.banklist.${kind}`, list, DepositModel.fromJson);
         }
-        data.bonus.forEach((b, i) => located(`data.bonus[${i}]`, () => BonusModel.fromJson(b)));
+        locatedEach('data.bonus', data.bonus, BonusModel.fromJson);
       },
     );
     await this.check(
@@ -376,11 +369,11 @@ class Probe {
       (env) => {
         if (!env.status) throw refused(env);
         const data = located('data', () => withdrawInfoSchema.parse(env.data));
-        data.bank_list.forEach((a, i) =>
-          located(`data.bank_list[${i}]`, () => WithdrawModel.fromJson(a)),
-        );
-        data.available_withdraw_bank_list.forEach((b, i) =>
-          located(`data.available_withdraw_bank_list[${i}]`, () => BankModel.fromJson(b)),
+        locatedEach('data.bank_list', data.bank_list, WithdrawModel.fromJson);
+        locatedEach(
+          `data.available_withdraw_bank_list`,
+          data.available_withdraw_bank_list,
+          BankModel.fromJson,
         );
       },
     );

@@ -10,6 +10,7 @@ export const FAULT_KINDS: FaultKind[] = [
   'delay',
   'hang',
   'drop',
+  'lost_answer',
 ];
 
 /** "/login", "/api/login" and "login" all name the endpoint "/login". */
@@ -177,13 +178,20 @@ export function registerFaults(app: FastifyInstance, sim: Sim): void {
         return reply.code(200).header('content-type', 'application/json').send('');
       case 'no_status':
       case 'malformed':
+      case 'lost_answer':
         req.simFault = fault;
         return;
     }
   });
 
-  app.addHook('onSend', async (req, _reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
     const fault = req.simFault;
+    if (fault?.kind === 'lost_answer') {
+      // The endpoint has done its work by now; the app never hears of it.
+      reply.hijack();
+      req.raw.socket.destroy();
+      return payload;
+    }
     if (!fault || typeof payload !== 'string') return payload;
     let env: Record<string, unknown>;
     try {

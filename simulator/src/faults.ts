@@ -187,9 +187,15 @@ export function registerFaults(app: FastifyInstance, sim: Sim): void {
   app.addHook('onSend', async (req, reply, payload) => {
     const fault = req.simFault;
     if (fault?.kind === 'lost_answer') {
-      // The endpoint has done its work by now; the app never hears of it.
-      reply.hijack();
-      req.raw.socket.destroy();
+      // The endpoint has done its work by now. Only the head of the answer goes out, never its
+      // body: browsers and phone HTTP clients quietly send a request again when a kept-alive
+      // connection closes before any byte of its answer, and that would carry it out twice.
+      const res = reply.raw;
+      res.end = ((..._ignored: unknown[]) => {
+        res.flushHeaders();
+        res.socket?.end();
+        return res;
+      }) as typeof res.end;
       return payload;
     }
     if (!fault || typeof payload !== 'string') return payload;

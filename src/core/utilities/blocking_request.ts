@@ -48,8 +48,8 @@ export interface AfterUnknown {
  * Runs a request that moves money or makes a money record (transfer, withdrawal, deposit, deposit
  * cancel) with the blocking overlay up. An answered envelope is the work's result, refusal or not.
  * Anything else (the connection dropped, the time limit passed, a body that is not the envelope,
- * a bare status code) cannot tell whether the server carried the request out: no request leaves
- * the device in a way the transport could prove unsent, so "try again" would risk paying twice.
+ * a bare status code) leaves open whether the server carried the request out; the transport cannot
+ * tell a request that never left from one whose answer was lost, so "try again" could pay twice.
  * The profile is read again, the amount forgotten, and the caller gets OUTCOME_UNKNOWN for its
  * screen to say so.
  */

@@ -4,7 +4,6 @@ import type { FetchDouble } from '../../test_support/fetch_double';
 import { locator } from '../../locator';
 import { ViewState } from '../enums/viewstate';
 import { loadingOverlay } from '../utilities/loading_overlay';
-import { NO_INTERNET_KEY } from '../utilities/messages';
 import { DepositViewModel, E_WALLET, ONLINE_BANKING } from './deposit_viewmodel';
 
 let shown: jest.SpyInstance;
@@ -180,7 +179,7 @@ describe('DepositViewModel choices', () => {
   it.each([
     ['', 'Please enter amount'],
     ['12.5', 'Please enter the amount in whole ringgit'],
-    ['1e2', 'Please enter the amount in whole ringgit'],
+    ['1e2', 'Please enter a valid amount: digits only, with at most two decimals'],
     ['29', 'Please enter amount more than RM 30'],
     ['30', undefined],
     ['0100', undefined],
@@ -260,34 +259,23 @@ describe('DepositViewModel.submitDeposit', () => {
     },
   );
 
-  it.each([
-    [
-      'a refusal',
-      { body: { status: false, message: 'Pending', data: 'need_cancel' } },
-      ['Pending'],
-    ],
-    ['no answer', { network: true as const }, [NO_INTERNET_KEY]],
-    ['an unreadable answer', { body: 'OK' }, [NO_INTERNET_KEY]],
-  ])('%s: toasts %p and closes the overlay', async (_n, answer, expected) => {
+  // A lost or unreadable answer is an unknown outcome: money_requests.test.ts.
+  it('a refusal toasts its message and closes the overlay', async () => {
     const [model, server] = await started();
-    server.on('/create_deposit', answer);
+    server.envelope('/create_deposit', false, 'Pending', 'need_cancel');
     model.setDepositMethod(E_WALLET);
-    const result = await model.submitDeposit('10');
-    expect(result === false ? false : result?.data).toBe(
-      'network' in answer || typeof answer.body === 'string' ? false : 'need_cancel',
-    );
-    expect(toasts()).toEqual(expected);
+    expect(await model.submitDeposit('10')).toMatchObject({ status: false, data: 'need_cancel' });
+    expect(toasts()).toEqual(['Pending']);
     expect(loadingOverlay.isShown).toBe(false);
   });
 });
 
 describe('DepositViewModel.cancelDeposit', () => {
-  it('posts the empty object and toasts the answer; no answer gives false without a toast', async () => {
+  it('posts the empty object and toasts the answer', async () => {
     const [model, server] = await started();
-    server.envelope('/cancel_deposit', true, 'Cancelled').on('/cancel_deposit', { network: true });
+    server.envelope('/cancel_deposit', true, 'Cancelled');
     expect(await model.cancelDeposit()).toMatchObject({ status: true, message: 'Cancelled' });
     expect(server.last('/cancel_deposit')!.json()).toEqual({});
-    expect(await model.cancelDeposit()).toBe(false);
     expect(toasts()).toEqual(['Cancelled']);
     expect(loadingOverlay.isShown).toBe(false);
   });

@@ -215,4 +215,22 @@ describe('DepositView', () => {
     expect(screen.getByText('Cancelled')).toBeTruthy();
     expect(push).not.toHaveBeenCalled();
   });
+
+  it('a cancel whose answer is lost says the outcome is unknown, not "success"', async () => {
+    const server = freshApp();
+    await shownFor(server);
+    fireEvent.press(screen.getByRole('radio', { name: 'E-Wallet' }));
+    server
+      .envelope('/create_deposit', false, 'Pending', 'need_cancel')
+      .on('/cancel_deposit', { network: true })
+      .envelope('/profile', true, '', profileJson());
+    press('submit');
+    await flush();
+    press('ok');
+    await flush();
+    await flush();
+    expect(screen.getByText(tr('result_unknown'))).toBeTruthy();
+    expect(server.count('/profile')).toBe(1);
+    expect(toasts()).toEqual(['Pending']);
+  });
 });

@@ -1,4 +1,5 @@
 import { freshApp, TEST_HOST } from '../../test_support/app';
+import { deviceFile } from '../../test_support/device_files';
 import { locator } from '../../locator';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
 import { Api } from './api';
@@ -78,28 +79,26 @@ describe('Api catalogue', () => {
     },
   );
 
-  it('uploads the receipt as the part "attachment" named after the last path segment', async () => {
-    // The Android build sends React Native's FormData, which takes { uri, name, type } parts.
-    const RNFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
-    const nodeFormData = global.FormData;
-    global.FormData = RNFormData;
+  it('uploads the receipt as the part "attachment" with its own name, type and bytes', async () => {
+    const bytes = new Uint8Array([0xff, 0xd8, 0x00, 0x7f, 0x80, 0xff]);
+    deviceFile('file:///data/cache/pics/receipt.jpg', bytes);
     const server = freshApp().envelope('/create_deposit', true, 'ok');
     await locator
       .get(Api)
       .submitDepositWithReceipt(
         new MultipartRequest({ amount: '50' }, '/data/cache/pics/receipt.jpg'),
       );
-    global.FormData = nodeFormData;
-    const form = server.last('/create_deposit')!.body as unknown as {
-      getParts(): { fieldName: string; string?: string; name?: string; type?: string }[];
-    };
-    const parts = form.getParts();
-    expect(parts.find((p) => p.fieldName === 'amount')?.string).toBe('50');
-    expect(parts.find((p) => p.fieldName === 'attachment')).toMatchObject({
-      name: 'receipt.jpg',
-      type: 'application/octet-stream',
-    });
-    expect(server.last()!.headers.token).toBe('');
+    const sent = server.last('/create_deposit')!;
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const parts = sent.parts();
+    expect(parts.map((p) => [p.name, p.filename])).toEqual([
+      ['amount', undefined],
+      ['attachment', 'receipt.jpg'],
+    ]);
+    expect(parts[0]!.text).toBe('50');
+    expect(parts[1]!.type).toBe('image/jpeg');
+    expect(parts[1]!.bytes).toEqual(bytes);
+    expect(sent.headers.token).toBe('');
   });
 
   it('fails a call answered with 204 and a call without a configured host', async () => {

@@ -1,5 +1,7 @@
 import { freshApp, TEST_HOST } from '../../test_support/app';
 import { deviceFile } from '../../test_support/device_files';
+import { imagePicker, installImagePickerDouble } from '../../test_support/image_picker_double';
+import { gallery } from '../../platform/gallery';
 import { locator } from '../../locator';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
 import { Api } from './api';
@@ -99,6 +101,21 @@ describe('Api catalogue', () => {
     expect(parts[1]!.type).toBe('image/jpeg');
     expect(parts[1]!.bytes).toEqual(bytes);
     expect(sent.headers.token).toBe('');
+  });
+
+  it('uploads a receipt picked from the gallery under the name the picker gave it', async () => {
+    installImagePickerDouble();
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x10]);
+    imagePicker.picks(bytes, { name: 'c0ffee.png', mimeType: 'image/png' });
+    const picture = (await gallery.pickImage({ quality: 70 }))!;
+    expect(imagePicker.opened).toMatchObject([{ quality: 0.7 }]);
+    const server = freshApp().envelope('/create_deposit', true, 'ok');
+    await locator
+      .get(Api)
+      .submitDepositWithReceipt(new MultipartRequest({}, picture.uri, picture.name));
+    expect(server.last('/create_deposit')!.parts()).toMatchObject([
+      { name: 'attachment', filename: 'c0ffee.png', type: 'image/png', bytes },
+    ]);
   });
 
   it('fails a call answered with 204 and a call without a configured host', async () => {

@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,6 +14,16 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     ...defaults,
     transform: { ...defaults.transform, inlineRequires: options.platform === 'web' },
   };
+};
+
+// Whole-package imports that would carry a library into the bundle for two functions.
+const SHIMS = { ramda: { from: '/@native-html/render/', file: 'shims/ramda.js' } };
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const shim = SHIMS[moduleName];
+  if (shim && context.originModulePath.includes(shim.from)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, shim.file) };
+  }
+  return context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -108,6 +108,25 @@ test('a profile load that hangs ends in the error view, and retry recovers', asy
   );
 });
 
+test('a profile answer that cannot be read is no lost connection; retry recovers', async ({
+  page,
+  sim,
+}) => {
+  await openHome(page, sim, DEMO.plain);
+  await page.getByRole('tab', { name: 'Setting' }).click();
+  await setFault(sim, '/profile', { kind: 'malformed' });
+  await page.getByTestId('setting-grid').getByRole('button', { name: 'Profile' }).click();
+  const view = page.getByTestId('profile-view');
+  await expect(view.getByText(/Something went wrong/)).toBeVisible();
+  await expect(page.getByText(/Something went wrong/)).toHaveCount(2);
+  await expect(page.getByText('No internet connection, please try again later')).toHaveCount(0);
+  await clearFaults(sim, '/profile');
+  await view.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('profile-details').getByLabel('Full name')).toHaveValue(
+    'Aisyah Rahman',
+  );
+});
+
 test('the first-login prompt opens the profile screen', async ({ page, sim }) => {
   await openHome(page, sim, DEMO.mustChangePassword);
   await expect(page.getByText('Please change your password for your first login')).toBeVisible({

@@ -3,7 +3,9 @@
 // on loopback and opened in headless Chromium at 390×844, interleaved, a fresh browser context
 // each time, at 1× and 4× CPU. Prints medians, ranges and ratios; it is not a test.
 //
-//   npm run bench:start [-- --runs N] [-- --dist DIR]
+// Then the Android bundle of both, exported as Hermes bytecode, and the app's largest packages.
+//
+//   npm run bench:start [-- --runs N] [-- --dist DIR] [-- --only web|android]
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -12,6 +14,7 @@ import zlib from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { createSimulator, type Simulator } from '../simulator/src/server';
+import { measureAndroid } from './android_size';
 import { chromiumPath, launchArgs, median } from './bench_support';
 import { ensureWebBuild } from './start';
 
@@ -27,6 +30,7 @@ function arg(name: string): string | undefined {
 }
 
 const runs = Number(arg('--runs') ?? 5);
+const only = arg('--only');
 const appDist = arg('--dist') ? path.resolve(arg('--dist')!) : path.join(ROOT, 'dist');
 
 interface Bytes {
@@ -89,7 +93,7 @@ const MARKS = `(() => {
     requestAnimationFrame((t) => (marks[name] = t));
   };
   const observer = new MutationObserver(() => {
-    mark('paint', '[data-testid="decide-view"], [data-testid="empty-app"]');
+    mark('paint', '[data-testid="start-page"], [data-testid="decide-view"], [data-testid="empty-app"]');
     mark('bar', '[data-testid="tabbar-view-2"] [role="tablist"]');
     if (seen.paint && seen.bar) observer.disconnect();
   });
@@ -137,9 +141,26 @@ function fmtRange(values: number[]): string {
   return `${median(values).toFixed(0)} ms (${sorted[0]!.toFixed(0)}–${sorted[sorted.length - 1]!.toFixed(0)})`;
 }
 
-async function main(): Promise<void> {
+function androidFigures(dir: string): void {
+  console.log('\nExporting both for Android…');
+  const app = measureAndroid(ROOT, path.join(dir, 'android-app'));
+  const empty = measureAndroid(EMPTY_APP, path.join(dir, 'android-empty'));
+  const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
+  console.log(
+    `  Android Hermes bundle: app ${mb(app.hermesBytes)}, empty app ${mb(empty.hermesBytes)}: ${(app.hermesBytes / empty.hermesBytes).toFixed(2)}× (target ≤ 2.5×)`,
+  );
+  const emptyPackages = new Map(empty.packages);
+  console.log(
+    '  largest packages of the app (minified JS; the empty app has the marked ones too):',
+  );
+  for (const [name, bytes] of app.packages.slice(0, 12)) {
+    const mark = emptyPackages.has(name) ? ' *' : '';
+    console.log(`    ${name.padEnd(36)} ${(bytes / 1000).toFixed(0).padStart(6)} KB${mark}`);
+  }
+}
+
+async function webFigures(dir: string): Promise<void> {
   if (!arg('--dist') && !ensureWebBuild(ROOT)) throw new Error('The browser build failed');
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-start-'));
   const emptyDist = path.join(dir, 'empty-dist');
   buildEmptyApp(emptyDist);
 
@@ -171,14 +192,13 @@ async function main(): Promise<void> {
     await browser.close();
     await appSim.close();
     await emptySim.close();
-    fs.rmSync(dir, { recursive: true, force: true });
   }
 
   const kb = (n: number) => `${n.toLocaleString('en-US')} B`;
   const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
   console.log(`\n\nStart-up benchmark: ${runs} runs each, interleaved, 390×844, loopback`);
   console.log(
-    `  first script (gzip): app ${kb(bytes.app.first)}, empty app ${kb(bytes.empty.first)}: ${ratio(bytes.app.first, bytes.empty.first)} (target ≤ 3.0×)`,
+    `  first script (gzip): app ${kb(bytes.app.first)}, empty app ${kb(bytes.empty.first)}: ${ratio(bytes.app.first, bytes.empty.first)} (target ≤ 2.5×)`,
   );
   console.log(
     `  all JS (gzip):       app ${kb(bytes.app.allJs)}, empty app ${kb(bytes.empty.allJs)}: ${ratio(bytes.app.allJs, bytes.empty.allJs)}`,
@@ -192,8 +212,18 @@ async function main(): Promise<void> {
     );
     const afterStart = bar[cpu]!.map((b, i) => b - app[i]!);
     console.log(
-      `    navigation → bottom bar − ${DEMANDED_WAITS_MS} ms: +${fmtRange(bar[cpu]!)} (target ≤ +${cpu === 1 ? 200 : 800} ms); after the start screen: +${fmtRange(afterStart)}`,
+      `    navigation → bottom bar − ${DEMANDED_WAITS_MS} ms: +${fmtRange(bar[cpu]!)} (target ≤ +${cpu === 1 ? 150 : 600} ms); after the start screen: +${fmtRange(afterStart)}`,
     );
+  }
+}
+
+async function main(): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-start-'));
+  try {
+    if (only !== 'android') await webFigures(dir);
+    if (only !== 'web') androidFigures(dir);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 

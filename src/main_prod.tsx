@@ -1,22 +1,7 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
 
-import { logger } from './core/utilities/print_utils';
-import { AppRoot } from './main';
-import { startUp } from './start_up';
-import { screenLoader } from './ui/navigation/screen_loader';
+import { createStartRoot } from './start_root';
 
-screenLoader.setupRegistry();
-
-function Root() {
-  const [started, setStarted] = useState(false);
-  useEffect(() => {
-    startUp()
-      .catch((error: unknown) => logger.d(`Start-up: ${String(error)}`))
-      .finally(() => setStarted(true));
-  }, []);
-  if (!started) return null;
-  return <AppRoot />;
-}
-
-registerRootComponent(Root);
+// The first script holds only the start page; the app itself is a chunk of its own in the browser
+// build, fetched at once and ready within the start decision's wait.
+registerRootComponent(createStartRoot(() => import('./app_start').then((m) => m.startApp())));

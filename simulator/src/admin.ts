@@ -301,6 +301,7 @@ export function registerAdmin(app: FastifyInstance, sim: Sim): void {
     async (scope) => {
       // Loopback callers on a loopback name only (a page on another site that resolves to 127.0.0.1 has a foreign Host).
       scope.addHook('onRequest', async (req, reply) => {
+        reply.header('content-security-policy', "frame-ancestors 'none'");
         if (!isLoopbackAddress(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host)) {
           return reply.code(403).type('text/plain').send('Admin is available on loopback only');
         }
@@ -429,8 +430,11 @@ export function registerAdmin(app: FastifyInstance, sim: Sim): void {
         // The file name was made by the server (id + sniffed extension), never taken from the upload.
         const file = path.join(sim.options.receiptDir, path.basename(row.receipt_file));
         if (!fs.existsSync(file)) return reply.code(404).send('receipt file missing');
+        // An upload stays an upload: never read as a page, nothing in it runs.
         return reply
           .type(row.receipt_type ?? 'application/octet-stream')
+          .header('x-content-type-options', 'nosniff')
+          .header('content-security-policy', "default-src 'none'; sandbox; frame-ancestors 'none'")
           .send(fs.readFileSync(file));
       });
 
@@ -538,7 +542,8 @@ function adminPage(sim: Sim, ops: ReturnType<typeof adminOps>, flash: string): s
       `<label><input type="checkbox" name="depositsOpen" value="on" ${s.depositsOpen ? 'checked' : ''}> deposits open</label>
 <label><input type="checkbox" name="welcomeBonuses" value="on" ${s.welcomeBonuses ? 'checked' : ''}> offer welcome bonuses at registration</label>
 <label>withdraw limits RM <input name="minWithdraw" size="8" value="${h(s.minWithdraw.replace(/,/g, ''))}"> – <input name="maxWithdraw" size="10" value="${h(s.maxWithdraw.replace(/,/g, ''))}"></label>
-<label>login lock after <input name="accountMaxFailures" size="4" value="${s.accountMaxFailures}"> failures per account, <input name="addressMaxFailures" size="4" value="${s.addressMaxFailures}"> per address (0 = off), for <input name="lockMinutes" size="4" value="${s.lockMinutes}"> minutes</label><button>Save</button>`,
+<label>login lock after <input name="accountMaxFailures" size="4" value="${s.accountMaxFailures}"> failures per account, <input name="addressMaxFailures" size="4" value="${s.addressMaxFailures}"> per address (0 = off), for <input name="lockMinutes" size="4" value="${s.lockMinutes}"> minutes</label>
+<label>member and upline lookups <input name="lookupsPerMinute" size="4" value="${s.lookupsPerMinute}"> a minute per session or address (0 = off)</label><button>Save</button>`,
     )}
 <h3>Verification-code outbox</h3>
 <table><tr><th>Time</th><th>Phone</th><th>Purpose</th><th>Code</th><th>Text</th></tr>${

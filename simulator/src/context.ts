@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import crypto from 'node:crypto';
 import type { DB } from './db';
-import { LoginThrottle, type LoginLimits } from './throttle';
+import { LoginThrottle, type LoginLimits, RateLimit } from './throttle';
 
 export type FaultKind =
   | 'status' // answer with a bare HTTP status (204, 400, 401, 402, 403, 404 with HTML, 500, ...)
@@ -69,6 +69,7 @@ export class Sim {
     { memberId: number; gameCode: string; gameName: string; expires: number }
   >();
   loginThrottle = new LoginThrottle();
+  lookupLimit = new RateLimit();
   chats = new Map<string, { from: 'member' | 'agent'; text: string; at: number }[]>();
   onOutbox?: (entry: OutboxEntry) => void;
   /** Told every session token as it is issued (the database keeps only its hash). */
@@ -143,6 +144,7 @@ export class Sim {
     this.gameTickets.clear();
     this.chats.clear();
     this.loginThrottle.clear();
+    this.lookupLimit.clear();
   }
 }
 

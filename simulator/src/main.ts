@@ -46,13 +46,14 @@ export function optionsFromEnv(argv: string[], env: NodeJS.ProcessEnv): StartOpt
   };
 }
 
-/** SIM_LOGIN_MAX_FAILURES, SIM_LOGIN_ADDRESS_MAX_FAILURES, SIM_LOGIN_LOCK_MINUTES; unset keeps the default. */
+/** SIM_LOGIN_MAX_FAILURES, SIM_LOGIN_ADDRESS_MAX_FAILURES, SIM_LOGIN_LOCK_MINUTES, SIM_LOOKUPS_PER_MINUTE; unset keeps the default. */
 export function loginLimitsFromEnv(env: NodeJS.ProcessEnv): Partial<LoginLimits> {
   const limits: Partial<LoginLimits> = {};
   for (const [key, name, least] of [
     ['accountMaxFailures', 'SIM_LOGIN_MAX_FAILURES', 0],
     ['addressMaxFailures', 'SIM_LOGIN_ADDRESS_MAX_FAILURES', 0],
     ['lockMinutes', 'SIM_LOGIN_LOCK_MINUTES', 1],
+    ['lookupsPerMinute', 'SIM_LOOKUPS_PER_MINUTE', 0],
   ] as const) {
     const raw = env[name];
     if (raw === undefined || raw === '') continue;

@@ -1,6 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 import type { Sim } from './context';
-import { centsToNumber, hashSecret, randomCode, randomDigits, sha256, verifySecret } from './util';
+import {
+  centsToNumber,
+  dummyHash,
+  hashSecret,
+  randomCode,
+  randomDigits,
+  sha256,
+  verifySecret,
+} from './util';
 
 export interface MemberRow {
   id: number;
@@ -110,20 +118,27 @@ export function profileJson(sim: Sim, m: MemberRow): Record<string, unknown> {
   };
 }
 
+/**
+ * Which of the member's passwords this is. A wrong one always costs two hashes, for a phone that is
+ * no member too, so the time of the answer does not tell members from strangers.
+ */
 export function checkPassword(
   sim: Sim,
-  m: MemberRow,
+  m: MemberRow | undefined,
   password: string,
 ): 'password' | 'temporary' | null {
-  if (verifySecret(password, m.password_hash)) return 'password';
-  if (
-    m.temp_password_hash &&
-    (m.temp_password_expires ?? 0) > sim.now() &&
-    verifySecret(password, m.temp_password_hash)
-  ) {
-    return 'temporary';
-  }
-  return null;
+  if (verifySecret(password, m?.password_hash ?? dummyHash())) return m ? 'password' : null;
+  const temporary =
+    m?.temp_password_hash && (m.temp_password_expires ?? 0) > sim.now()
+      ? m.temp_password_hash
+      : undefined;
+  return verifySecret(password, temporary ?? dummyHash()) && temporary ? 'temporary' : null;
+}
+
+/** A member's name for strangers: its first three characters, then one "*" for each further one. */
+export function maskedName(name: string): string {
+  const chars = Array.from(name);
+  return chars.length <= 3 ? name : chars.slice(0, 3).join('') + '*'.repeat(chars.length - 3);
 }
 
 export function uniqueReferralCode(sim: Sim): string {

@@ -44,6 +44,11 @@ const M = {
     'Terlalu banyak log masuk yang gagal dari peranti ini, sila cuba lagi dalam {minutes} minit',
     '此设备登录失败次数过多，请在 {minutes} 分钟后再试',
   ],
+  lookup_throttled: [
+    'Too many lookups, please try again in {seconds} seconds',
+    'Terlalu banyak carian, sila cuba lagi dalam {seconds} saat',
+    '查询次数过多，请在 {seconds} 秒后再试',
+  ],
   login_failed: [
     'Incorrect phone/account or password',
     'Telefon/akaun atau kata laluan salah',

@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fs from 'node:fs';
 import path from 'node:path';
 import { registerAdmin } from './admin';
-import { MAX_UPLOAD_BYTES, registerApi } from './api';
+import { MAX_UPLOAD_BYTES, registerApi } from './api/index';
 import { Sim, type SimOptions } from './context';
 import { type DB, openDatabase } from './db';
 import { registerFaults } from './faults';
@@ -15,7 +15,7 @@ import { msg, pickLocale } from './messages';
 import { registerPages } from './pages';
 import { seed } from './seed';
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './throttle';
-import { maskUrl } from './util';
+import { dummyHash, maskUrl } from './util';
 
 export const PICTURES_DIR = path.resolve(__dirname, '..', 'pictures');
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -73,6 +73,8 @@ export async function createSimulator(config: ServerConfig): Promise<Simulator> 
   const logLine = config.logLine ?? ((line: string) => console.log(line));
   const { db, fresh } = openDatabase(config.dbPath);
   const sim = new Sim(db, options);
+  // made now, so that the first login of a stranger costs no more than the others
+  dummyHash();
   sim.reseed = () => {
     seed(db, {
       demoPassword: options.demoPassword,
@@ -81,6 +83,7 @@ export async function createSimulator(config: ServerConfig): Promise<Simulator> 
     });
     // the counted failures belong to members of the old data
     sim.loginThrottle.clear();
+    sim.lookupLimit.clear();
   };
   if (fresh || config.reset) sim.reseed();
 

@@ -1,7 +1,10 @@
 import type { Sim } from './context';
 import { type DB, getSetting } from './db';
 
-/** Failed-login limits; 0 switches one off. Set per run (options) or through the admin settings. */
+/**
+ * Failed-login limits, and the rate of the lookups that tell whether a phone or code belongs to a
+ * member; 0 switches one off. Set per run (options) or through the admin settings.
+ */
 export interface LoginLimits {
   /** Failures on one account before it is locked. */
   accountMaxFailures: number;
@@ -9,12 +12,15 @@ export interface LoginLimits {
   addressMaxFailures: number;
   /** How long a lock lasts; failures older than this are forgotten. */
   lockMinutes: number;
+  /** Member-name and upline lookups a minute, per session (or per address without one). */
+  lookupsPerMinute: number;
 }
 
 export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
   accountMaxFailures: 5,
   addressMaxFailures: 30,
   lockMinutes: 15,
+  lookupsPerMinute: 60,
 };
 
 /** The settings table's keys for the limits, beside the admin API's names. */
@@ -22,6 +28,7 @@ export const LOGIN_LIMIT_SETTINGS = {
   accountMaxFailures: 'login_max_failures',
   addressMaxFailures: 'login_address_max_failures',
   lockMinutes: 'login_lock_minutes',
+  lookupsPerMinute: 'lookups_per_minute',
 } as const satisfies Record<keyof LoginLimits, string>;
 
 export function loginLimits(db: DB, defaults: LoginLimits): LoginLimits {
@@ -33,7 +40,33 @@ export function loginLimits(db: DB, defaults: LoginLimits): LoginLimits {
     accountMaxFailures: read('accountMaxFailures'),
     addressMaxFailures: read('addressMaxFailures'),
     lockMinutes: read('lockMinutes'),
+    lookupsPerMinute: read('lookupsPerMinute'),
   };
+}
+
+const SWEEP_SIZE = 10_000;
+
+/**
+ * A table that, once large, drops the entries its owner calls spent: at a size that doubles when
+ * most entries are still live, and at the latest one period after the last sweep.
+ */
+class SweptTable<V> extends Map<string, V> {
+  private sweepAt = SWEEP_SIZE;
+  private sweptAt = 0;
+
+  sweepIfLarge(now: number, periodMs: number, spent: (entry: V) => boolean): void {
+    const size = this.size;
+    if (size < this.sweepAt && (size < SWEEP_SIZE || now - this.sweptAt < periodMs)) return;
+    for (const [key, entry] of this) if (spent(entry)) this.delete(key);
+    this.sweepAt = Math.max(SWEEP_SIZE, this.size * 2);
+    this.sweptAt = now;
+  }
+
+  override clear(): void {
+    super.clear();
+    this.sweepAt = SWEEP_SIZE;
+    this.sweptAt = 0;
+  }
 }
 
 interface Entry {
@@ -44,7 +77,7 @@ interface Entry {
 
 /** Counts failed logins per key (an account, a client address); lives only while the process runs. */
 export class LoginThrottle {
-  private entries = new Map<string, Entry>();
+  private entries = new SweptTable<Entry>();
 
   /** Whole minutes left of the key's lock, or 0 when it is not locked. */
   lockedFor(key: string, now: number): number {
@@ -58,7 +91,12 @@ export class LoginThrottle {
     if (max <= 0) return false;
     const old = this.entries.get(key);
     const failures = old && now - old.lastFailureAt < lockMs ? old.failures + 1 : 1;
-    if (this.entries.size > 10_000) this.entries.clear();
+    // A live lock or count is never dropped, so a flood of failures cannot buy fresh tries.
+    this.entries.sweepIfLarge(
+      now,
+      lockMs,
+      (e) => e.lockedUntil <= now && now - e.lastFailureAt >= lockMs,
+    );
     if (failures >= max) {
       this.entries.set(key, { failures: 0, lastFailureAt: now, lockedUntil: now + lockMs });
       return true;
@@ -67,12 +105,41 @@ export class LoginThrottle {
     return false;
   }
 
+  get size(): number {
+    return this.entries.size;
+  }
+
   forget(key: string): void {
     this.entries.delete(key);
   }
 
   clear(): void {
     this.entries.clear();
+  }
+}
+
+const MINUTE = 60_000;
+
+/** Counts requests per key in windows of a minute; lives only while the process runs. */
+export class RateLimit {
+  private windows = new SweptTable<{ startedAt: number; count: number }>();
+
+  /** Seconds to wait when the key has had its requests of this minute; else 0, and this one counts. */
+  take(key: string, perMinute: number, now: number): number {
+    if (perMinute <= 0) return 0;
+    let w = this.windows.get(key);
+    if (!w || now - w.startedAt >= MINUTE) {
+      this.windows.sweepIfLarge(now, MINUTE, (e) => now - e.startedAt >= MINUTE);
+      w = { startedAt: now, count: 0 };
+      this.windows.set(key, w);
+    }
+    if (w.count >= perMinute) return Math.ceil((w.startedAt + MINUTE - now) / 1000);
+    w.count += 1;
+    return 0;
+  }
+
+  clear(): void {
+    this.windows.clear();
   }
 }
 

@@ -12,6 +12,14 @@ export function hashSecret(secret: string): string {
   return `scrypt$${SCRYPT_N}$${SCRYPT_R}$${SCRYPT_P}$${salt.toString('hex')}$${key.toString('hex')}`;
 }
 
+let dummy: string | undefined;
+
+/** A hash of a secret nobody knows, to check against when there is no stored one. */
+export function dummyHash(): string {
+  dummy ??= hashSecret(crypto.randomBytes(16).toString('hex'));
+  return dummy;
+}
+
 export function verifySecret(secret: string, stored: string | null | undefined): boolean {
   if (!stored) return false;
   const parts = stored.split('$');

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { maskUplineName } from '../../src/core/utilities/upline_name';
 import { lastCode, PASSWORD, PIN, startTestSim, type TestSim } from './helpers';
 
 let t: TestSim;
@@ -117,6 +118,22 @@ describe('registration', () => {
       assert.match(again.env.message!, /wait \d+ seconds/);
     } finally {
       await slow.close();
+    }
+  });
+});
+
+describe('upline lookup', () => {
+  it('answers the upline masked as the app shows it, never the whole phone', async () => {
+    for (const [ref, username] of [
+      ['MASTER', '60100000000'],
+      ['DTAN88', '60128888888'],
+    ] as const) {
+      const a = await t.form('/retrieve_upline_username', { ref });
+      assert.equal(a.env.status, true, a.text);
+      assert.equal(a.env.data, maskUplineName(username), ref);
+      // what the app then shows is the same text
+      assert.equal(maskUplineName(a.env.data as string), a.env.data, ref);
+      assert.doesNotMatch(a.text, new RegExp(username), ref);
     }
   });
 });

@@ -89,7 +89,7 @@ describe('endpoint × request → envelope', () => {
       name: 'upline of the default code',
       call: () => t.form('/retrieve_upline_username', { ref: 'MASTER' }),
       status: true,
-      data: (d) => assert.equal(d, '60100000000'),
+      data: (d) => assert.equal(d, '601********'),
     },
     {
       name: 'upline of an unknown code',

@@ -225,6 +225,13 @@ describe('admin page', () => {
     assert.match(html, /Daniel Tan Wei Ming/);
     assert.match(html, new RegExp(`name="csrf" value="${t.sim.adminCsrf}"`));
   });
+
+  it('may not be framed by another page, nor may its answers', async () => {
+    for (const p of ['/__admin', '/__admin/api/state', '/__admin/receipts/99999']) {
+      const res = await fetch(`${t.url}${p}`);
+      assert.match(res.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/, p);
+    }
+  });
 });
 
 describe('admin guard', () => {

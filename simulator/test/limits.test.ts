@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import crypto from 'node:crypto';
+import { after, before, beforeEach, describe, it, mock } from 'node:test';
+import { LoginThrottle } from '../src/throttle';
 import { lastCode, PASSWORD, PIN, startTestSim, type TestSim } from './helpers';
 
 let t: TestSim;
@@ -22,6 +24,7 @@ beforeEach(async () => {
     accountMaxFailures: 5,
     addressMaxFailures: 30,
     lockMinutes: 15,
+    lookupsPerMinute: 60,
   });
   lines.length = 0;
 });
@@ -131,6 +134,83 @@ describe('login throttle', () => {
     ]) {
       assert.equal((await t.admin('POST', '/settings', bad)).status, 400, JSON.stringify(bad));
     }
+  });
+});
+
+describe('telling members apart', () => {
+  it('spends the same hash work on a wrong login whether or not the phone is a member', async () => {
+    // a live temporary password for one member, so that case is covered too
+    await t.form('/forget_password_code', { mobile: DANIEL });
+    const scrypt = mock.method(crypto, 'scryptSync');
+    const work: Record<string, number> = {};
+    try {
+      for (const login of ['60199999990', AISYAH, DANIEL]) {
+        const before = scrypt.mock.callCount();
+        assert.match(await loginMessage(login, 'wrong-5'), /^false: Incorrect/);
+        work[login] = scrypt.mock.callCount() - before;
+      }
+    } finally {
+      scrypt.mock.restore();
+    }
+    assert.ok(work[AISYAH]! > 0, JSON.stringify(work));
+    assert.deepEqual(work, {
+      '60199999990': work[AISYAH],
+      [AISYAH]: work[AISYAH],
+      [DANIEL]: work[AISYAH],
+    });
+  });
+
+  for (const [endpoint, fields, perSession] of [
+    ['/retrieve_upline_username', { ref: 'DTAN88' }, false],
+    ['/get_member_name', { phone: DANIEL }, true],
+  ] as const) {
+    it(`limits ${endpoint} per ${perSession ? 'session' : 'address'} to the set number a minute`, async () => {
+      await t.admin('POST', '/settings', { lookupsPerMinute: 3 });
+      const tok = await t.login(AISYAH);
+      for (let i = 0; i < 3; i++) {
+        const a = await t.form(endpoint, fields, tok);
+        assert.equal(a.env.status, true, a.text);
+      }
+      const refused = await t.form(endpoint, fields, tok);
+      assert.equal(refused.env.status, false);
+      assert.match(refused.env.message!, /Too many lookups.*60 seconds/);
+      if (perSession) {
+        const other = await t.form(endpoint, fields, await t.login(AISYAH));
+        assert.equal(other.env.status, true, other.text);
+      }
+      shift = 60_000;
+      assert.equal((await t.form(endpoint, fields, tok)).env.status, true);
+      await t.admin('POST', '/settings', { lookupsPerMinute: 0 });
+      for (let i = 0; i < 5; i++)
+        assert.equal((await t.form(endpoint, fields, tok)).env.status, true);
+    });
+  }
+});
+
+describe('login throttle table', () => {
+  const LOCK_MS = 15 * 60_000;
+
+  it('keeps a locked account locked through a flood of failures from many addresses', () => {
+    const throttle = new LoginThrottle();
+    const start = 1_000_000;
+    for (let i = 0; i < 5; i++) throttle.fail('member:1', 5, LOCK_MS, start);
+    // a count short of the lock must survive too
+    for (let i = 0; i < 4; i++) throttle.fail('member:2', 5, LOCK_MS, start);
+    for (let i = 0; i < 10_051; i++) throttle.fail(`address:10.0.${i}`, 30, LOCK_MS, start + 1);
+    assert.equal(throttle.lockedFor('member:1', start + 2), 15);
+    assert.equal(throttle.fail('member:2', 5, LOCK_MS, start + 2), true);
+  });
+
+  it('forgets expired counts and ended locks once the table is large', () => {
+    const throttle = new LoginThrottle();
+    throttle.fail('member:1', 1, LOCK_MS, 0);
+    for (let i = 0; i < 10_001; i++) throttle.fail(`address:old.${i}`, 30, LOCK_MS, 0);
+    const later = LOCK_MS + 1;
+    throttle.fail('member:3', 1, LOCK_MS, later);
+    for (let i = 0; i < 10; i++) throttle.fail(`address:new.${i}`, 30, LOCK_MS, later);
+    assert.ok(throttle.size < 100, `${throttle.size} entries kept`);
+    assert.equal(throttle.lockedFor('member:3', later), 15);
+    assert.equal(throttle.lockedFor('member:1', later), 0);
   });
 });
 

@@ -1,4 +1,7 @@
+import * as jpeg from 'jpeg-js';
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { balanceOf, PIN, startTestSim, type TestSim } from './helpers';
 
@@ -13,7 +16,11 @@ before(async () => {
 after(() => t.close());
 beforeEach(() => t.sim.reseed());
 
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+const picture = (p: string) => fs.readFileSync(path.join(__dirname, '..', '..', p));
+const PNG = picture('simulator/pictures/banks/maju-bank.png');
+const GIF = picture('assets/images/contact_us.gif');
+const WEBP = picture('assets/images/spin_icon.webp');
+const JPEG = jpeg.encode({ width: 24, height: 16, data: Buffer.alloc(24 * 16 * 4, 180) }, 80).data;
 
 async function upload(
   token: string,
@@ -275,6 +282,73 @@ describe('deposits', () => {
     // RM 100 plus the 10 % bonus.
     assert.equal(balanceOf(t, AISYAH), start + 10000 + 1000);
     assert.equal((await t.admin('POST', `/deposits/${pending[0]!.id}/approve`, {})).status, 400);
+  });
+
+  describe('receipts', () => {
+    const fields = { deposit_option: 'Bank Transfer', payment: '11', amount: '100' };
+    const html = Buffer.from('<html><script>parent.__ran = 1</script></html>');
+    const pendingReceipt = async () => {
+      const [d] = (await t.admin('GET', '/deposits?status=pending')).body as {
+        id: number;
+        receipt: string | null;
+      }[];
+      return d!;
+    };
+
+    it('keeps only whole pictures, whatever their first bytes say', async () => {
+      const refused: [string, Buffer][] = [
+        ['GIF header then a page', Buffer.concat([Buffer.from('GIF89a'), html])],
+        ['PNG signature then junk', Buffer.concat([PNG.subarray(0, 8), Buffer.from([1, 2, 3, 4])])],
+        ['PNG cut short', PNG.subarray(0, PNG.length - 20)],
+        ['PNG then a page', Buffer.concat([PNG, html])],
+        ['PNG with a broken chunk', Buffer.from(PNG).fill(0, 40, 48)],
+        ['JPEG header then a page', Buffer.concat([JPEG.subarray(0, 3), html])],
+        ['JPEG then a page', Buffer.concat([JPEG, html])],
+        ['JPEG cut short', JPEG.subarray(0, JPEG.length - 10)],
+        ['GIF then a page', Buffer.concat([GIF, html])],
+        ['GIF cut short', GIF.subarray(0, GIF.length - 40)],
+        ['WebP header then a page', Buffer.concat([WEBP.subarray(0, 16), html])],
+        ['WebP then a page', Buffer.concat([WEBP, html])],
+      ];
+      const tok = await t.login(AISYAH);
+      for (const [name, bytes] of refused) {
+        const r = await upload(tok, fields, { bytes, name: 'receipt.gif' });
+        assert.equal(r.status, false, name);
+        assert.match(r.message, /must be a picture/, name);
+      }
+      for (const [bytes, type] of [
+        [PNG, 'image/png'],
+        [JPEG, 'image/jpeg'],
+        [GIF, 'image/gif'],
+        [WEBP, 'image/webp'],
+      ] as const) {
+        const r = await upload(tok, fields, { bytes, name: 'receipt' });
+        assert.equal(r.status, true, `${type}: ${r.message}`);
+        const res = await fetch(`${t.url}${(await pendingReceipt()).receipt}`);
+        assert.equal(res.headers.get('content-type'), type);
+        assert.ok(Buffer.from(await res.arrayBuffer()).equals(bytes), type);
+        assert.equal((await t.json('/cancel_deposit', {}, tok)).env.status, true);
+      }
+    });
+
+    it('are served so that a browser runs nothing in them, and go with a cancelled deposit', async () => {
+      const tok = await t.login(AISYAH);
+      assert.equal((await upload(tok, fields, { bytes: PNG, name: 'r.png' })).status, true);
+      const { id, receipt } = await pendingReceipt();
+      const res = await fetch(`${t.url}${receipt}`);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+      const csp = res.headers.get('content-security-policy') ?? '';
+      assert.match(csp, /default-src 'none'/);
+      assert.match(csp, /sandbox/);
+      const files = () =>
+        fs.readdirSync(t.sim.options.receiptDir).filter((f) => f.startsWith(`${id}.`));
+      assert.equal(files().length, 1);
+
+      assert.equal((await t.json('/cancel_deposit', {}, tok)).env.status, true);
+      assert.deepEqual(files(), []);
+      assert.equal((await fetch(`${t.url}${receipt}`)).status, 404);
+    });
   });
 
   it('checks channel, method, amount and bonus', async () => {

@@ -7,9 +7,25 @@ export function referralLink(code: string | undefined, host = buildSettings.regi
   return httpsUrl(host, `${REGISTER_PATH}?ref=${code ?? ''}`);
 }
 
-/** The upline code carried by a referral link or any text holding one; "" when there is none. */
+/** Real codes are a few characters; anything longer is no code and is never sent on. */
+export const MAX_REFERRAL_CODE = 20;
+
+/**
+ * The upline code in the "ref" parameter of the query of a referral link (or of a text holding
+ * one): its leading upper-case letters and digits. "" when there is none or it is too long.
+ */
 export function getReferralCodeFromURL(text: string): string {
-  return /ref=([A-Z0-9]+)/.exec(text)?.[1] ?? '';
+  // The fragment starts at the first "#"; "#ref=..." is no parameter.
+  const hash = text.indexOf('#');
+  const head = hash < 0 ? text : text.slice(0, hash);
+  const mark = head.indexOf('?');
+  if (mark < 0) return '';
+  for (const pair of head.slice(mark + 1).split('&')) {
+    if (!pair.startsWith('ref=')) continue;
+    const code = /^[A-Z0-9]+/.exec(pair.slice('ref='.length))?.[0];
+    if (code !== undefined) return code.length <= MAX_REFERRAL_CODE ? code : '';
+  }
+  return '';
 }
 
 /**

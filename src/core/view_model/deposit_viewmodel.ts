@@ -49,6 +49,8 @@ export class DepositViewModel extends BaseModel {
   depositMethod = 0;
   selectedBank: DepositModel | undefined = undefined;
   fixedAmount = 0;
+  /** Which preset is highlighted, by place: two presets may hold the same amount. -1 for none. */
+  fixedAmountIndex = -1;
   readonly amountController = new TextController(() => this.notifyListeners());
   selectedBonus: BonusModel | undefined = undefined;
   /** The local address of the picked receipt picture. */
@@ -180,12 +182,13 @@ export class DepositViewModel extends BaseModel {
     }
     const first = channel.depositList[0];
     // A channel without presets highlights none.
-    this.setFixedAmount(first ?? 0);
+    this.setFixedAmount(first ?? 0, first === undefined ? -1 : 0);
     this.amountController.setText(String(channel.minDeposit));
   }
 
-  setFixedAmount(amount: number): void {
+  setFixedAmount(amount: number, index = this.getFixedAmountList().indexOf(amount)): void {
     this.fixedAmount = amount;
+    this.fixedAmountIndex = index;
     this.amountController.setText(String(amount));
   }
 
@@ -200,7 +203,8 @@ export class DepositViewModel extends BaseModel {
   }
 
   setSelectedBonus(bonus: BonusModel): void {
-    this.selectedBonus = this.selectedBonus?.value === bonus.value ? undefined : bonus;
+    // By identity: two bonuses may carry the same value.
+    this.selectedBonus = this.selectedBonus === bonus ? undefined : bonus;
     this.notifyListeners();
   }
 

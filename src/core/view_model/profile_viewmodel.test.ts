@@ -4,7 +4,7 @@ import { toast } from '../../platform/toast';
 import { ViewState } from '../enums/viewstate';
 import { getCurrentProfile } from '../model/current_profile';
 import { loadingOverlay } from '../utilities/loading_overlay';
-import { NO_INTERNET_KEY } from '../utilities/messages';
+import { NO_INTERNET_KEY, SOMETHING_WRONG_KEY } from '../utilities/messages';
 import { isValidEmail, ProfileViewModel } from './profile_viewmodel';
 
 let shown: jest.SpyInstance;
@@ -50,15 +50,19 @@ describe('ProfileViewModel.retrieveProfile', () => {
   });
 
   it.each([
-    ['no network', { network: true as const }],
-    ['a server error', { status: 500, body: {} }],
-    ['an unreadable profile', { body: { status: true, message: '', data: { balance: 'x' } } }],
-  ])('%s: the toast, then the error view, and retry loads again', async (_n, answer) => {
+    ['no network', { network: true as const }, NO_INTERNET_KEY],
+    ['a server error', { status: 500, body: {} }, SOMETHING_WRONG_KEY],
+    [
+      'an unreadable profile',
+      { body: { status: true, message: '', data: { balance: 'x' } } },
+      SOMETHING_WRONG_KEY,
+    ],
+  ])('%s: the toast, then the error view, and retry loads again', async (_n, answer, message) => {
     // The first load fails, the retry is answered.
     freshApp().on('/profile', answer).envelope('/profile', true, 'ok', profileJson());
     const model = locator.get(ProfileViewModel);
     await model.viewModelInit();
-    expect(toasts()).toEqual([NO_INTERNET_KEY]);
+    expect(toasts()).toEqual([message]);
     expect(model.state).toBe(ViewState.error);
     await model.viewModelInit();
     expect(model.state).toBe(ViewState.idle);

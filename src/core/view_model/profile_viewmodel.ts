@@ -5,7 +5,8 @@ import { CommonRequest } from '../services/common_request';
 import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
 import { loadingOverlay } from '../utilities/loading_overlay';
-import { NO_INTERNET_KEY, toastKey, toastText } from '../utilities/messages';
+import { AppException, StatusException, TimeoutException } from '../utilities/exceptions';
+import { NO_INTERNET_KEY, SOMETHING_WRONG_KEY, toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 
 const EMAIL = /^[\w-]+(\.[\w-]+)*@([\w-]+\.)+[a-zA-Z]{2,7}$/;
@@ -64,7 +65,11 @@ export class ProfileViewModel extends BaseModel {
       return answer.toResultMap();
     } catch (error) {
       logger.d(`Profile load failed: ${String(error)}`);
-      toastKey(NO_INTERNET_KEY);
+      // Only a lost answer is a connection problem; one that came but cannot be used is not.
+      const noAnswer =
+        error instanceof TimeoutException ||
+        (error instanceof AppException && !(error instanceof StatusException));
+      toastKey(noAnswer ? NO_INTERNET_KEY : SOMETHING_WRONG_KEY);
       this.setState(ViewState.error);
       return undefined;
     }

@@ -48,9 +48,22 @@ describe('referral links', () => {
     ['see x?a=1&ref=ZZ9Z&b=2 and ref=SECOND', 'ZZ9Z'],
     ['https://join.example/register?ref=ab12', ''],
     ['https://join.example/register?ref=AB-12', 'AB'],
+    ['https://join.example/register?ref=&ref=AB12', 'AB12'],
     ['no code here', ''],
+    ['ref=AB12', ''],
+    ['https://join.example/register?xref=ABC123', ''],
+    ['https://join.example/register?a=1#ref=EVIL99', ''],
+    ['https://join.example/register#/x?ref=EVIL99', ''],
+    [`https://join.example/register?ref=${'A1'.repeat(10)}`, 'A1'.repeat(10)],
+    [`https://join.example/register?ref=${'A'.repeat(21)}`, ''],
   ])('takes the code out of %j', (text, code) => {
     expect(getReferralCodeFromURL(text)).toBe(code);
+  });
+
+  it('a code of 5,000 characters gives none', () => {
+    expect(getReferralCodeFromURL(`https://join.example/register?ref=${'A'.repeat(5000)}`)).toBe(
+      '',
+    );
   });
 });
 

@@ -103,6 +103,14 @@ describe('upline lookup', () => {
       'something went wrong, please try again later',
     ]);
   });
+
+  it('a scanned code that is far too long is looked up as the empty code', async () => {
+    server.envelope('/retrieve_upline_username', false, 'Upline not found', null);
+    const model = make();
+    await model.applyScannedText(`https://join.example/register?ref=${'A'.repeat(5000)}`);
+    expect(server.last()?.form()).toEqual({ ref: '' });
+    expect(model.affiliateCodeField).toBe('');
+  });
 });
 
 describe('register button steps', () => {
@@ -178,7 +186,7 @@ describe('register button steps', () => {
     expect(toasts).toEqual(['Welcome']);
   });
 
-  it('reads the welcome bonuses; an unreadable list offers none', () => {
+  it('reads the welcome bonuses, leaving out the unreadable ones', () => {
     const model = make();
     const bonuses = model.welcomeBonuses({
       status: true,
@@ -191,6 +199,9 @@ describe('register button steps', () => {
     ]);
     const broken = { status: true, message: '', data: { bonuses: [{ title: 1 }] } };
     expect(model.welcomeBonuses(broken)).toEqual([]);
+    const mixed = { status: true, message: '', data: { bonuses: [null, { title: 'Live 50%' }] } };
+    expect(model.welcomeBonuses(mixed).map((b) => b.title)).toEqual(['Live 50%']);
+    expect(model.welcomeBonuses({ status: true, message: '', data: { bonuses: 'x' } })).toEqual([]);
   });
 
   it('sends the chosen bonus as JSON, "skip" as a null id, nothing without a token', async () => {

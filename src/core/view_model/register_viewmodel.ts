@@ -10,6 +10,7 @@ import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { getReferralCodeFromURL } from '../utilities/referral_link';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
+import { maskUplineName } from '../utilities/upline_name';
 import { refreshCurrentProfile } from './tabbar_view_2_viewmodel';
 
 /** Codes shorter than this are looked up as the default upline. */
@@ -18,12 +19,7 @@ const MIN_PHONE = 10;
 const MIN_PASSWORD = 6;
 const MIN_NAME = 5;
 
-/** The first three characters of the name, then one "*" for each further character. */
-export function maskUplineName(name: string): string {
-  const chars = Array.from(name);
-  if (chars.length <= 3) return name;
-  return chars.slice(0, 3).join('') + '*'.repeat(chars.length - 3);
-}
+export { maskUplineName };
 
 /** Registration: the form, the upline lookup and the steps behind the register button. */
 export class RegisterViewModel extends BaseModel {
@@ -182,17 +178,22 @@ export class RegisterViewModel extends BaseModel {
     });
   }
 
-  /** The welcome bonuses a registration answer offers; an unreadable list offers none. */
+  /**
+   * The welcome bonuses a registration answer offers. An unreadable entry is logged and left out,
+   * so that one bad entry does not cost the new member the whole choice.
+   */
   welcomeBonuses(result: ResultMap): RegisterPromotionModel[] {
     const data = result.data as { bonuses?: unknown } | null | undefined;
     const bonuses = data && typeof data === 'object' ? data.bonuses : undefined;
     if (!Array.isArray(bonuses)) return [];
-    try {
-      return bonuses.map((b) => RegisterPromotionModel.fromJson(b));
-    } catch (error) {
-      logger.d(`Welcome bonuses unreadable: ${String(error)}`);
-      return [];
-    }
+    return bonuses.flatMap((entry: unknown, index) => {
+      try {
+        return [RegisterPromotionModel.fromJson(entry)];
+      } catch (error) {
+        logger.d(`Welcome bonus ${index} unreadable: ${String(error)}`);
+        return [];
+      }
+    });
   }
 
   async sendRegisterPromo(promotion: RegisterPromotionModel): Promise<ResultMap | false> {

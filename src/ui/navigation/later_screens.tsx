@@ -1,5 +1,4 @@
-// Every screen after the splash. The browser build loads this module as one chunk, fetched while
-// the start decision waits; a new screen is one line here.
+// Every screen after the splash; a new screen is one line here.
 import { LoginView } from '../views/account/login/login_view';
 import { PinView } from '../views/account/pin/pin_view';
 import { TransferView } from '../views/account/transfer/transfer_view';
@@ -15,8 +14,6 @@ import { TabbarView2 } from '../views/tabbar_view_2';
 import { CommonWebView } from '../views/web_view';
 import { CommonWebViewHeader } from '../views/web_view_header';
 import type { LaterScreens } from './later_routes';
-
-export { setupLaterLocator } from '../../locator';
 
 export const laterScreens: LaterScreens = {
   TabbarView,

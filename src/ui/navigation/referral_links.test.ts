@@ -33,6 +33,9 @@ it.each([
   ['https://join.example.evil.test/register?ref=AB12', undefined],
   ['http://join.example/register?ref=AB12', undefined],
   ['not a link', undefined],
+  ['https://join.example/register?xref=AB12', undefined],
+  ['https://join.example/register#ref=AB12', undefined],
+  [`https://join.example/register?ref=${'A'.repeat(21)}`, undefined],
 ])('the link %s gives the code %s', (url, code) => {
   expect(referralCodeFromLink(url, HOST)).toBe(code);
 });

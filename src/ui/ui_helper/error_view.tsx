@@ -5,8 +5,9 @@ import { CustomButton } from './button';
 import { FullScreen } from './full_screen';
 import { CustomText } from './text';
 import { tr } from '../../core/utilities/i18n';
+import { SOMETHING_WRONG_KEY } from '../../core/utilities/messages';
 
-export const DEFAULT_ERROR = 'Something went wrong,\nplease try again later';
+export const DEFAULT_ERROR = SOMETHING_WRONG_KEY;
 
 export function ErrorView({
   onRetry,

@@ -6,6 +6,7 @@ import { ProfileModel } from '../../core/model/profile_model';
 import { SharedPrefUtil } from '../../core/utilities/shared_pref_util';
 import { CalculatorViewModel } from '../../core/view_model/calculator_viewmodel';
 import { locator } from '../../locator';
+import { markStartShown } from '../../start_clock';
 import type { sqliteDouble } from '../../test_support/sqlite_double';
 import { freshApp, profileJson } from '../../test_support/app';
 import { DatabaseHelper } from '../controller/local_database';
@@ -69,6 +70,26 @@ describe('start decision', () => {
     expect(replace).toHaveBeenCalledWith(expected);
     // No stored token: no profile request.
     expect(server.count('/profile')).toBe(0);
+  });
+
+  it('counts its two seconds from the start page the member already saw, once', async () => {
+    freshApp();
+    jest.useFakeTimers();
+    // The white page was drawn 1.5 s ago, while the rest of the app loaded.
+    markStartShown(Date.now() - 1500);
+    const first = render(<DecideView />);
+    await act(() => jest.advanceTimersByTimeAsync(499));
+    expect(replace).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(replace).toHaveBeenCalledWith('SplashView');
+    first.unmount();
+    // A later start (the tree built again) shows its own white page for the whole time.
+    jest.mocked(replace).mockClear();
+    render(<DecideView />);
+    await act(() => jest.advanceTimersByTimeAsync(1999));
+    expect(replace).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(replace).toHaveBeenCalledTimes(1);
   });
 
   it('a slow profile answer no longer skips the calculator cover', async () => {

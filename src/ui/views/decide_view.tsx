@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { takeTimeShown } from '../../start_clock';
 import { DecideViewModel } from '../../core/view_model/decide_viewmodel';
 import { replace } from '../navigation/navigator';
 import { colors } from '../theme/colors';
@@ -12,11 +13,15 @@ export const DECISION_MS = 2000;
 export function DecideView() {
   const model = useViewModel(DecideViewModel, (m) => void m.viewModelInit());
   useEffect(() => {
-    // The decision reads the passcode as it is when the timer fires; it never waits for it.
-    const timer = setTimeout(() => {
-      if (model.passcode === undefined) replace('SplashView');
-      else replace('CalculatorView');
-    }, DECISION_MS);
+    // The decision reads the passcode as it is when the timer fires; it never waits for it. The
+    // two seconds run from the first white frame, which may have been drawn while the app loaded.
+    const timer = setTimeout(
+      () => {
+        if (model.passcode === undefined) replace('SplashView');
+        else replace('CalculatorView');
+      },
+      Math.max(0, DECISION_MS - takeTimeShown()),
+    );
     return () => clearTimeout(timer);
   }, [model]);
   return <View style={{ flex: 1, backgroundColor: colors.white }} testID="decide-view" />;

@@ -1,5 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums/viewstate';
@@ -8,6 +7,7 @@ import { GameViewModel } from '../../../core/view_model/game_viewmodel';
 import { routeParams } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors } from '../../theme/colors';
+import { FixedList } from '../../widget/common/fixed_list';
 import { SmallGameWidget } from '../../widget/game/small_game_widget';
 import { useViewModel } from '../base_view';
 import { TopBar } from '../top_bar';
@@ -15,6 +15,14 @@ import { TopBar } from '../top_bar';
 const COLUMNS = 3;
 const GAP = 8;
 const PADDING = 8;
+
+/** Cuts the games into rows of `COLUMNS`, each with its first game's index. */
+function rowsOf(games: readonly GameModel[]): { start: number; games: GameModel[] }[] {
+  const rows = [];
+  for (let start = 0; start < games.length; start += COLUMNS)
+    rows.push({ start, games: games.slice(start, start + COLUMNS) });
+  return rows;
+}
 
 type Props = { route: { params?: RootStackParamList['GameListView'] } };
 
@@ -28,6 +36,12 @@ export function GameListView({ route }: Props) {
   const [width, setWidth] = useState(0);
   const cellWidth = Math.max((width - 2 * PADDING - GAP * (COLUMNS - 1)) / COLUMNS, 0);
   const cellHeight = cellWidth / 0.9;
+  const rows = useMemo(() => rowsOf(model.games), [model.games]);
+  // Every row is a cell and a gap high; the first also carries the list's top padding.
+  const rowHeight = useCallback(
+    (_row: unknown, index: number) => (index === 0 ? PADDING : 0) + cellHeight + GAP,
+    [cellHeight],
+  );
   return (
     <View style={styles.screen} testID="game-list-view">
       <TopBar title={lobby.title} raw backgroundColor={colors.brand} />
@@ -38,25 +52,22 @@ export function GameListView({ route }: Props) {
           </View>
         ) : (
           width > 0 && (
-            <FlashList
-              data={model.games}
-              numColumns={COLUMNS}
-              extraData={cellWidth}
-              contentContainerStyle={{ padding: PADDING }}
-              keyExtractor={(game: GameModel, index) => `${game.code}:${index}`}
-              renderItem={({ item, index }) => (
-                <View
-                  style={{
-                    marginLeft: index % COLUMNS === 0 ? 0 : GAP,
-                    marginBottom: GAP,
-                  }}
-                >
-                  <SmallGameWidget
-                    game={item}
-                    lobbyCode={lobby.code}
-                    width={cellWidth}
-                    height={cellHeight}
-                  />
+            <FixedList
+              data={rows}
+              itemHeight={rowHeight}
+              keyExtractor={(row) => String(row.start)}
+              renderItem={({ item: row, index }) => (
+                <View style={[styles.row, index === 0 && styles.firstRow]}>
+                  {row.games.map((game, i) => (
+                    <View key={`${game.code}:${row.start + i}`} style={i > 0 && styles.next}>
+                      <SmallGameWidget
+                        game={game}
+                        lobbyCode={lobby.code}
+                        width={cellWidth}
+                        height={cellHeight}
+                      />
+                    </View>
+                  ))}
                 </View>
               )}
             />
@@ -71,4 +82,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.brand },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', paddingHorizontal: PADDING },
+  firstRow: { paddingTop: PADDING },
+  next: { marginLeft: GAP },
 });

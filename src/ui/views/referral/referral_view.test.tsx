@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 
 import { setCurrentProfile } from '../../../core/model/current_profile';
 import { ProfileModel } from '../../../core/model/profile_model';
@@ -55,4 +55,17 @@ it('lists downlines with two decimals of ringgit', async () => {
   expect(screen.getByText('Deposited: RM 150.00')).toBeTruthy();
   expect(screen.getByText('Deposited: RM 12.50')).toBeTruthy();
   expect(screen.getByText('Action')).toBeTruthy();
+});
+
+it('the QR box turns a loading ring until there is a link, then holds the code', async () => {
+  server.envelope('/profile', false, 'Please log in first');
+  server.envelope('/profile', true, 'ok', profileJson({ code: 'AB12' }));
+  setCurrentProfile(ProfileModel.fromJson(profileJson({ code: 'AB12' })));
+  await open(null);
+  const box = () => within(screen.getByTestId('referral-qr'));
+  expect(box().getByLabelText('loading')).toBeTruthy();
+  // The watcher asks again a second later.
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(screen.getByText(/\/register\?ref=AB12$/)).toBeTruthy();
+  expect(box().queryByLabelText('loading')).toBeNull();
 });

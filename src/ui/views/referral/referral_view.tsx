@@ -7,18 +7,18 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { ViewState } from '../../../core/enums/viewstate';
 import { getCurrentProfile } from '../../../core/model/current_profile';
 import type { ReferralModel } from '../../../core/model/referral_model';
-import { QR_LEVEL } from '../../../core/utilities/qr_png';
 import { ReferralViewModel } from '../../../core/view_model/referral_viewmodel';
 import { colors } from '../../theme/colors';
 import { AskLoginView } from '../../ui_helper/ask_login';
+import { QrCode } from '../../ui_helper/qr_code';
 import { BackgroundPicture } from '../../ui_helper/full_screen';
 import { LoadingView } from '../../ui_helper/loading';
 import { CustomText } from '../../ui_helper/text';
+import { ProgressRing } from '../../widget/game/progress_ring';
 import { useViewModel } from '../base_view';
 
 export const WATCH_MS = 1000;
@@ -91,18 +91,16 @@ export function ReferralView() {
         <View
           style={[styles.qrFrame, { width: width / 2 }]}
           testID="referral-qr"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={model.link}
+          // Until the first profile there is no link: the ring inside speaks for itself.
+          accessible={model.link !== ''}
+          accessibilityRole={model.link === '' ? undefined : 'image'}
+          accessibilityLabel={model.link === '' ? undefined : model.link}
         >
-          {/* The code of an empty text cannot be drawn; the white ground stays. */}
-          <QRCode
-            value={model.link}
-            size={QR_SIZE}
-            ecl={QR_LEVEL}
-            backgroundColor={colors.white}
-            onError={() => undefined}
-          />
+          {model.link === '' ? (
+            <ProgressRing fraction={undefined} />
+          ) : (
+            <QrCode value={model.link} size={QR_SIZE} />
+          )}
         </View>
         <Pressable
           accessibilityRole="button"

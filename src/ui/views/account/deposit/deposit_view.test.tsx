@@ -63,8 +63,8 @@ const catalogue = {
   bonus: [],
 };
 
-async function shownFor(server: FetchDouble): Promise<void> {
-  server.envelope('/deposit_available', true, 'open').envelope('/getBankList', true, '', catalogue);
+async function shownFor(server: FetchDouble, offered: object = catalogue): Promise<void> {
+  server.envelope('/deposit_available', true, 'open').envelope('/getBankList', true, '', offered);
   setCurrentProfile(ProfileModel.fromJson(profileJson()));
   render(
     <>
@@ -126,6 +126,32 @@ describe('DepositView', () => {
     await flush();
     expect(server.count('/deposit_available')).toBe(2);
     expect(screen.getByText('Gold Member Sdn Bhd')).toBeTruthy();
+  });
+
+  it('equal presets and bonuses of equal value are chosen one at a time', async () => {
+    const channel = catalogue.banklist.OnlineTransfer[0]!;
+    await shownFor(freshApp(), {
+      ...catalogue,
+      banklist: {
+        ...catalogue.banklist,
+        OnlineTransfer: [{ ...channel, deposit_list: [50, 50, 100] }],
+      },
+      bonus: [
+        { label: 'Slots 10%', value: 5 },
+        { label: 'Live 10%', value: 5 },
+      ],
+    });
+    const checked = () =>
+      screen.queryAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel);
+    expect(checked()).toEqual(['Bank transfer', 'Maju Bank', 'RM 50']);
+    fireEvent.press(screen.getAllByRole('radio', { name: 'RM 50' })[1]!);
+    fireEvent.press(screen.getByRole('radio', { name: 'Live 10%' }));
+    expect(checked()).toEqual(['Bank transfer', 'Maju Bank', 'RM 50', 'Live 10%']);
+    expect(screen.getAllByRole('radio', { name: 'RM 50' })[1]).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Slots 10%' }));
+    expect(checked()).toEqual(['Bank transfer', 'Maju Bank', 'RM 50', 'Slots 10%']);
+    fireEvent.press(screen.getByRole('radio', { name: 'Slots 10%' }));
+    expect(checked()).toEqual(['Bank transfer', 'Maju Bank', 'RM 50']);
   });
 
   it('a picture that cannot be read gives a toast and no receipt', async () => {

@@ -156,12 +156,12 @@ function DepositForm({ model }: { model: DepositViewModel }) {
           accessibilityRole="radiogroup"
           accessibilityLabel={tr('deposit_amount')}
         >
-          {model.getFixedAmountList().map((amount) => (
+          {model.getFixedAmountList().map((amount, index) => (
             <ChoiceTile
-              key={amount}
+              key={index}
               label={`RM ${amount}`}
-              chosen={amount === model.fixedAmount}
-              onPress={() => model.setFixedAmount(amount)}
+              chosen={index === model.fixedAmountIndex}
+              onPress={() => model.setFixedAmount(amount, index)}
               style={{ width: tileWidth(3) }}
             >
               <CustomText text={`RM ${amount}`} raw color={colors.white} />
@@ -201,11 +201,11 @@ function DepositForm({ model }: { model: DepositViewModel }) {
 
         <SectionTitle text="bonus_channel" />
         <View accessibilityRole="radiogroup" accessibilityLabel={tr('bonus_channel')}>
-          {model.bonusList.map((bonus) => {
-            const chosen = bonus.value === model.selectedBonus?.value;
+          {model.bonusList.map((bonus, index) => {
+            const chosen = bonus === model.selectedBonus;
             return (
               <Pressable
-                key={bonus.value}
+                key={index}
                 style={styles.bonusRow}
                 accessibilityRole="radio"
                 accessibilityLabel={bonus.label}

@@ -63,18 +63,17 @@ async function fillAndRegister(code = '123456') {
   await flush();
 }
 
-it('code, dialog, registration, bonus choice, profile reload, then closes with true', async () => {
+/** A registration that succeeds with these bonuses, a noted bonus and the new member's profile. */
+function registrationOffers(bonuses: unknown[]) {
   server
     .envelope('/send_verification_code', true, 'Code sent')
-    .envelope(
-      '/register',
-      true,
-      'Welcome',
-      { bonuses: [{ title: 'Slots 100%', promotion_id: 3 }] },
-      { token: 'tok' },
-    )
+    .envelope('/register', true, 'Welcome', { bonuses }, { token: 'tok' })
     .envelope('/process_welcome_bonus', true, 'Bonus noted')
     .envelope('/profile', true, 'ok', profileJson({ name: 'Nur Aina' }));
+}
+
+it('code, dialog, registration, bonus choice, profile reload, then closes with true', async () => {
+  registrationOffers([{ title: 'Slots 100%', promotion_id: 3 }]);
   await open();
   await fillAndRegister();
   expect(screen.getByText(tr('congratulation'))).toBeTruthy();
@@ -131,4 +130,22 @@ it('the QR button looks up the scanned link and fills the code', async () => {
   await flush();
   expect(push).toHaveBeenCalledWith('QrView');
   expect(screen.getByLabelText(tr('affiliate_code')).props.value).toBe('AISY23');
+});
+
+it('a bonus list with an unreadable entry still offers the readable ones', async () => {
+  registrationOffers([{ title: 7 }, { title: 'Slots 100%', promotion_id: 3 }, 'junk']);
+  await open();
+  await fillAndRegister();
+  expect(pop).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('bonus-drop-down'));
+  expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+    'Slots 100%',
+  ]);
+  press('done');
+  await flush();
+  expect(server.last('/process_welcome_bonus')?.json()).toEqual({
+    bonus_id: 3,
+    bonus_title: 'Slots 100%',
+  });
+  expect(pop).toHaveBeenCalledWith(true);
 });

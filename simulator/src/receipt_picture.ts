@@ -1,0 +1,241 @@
+import * as jpeg from 'jpeg-js';
+import zlib from 'node:zlib';
+import UPNG from 'upng-js';
+
+export interface PictureKind {
+  ext: string;
+  type: string;
+}
+
+/** Pixels a receipt may have; a phone's photo has far fewer. */
+const MAX_PIXELS = 60_000_000;
+
+/**
+ * The kind of picture the upload is, when the whole file is one picture of that kind and nothing
+ * else: a file that only starts like one (a page behind a picture's header, a picture with a page
+ * after it, a cut or damaged one) gives null. PNG, JPEG and GIF are decoded to the last pixel;
+ * WebP, for which there is no decoder here, is walked chunk by chunk to its end.
+ */
+export function checkPicture(buf: Buffer): PictureKind | null {
+  try {
+    if (startsWith(buf, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+      return wholePng(buf) ? { ext: 'png', type: 'image/png' } : null;
+    if (startsWith(buf, [0xff, 0xd8, 0xff]))
+      return wholeJpeg(buf) ? { ext: 'jpg', type: 'image/jpeg' } : null;
+    const head = buf.subarray(0, 6).toString('latin1');
+    if (head === 'GIF87a' || head === 'GIF89a')
+      return wholeGif(buf) ? { ext: 'gif', type: 'image/gif' } : null;
+    if (
+      buf.subarray(0, 4).toString('latin1') === 'RIFF' &&
+      buf.subarray(8, 12).toString('latin1') === 'WEBP'
+    )
+      return wholeWebp(buf) ? { ext: 'webp', type: 'image/webp' } : null;
+  } catch {
+    // a decoder that gives up on the file says the same as a failed check
+  }
+  return null;
+}
+
+function startsWith(buf: Buffer, bytes: number[]): boolean {
+  return buf.length >= bytes.length && bytes.every((b, i) => buf[i] === b);
+}
+
+/** Every chunk whole with its checksum, IHDR first, IEND last at the file's end, pixels decoded. */
+function wholePng(buf: Buffer): boolean {
+  let pos = 8;
+  let first = true;
+  for (;;) {
+    if (pos + 12 > buf.length) return false;
+    const length = buf.readUInt32BE(pos);
+    const type = buf.subarray(pos + 4, pos + 8).toString('latin1');
+    const end = pos + 12 + length;
+    if (end > buf.length) return false;
+    if (zlib.crc32(buf.subarray(pos + 4, end - 4)) !== buf.readUInt32BE(end - 4)) return false;
+    if (first) {
+      if (type !== 'IHDR' || length !== 13) return false;
+      if (buf.readUInt32BE(16) * buf.readUInt32BE(20) > MAX_PIXELS) return false;
+      first = false;
+    }
+    pos = end;
+    if (type === 'IEND') break;
+  }
+  if (pos !== buf.length) return false;
+  const image = UPNG.decode(new Uint8Array(buf).buffer);
+  const frame = UPNG.toRGBA8(image)[0];
+  return frame !== undefined && frame.byteLength === image.width * image.height * 4;
+}
+
+/** The markers from SOI to an EOI that ends the file, then a decode of the whole scan. */
+function wholeJpeg(buf: Buffer): boolean {
+  let pos = 2;
+  for (;;) {
+    if (pos + 2 > buf.length || buf[pos] !== 0xff) return false;
+    const marker = buf[pos + 1]!;
+    if (marker === 0xff) {
+      pos += 1; // fill byte
+      continue;
+    }
+    if (marker === 0xd9) {
+      if (pos + 2 !== buf.length) return false;
+      break;
+    }
+    if ((marker >= 0xd0 && marker <= 0xd7) || marker === 0x01) {
+      pos += 2;
+      continue;
+    }
+    if (pos + 4 > buf.length) return false;
+    const length = buf.readUInt16BE(pos + 2);
+    if (length < 2) return false;
+    pos += 2 + length;
+    if (marker === 0xda) {
+      // entropy-coded data runs to the next marker that is neither a stuffed byte nor a restart
+      while (
+        pos + 1 < buf.length &&
+        !(buf[pos] === 0xff && buf[pos + 1] !== 0 && (buf[pos + 1]! < 0xd0 || buf[pos + 1]! > 0xd7))
+      )
+        pos += 1;
+    }
+  }
+  const image = jpeg.decode(buf, {
+    useTArray: true,
+    formatAsRGBA: false,
+    maxResolutionInMP: MAX_PIXELS / 1_000_000,
+    maxMemoryUsageInMB: 512,
+  });
+  return image.width > 0 && image.height > 0;
+}
+
+/** Header, colour tables, every block and image decoded to its last pixel, the trailer at the end. */
+function wholeGif(buf: Buffer): boolean {
+  if (buf.length < 13) return false;
+  let pos = 13;
+  const packed = buf[10]!;
+  if (packed & 0x80) pos += 3 * (1 << ((packed & 7) + 1));
+  let images = 0;
+  const subBlocks = (): Buffer[] | null => {
+    const parts: Buffer[] = [];
+    for (;;) {
+      if (pos >= buf.length) return null;
+      const size = buf[pos]!;
+      pos += 1;
+      if (size === 0) return parts;
+      if (pos + size > buf.length) return null;
+      parts.push(buf.subarray(pos, pos + size));
+      pos += size;
+    }
+  };
+  for (;;) {
+    if (pos >= buf.length) return false;
+    const block = buf[pos]!;
+    pos += 1;
+    if (block === 0x3b) return pos === buf.length && images > 0;
+    if (block === 0x21) {
+      pos += 1; // the extension's label
+      if (!subBlocks()) return false;
+    } else if (block === 0x2c) {
+      if (pos + 10 > buf.length) return false;
+      const width = buf.readUInt16LE(pos + 4);
+      const height = buf.readUInt16LE(pos + 6);
+      const local = buf[pos + 8]!;
+      pos += 9;
+      if (local & 0x80) pos += 3 * (1 << ((local & 7) + 1));
+      if (pos >= buf.length) return false;
+      const minCodeSize = buf[pos]!;
+      pos += 1;
+      const data = subBlocks();
+      if (!data || minCodeSize < 2 || minCodeSize > 8) return false;
+      if (width * height > MAX_PIXELS) return false;
+      if (lzwPixels(Buffer.concat(data), minCodeSize) < width * height) return false;
+      images += 1;
+    } else {
+      return false;
+    }
+  }
+}
+
+/** How many pixels a GIF image's LZW data gives; -1 for a code no encoder could have written. */
+function lzwPixels(data: Buffer, minCodeSize: number): number {
+  const clear = 1 << minCodeSize;
+  const stop = clear + 1;
+  const lengths = new Int32Array(4096);
+  lengths.fill(1, 0, clear);
+  let size = minCodeSize + 1;
+  let next = stop + 1;
+  let prev = -1;
+  let pixels = 0;
+  let bits = 0;
+  let held = 0;
+  let pos = 0;
+  for (;;) {
+    while (held < size && pos < data.length) {
+      bits |= data[pos]! << held;
+      held += 8;
+      pos += 1;
+    }
+    if (held < size) return pixels;
+    const code = bits & ((1 << size) - 1);
+    bits >>>= size;
+    held -= size;
+    if (code === clear) {
+      size = minCodeSize + 1;
+      next = stop + 1;
+      prev = -1;
+      continue;
+    }
+    if (code === stop) return pixels;
+    if (prev === -1) {
+      if (code >= clear) return -1;
+      pixels += 1;
+    } else {
+      if (code > next || (code === next && next >= 4096)) return -1;
+      pixels += code < next ? lengths[code]! : lengths[prev]! + 1;
+      if (next < 4096) {
+        lengths[next] = lengths[prev]! + 1;
+        next += 1;
+        if (next === 1 << size && size < 12) size += 1;
+      }
+    }
+    prev = code;
+  }
+}
+
+const WEBP_CHUNKS = new Set([
+  'VP8 ',
+  'VP8L',
+  'VP8X',
+  'ALPH',
+  'ANIM',
+  'ANMF',
+  'ICCP',
+  'EXIF',
+  'XMP ',
+]);
+
+/** The RIFF size is the file's, every chunk is a WebP one and ends inside it, a frame is there. */
+function wholeWebp(buf: Buffer): boolean {
+  if (buf.length < 20 || buf.readUInt32LE(4) + 8 !== buf.length) return false;
+  let pos = 12;
+  let frame = false;
+  while (pos < buf.length) {
+    if (pos + 8 > buf.length) return false;
+    const type = buf.subarray(pos, pos + 4).toString('latin1');
+    const length = buf.readUInt32LE(pos + 4);
+    const data = pos + 8;
+    const end = data + length + (length & 1);
+    if (!WEBP_CHUNKS.has(type) || end > buf.length) return false;
+    if (pos === 12 && type !== 'VP8 ' && type !== 'VP8L' && type !== 'VP8X') return false;
+    if (type === 'VP8 ') {
+      // a key frame's tag, then its start code
+      if (length < 10 || (buf[data]! & 1) !== 0) return false;
+      if (!startsWith(buf.subarray(data + 3), [0x9d, 0x01, 0x2a])) return false;
+      frame = true;
+    } else if (type === 'VP8L') {
+      if (length < 5 || buf[data] !== 0x2f) return false;
+      frame = true;
+    } else if (type === 'ANMF') {
+      frame = true;
+    }
+    pos = end;
+  }
+  return frame;
+}

@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { tr } from '../../../../core/utilities/i18n';
+import { NO_INTERNET_KEY } from '../../../../core/utilities/messages';
+import { toast } from '../../../../platform/toast';
+import { freshApp, profileJson } from '../../../../test_support/app';
+import type { Scripted } from '../../../../test_support/fetch_double';
+import { ScreenFrame } from '../../../../test_support/screen';
+import { DEFAULT_ERROR } from '../../../ui_helper/error_view';
+import { ProfileView } from './profile_view';
+
+jest.mock('../../../navigation/navigator', () => ({ pop: jest.fn(), push: jest.fn() }));
+// The screen only borrows the web page's top bar; the page itself is never drawn here.
+jest.mock('../../../../platform/web_view', () => ({ WebPage: () => null }));
+
+let toasts: string[];
+beforeEach(() => {
+  toasts = [];
+  jest.spyOn(toast, 'show').mockImplementation((text: string) => void toasts.push(text));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+describe('a first load that fails shows the error view, whose Retry loads again', () => {
+  it.each<[string, Scripted, string]>([
+    ['no answer', { network: true }, NO_INTERNET_KEY],
+    [
+      'a profile that cannot be read',
+      { body: { status: true, data: { balance: 'x' } } },
+      DEFAULT_ERROR,
+    ],
+    ['an answer that is no envelope', { body: '<html>busy</html>' }, DEFAULT_ERROR],
+    ['a server error', { status: 500, body: {} }, DEFAULT_ERROR],
+  ])('%s', async (_case, failure, message) => {
+    freshApp()
+      .on('/profile', failure)
+      .envelope('/profile', true, 'ok', profileJson({ name: 'Ali' }));
+    render(
+      <ScreenFrame>
+        <ProfileView />
+      </ScreenFrame>,
+    );
+    await flush();
+    expect(toasts).toEqual([tr(message)]);
+    expect(screen.getByText(tr(DEFAULT_ERROR))).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: tr('Retry') }));
+    await flush();
+    expect(screen.getByTestId('profile-details')).toBeTruthy();
+    expect(screen.getByDisplayValue('Ali')).toBeTruthy();
+  });
+});

@@ -1,3 +1,8 @@
+import {
+  AuthorizationStatus,
+  getMessaging,
+  requestPermission,
+} from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
 import { permissions } from '../../test_support/android';
@@ -40,6 +45,12 @@ describe('notification permission', () => {
     permissions.answers.set(POST_NOTIFICATIONS, answer);
     await expect(push.requestPermission()).resolves.toBe(allowed);
     expect(permissions.asked).toEqual([POST_NOTIFICATIONS]);
+  });
+
+  it("is needed: the messaging library's own ask answers authorized on Android unasked", async () => {
+    await expect(requestPermission(getMessaging())).resolves.toBe(AuthorizationStatus.AUTHORIZED);
+    expect(permissions.asked).toEqual([]);
+    expect(firebase.messaging.requestPermission).not.toHaveBeenCalled();
   });
 
   it('asks nothing before Android 13, where notifications need no run-time permission', async () => {

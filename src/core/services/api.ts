@@ -87,7 +87,8 @@ export class Api {
     for (const [key, value] of Object.entries(r.data)) form.append(key, value);
     const name = r.attachmentName ?? r.attachment.slice(r.attachment.lastIndexOf('/') + 1);
     const part = await files.formPart(r.attachment, name, 'application/octet-stream');
-    form.append('attachment', part, name);
+    // A device file's part is no Blob to the type checker; Expo's FormData takes it as it is.
+    form.append('attachment', part as unknown as Blob, name);
     return Api.answer(await new ApiBaseHelper().multipart({ url, headers, form }));
   };
 }

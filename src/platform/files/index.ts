@@ -1,10 +1,13 @@
 import { File } from 'expo-file-system';
 
-import type { Files } from './types';
+import type { DeviceFilePart, Files } from './types';
 
-// Expo's fetch encodes a part only when it can read its bytes; a file of expo-file-system it
-// reads itself, while React Native's { uri, name, type } part is refused.
+// Expo's multipart encoder refuses React Native's bare { uri, name, type } part: it sends only
+// parts whose bytes it can read. A file of expo-file-system would do, but under the type the
+// system guesses from its name; this part keeps the name and type asked for.
 export const files = {
-  formPart: async (address, _name, _type) =>
-    new File(address.includes('://') ? address : `file://${address}`),
+  formPart: async (address, name, type): Promise<DeviceFilePart> => {
+    const file = new File(address.includes('://') ? address : `file://${address}`);
+    return { uri: file.uri, name, type, bytes: () => file.bytes() };
+  },
 } satisfies Files;

@@ -37,3 +37,7 @@ jest.mock('./src/core/utilities/print_utils', () => {
   actual.logger.enabled = false;
   return actual;
 });
+
+// Native modules under the libraries' own JavaScript (src/test_support).
+require('./src/test_support/screen_capture_native').installScreenCaptureNative();
+require('./src/test_support/webview_native').installWebViewNative();

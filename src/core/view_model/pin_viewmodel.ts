@@ -106,6 +106,18 @@ export class PinViewModel extends PinCheckModel {
     }
   }
 
+  /**
+   * The field checks run before a code is texted, so that no code is spent on a form that will
+   * be refused; the server still judges length and digits. True when all pass.
+   */
+  checkBeforeCode(): boolean {
+    const failed =
+      this.firstEmptyField() ??
+      (this.newPinField !== this.confirmPinField ? 'pin_not_match' : undefined);
+    if (failed) toastKey(failed);
+    return failed === undefined;
+  }
+
   private firstEmptyField(): string | undefined {
     if (this.hasPin && this.oldPinField === '') return 'Please enter your old pin';
     if (this.newPinField === '') return 'Please enter your new pin';

@@ -103,6 +103,8 @@ export function PinCodeBottomSheet({ onDone }: { onDone: (code: string) => void 
 export function showPinCodeBottomSheet(): Promise<string | undefined> {
   return showDialog<string>((close) => <PinCodeBottomSheet onDone={close} />, {
     label: tr('enter_security_pin'),
+    // the digits are typed in a window of its own
+    secret: true,
   });
 }
 

@@ -47,22 +47,45 @@ const withPin = () => freshApp().envelope('/check_security_code', true, '', true
 beforeEach(() => jest.useFakeTimers());
 
 describe('TransferView opening', () => {
-  it('without a PIN shows "please_set_pin_code", opens the PIN screen once, and again after each retry', async () => {
+  it('without a PIN shows "please_set_pin_code" and opens the PIN screen; its close checks again', async () => {
+    const closers: (() => void)[] = [];
+    (push as jest.Mock).mockImplementation(
+      () => new Promise<void>((resolve) => closers.push(resolve)),
+    );
     const { server } = await open(
       freshApp()
-        .envelope('/check_security_code', true, '', false)
         .envelope('/check_security_code', true, '', false)
         .envelope('/check_security_code', true, '', true),
     );
     expect(screen.getByText(tr('please_set_pin_code'))).toBeTruthy();
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('PinView');
-    // Coming back does not ask again.
-    await flush();
     expect(server.count('/check_security_code')).toBe(1);
+
+    // The PIN was saved and its screen closed: the form comes without a Retry.
+    closers[0]!();
+    await flush();
+    expect(server.count('/check_security_code')).toBe(2);
+    expect(field('phone')).toBeTruthy();
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaving the PIN screen unsaved checks once and waits for Retry, which opens it again', async () => {
+    const { server } = await open(
+      freshApp()
+        .envelope('/check_security_code', true, '', false)
+        .envelope('/check_security_code', true, '', false)
+        .envelope('/check_security_code', true, '', false)
+        .envelope('/check_security_code', true, '', false)
+        .envelope('/check_security_code', true, '', true),
+    );
+    expect(server.count('/check_security_code')).toBe(2);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(tr('please_set_pin_code'))).toBeTruthy();
 
     press('Retry');
     await flush();
+    expect(server.count('/check_security_code')).toBe(4);
     expect(push).toHaveBeenCalledTimes(2);
     press('Retry');
     await flush();

@@ -18,6 +18,13 @@ import { LogoBarScreen } from '../../logo_bar';
 /** Quiet time after the last keystroke before the recipient is looked up. */
 export const LOOKUP_DELAY_MS = 2000;
 
+// The PIN screen's result is not used: once it closes, the check runs again as Retry does,
+// without opening it again (a member who left it unsaved gets the Retry).
+async function setPin(model: TransferViewModel): Promise<void> {
+  await push('PinView');
+  if (!model.isDisposed) await model.init();
+}
+
 /** Sends wallet credit to another member; without a PIN the member is sent to set one. */
 export function TransferView() {
   const opening = useRef<Promise<void> | undefined>(undefined);
@@ -30,7 +37,7 @@ export function TransferView() {
     void screenCapture.prevent('transfer');
     let alive = true;
     void opening.current?.then(() => {
-      if (alive && !model.hasPin) void push('PinView');
+      if (alive && !model.hasPin) void setPin(model);
     });
     return () => {
       alive = false;
@@ -42,7 +49,7 @@ export function TransferView() {
   // After a retry the PIN screen opens again for as long as there is no PIN.
   const onRetry = async () => {
     await model.init();
-    if (!model.isDisposed && !model.hasPin) void push('PinView');
+    if (!model.isDisposed && !model.hasPin) await setPin(model);
   };
 
   const onPhoneChange = (value: string) => {

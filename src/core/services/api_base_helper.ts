@@ -1,3 +1,5 @@
+import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
+
 import {
   AppException,
   FormatException,
@@ -5,7 +7,6 @@ import {
   TimeoutException,
 } from '../utilities/exceptions';
 import { Log, logger, maskSecrets } from '../utilities/print_utils';
-import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 
 /** An answer of the server: status, headers and the whole body text. */
 export interface ApiAnswer {

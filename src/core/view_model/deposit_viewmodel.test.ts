@@ -1,5 +1,6 @@
 import { toast } from '../../platform/toast';
 import { freshApp } from '../../test_support/app';
+import { deviceFile } from '../../test_support/device_files';
 import type { FetchDouble } from '../../test_support/fetch_double';
 import { locator } from '../../locator';
 import { ViewState } from '../enums/viewstate';
@@ -229,33 +230,23 @@ describe('DepositViewModel.submitDeposit', () => {
   ])(
     'uploads a receipt as "attachment" with the fields as texts (bonus %p)',
     async (bonus, promotion) => {
-      const RNFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
-      const nodeFormData = global.FormData;
-      global.FormData = RNFormData;
-      try {
-        const [model, server] = await started();
-        server.envelope('/create_deposit', true, 'Received');
-        if (bonus !== undefined) model.setSelectedBonus(model.bonusList[bonus]!);
-        model.setBankReceipt('file:///cache/ImagePicker/receipt.jpg', 'receipt.jpg');
-        expect(await model.submitDeposit('35')).toMatchObject({ status: true, data: undefined });
-        const parts = (
-          server.last('/create_deposit')!.body as unknown as {
-            getParts(): { fieldName: string; string?: string; name?: string }[];
-          }
-        ).getParts();
-        const fields = Object.fromEntries(
-          parts.filter((p) => p.string !== undefined).map((p) => [p.fieldName, p.string]),
-        );
-        expect(fields).toEqual({
-          deposit_option: 'Bank Transfer',
-          payment: '11',
-          amount: '35',
-          promotion,
-        });
-        expect(parts.find((p) => p.fieldName === 'attachment')?.name).toBe('receipt.jpg');
-      } finally {
-        global.FormData = nodeFormData;
-      }
+      deviceFile('file:///cache/ImagePicker/receipt.jpg', new Uint8Array([1, 2, 3]));
+      const [model, server] = await started();
+      server.envelope('/create_deposit', true, 'Received');
+      if (bonus !== undefined) model.setSelectedBonus(model.bonusList[bonus]!);
+      model.setBankReceipt('file:///cache/ImagePicker/receipt.jpg', 'receipt.jpg');
+      expect(await model.submitDeposit('35')).toMatchObject({ status: true, data: undefined });
+      const parts = server.last('/create_deposit')!.parts();
+      const fields = Object.fromEntries(
+        parts.filter((p) => p.filename === undefined).map((p) => [p.name, p.text]),
+      );
+      expect(fields).toEqual({
+        deposit_option: 'Bank Transfer',
+        payment: '11',
+        amount: '35',
+        promotion,
+      });
+      expect(parts.find((p) => p.name === 'attachment')?.filename).toBe('receipt.jpg');
     },
   );
 

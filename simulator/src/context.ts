@@ -13,7 +13,8 @@ export type FaultKind =
   | 'no_token' // the real answer without its "token" header
   | 'delay' // the real answer, late
   | 'hang' // never answer
-  | 'drop'; // close the connection without an answer
+  | 'drop' // close the connection without an answer
+  | 'lost_answer'; // carry the request out, then close the connection before the answer's body
 
 export interface Fault {
   path: string; // endpoint path as the app names it, e.g. "/login"

@@ -11,6 +11,7 @@ export const FAULT_KINDS: FaultKind[] = [
   'delay',
   'hang',
   'drop',
+  'lost_answer',
 ];
 
 /** "/login", "/api/login" and "login" all name the endpoint "/login". */
@@ -182,13 +183,26 @@ export function registerFaults(app: FastifyInstance, sim: Sim): void {
         return reply.code(200).header('content-type', 'application/json').send('');
       case 'no_status':
       case 'malformed':
+      case 'lost_answer':
         req.simFault = fault;
         return;
     }
   });
 
-  app.addHook('onSend', async (req, _reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
     const fault = req.simFault;
+    if (fault?.kind === 'lost_answer') {
+      // The endpoint has done its work by now. Only the head of the answer goes out, never its
+      // body: browsers and phone HTTP clients quietly send a request again when a kept-alive
+      // connection closes before any byte of its answer, and that would carry it out twice.
+      const res = reply.raw;
+      res.end = ((..._ignored: unknown[]) => {
+        res.flushHeaders();
+        res.socket?.end();
+        return res;
+      }) as typeof res.end;
+      return payload;
+    }
     if (!fault || typeof payload !== 'string') return payload;
     let env: Record<string, unknown>;
     try {

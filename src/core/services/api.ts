@@ -28,7 +28,7 @@ export class Api extends EndpointCatalogue {
     for (const [key, value] of Object.entries(r.data)) form.append(key, value);
     const name = r.attachmentName ?? r.attachment.slice(r.attachment.lastIndexOf('/') + 1);
     const part = await files.formPart(r.attachment, name, 'application/octet-stream');
-    // React Native's FormData takes { uri, name, type }; the DOM's takes a Blob with a name.
+    // A device file's part is no Blob to the type checker; Expo's FormData takes it as it is.
     form.append('attachment', part as unknown as Blob, name);
     return Api.answer(await new ApiBaseHelper().multipart({ url, headers, form }));
   };

@@ -45,6 +45,11 @@ describe('ApiBaseHelper classification', () => {
     installFetchDouble().on('/x', { network: true });
     await expect(helper.get(URL)).rejects.toThrow('No Internet Connection');
     await expect(helper.post(URL)).rejects.toThrow('No Internet Connection');
+    const form = new FormData();
+    form.append('a', '1');
+    await expect(helper.multipart({ url: URL, headers: {}, form })).rejects.toThrow(
+      'No Internet Connection',
+    );
     expect(log).toHaveBeenCalledWith('ERROR: Exception: No Internet Connection');
   });
 

@@ -1,3 +1,5 @@
+import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
+
 import {
   AppException,
   FormatException,
@@ -39,8 +41,11 @@ async function send(url: string, init: RequestInit, limitMs: number): Promise<Ap
     return { status: response.status, headers: response.headers, body };
   } catch (error) {
     if (timedOut) throw new TimeoutException(`No answer within ${limitMs / 1000} seconds`);
-    // fetch reports a lost connection as a TypeError
-    if (error instanceof TypeError) throw new AppException(NO_INTERNET);
+    // The browser's fetch reports a lost connection as a TypeError, Expo's own fetch on Android
+    // as its FetchError.
+    if (error instanceof TypeError || error instanceof FetchError) {
+      throw new AppException(NO_INTERNET);
+    }
     throw error;
   } finally {
     clearTimeout(timer);

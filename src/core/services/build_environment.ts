@@ -34,6 +34,7 @@ export const buildSettings = {
   firebase: {
     apiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY) ?? '',
     appId: setting(process.env.EXPO_PUBLIC_FIREBASE_APP_ID) ?? '',
+    databaseURL: setting(process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL) ?? '',
     messagingSenderId: setting(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID) ?? '',
     projectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID) ?? '',
     storageBucket: setting(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET) ?? '',

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
+import { OUTCOME_UNKNOWN } from '../../../../core/utilities/blocking_request';
 import { TransferViewModel } from '../../../../core/view_model/transfer_viewmodel';
 import { screenCapture } from '../../../../platform/screen_capture';
 import { push } from '../../../navigation/navigator';
@@ -12,6 +13,7 @@ import { LabelledField } from '../../../ui_helper/labelled_field';
 import { LoadingView } from '../../../ui_helper/loading';
 import { CustomText } from '../../../ui_helper/text';
 import { showPinCodeBottomSheet } from '../../../widget/transfer/pin_code_bottom_sheet';
+import { showResultUnknown } from '../../../widget/wallet/result_unknown';
 import { useViewModel } from '../../base_view';
 import { LogoBarScreen } from '../../logo_bar';
 
@@ -66,9 +68,11 @@ export function TransferView() {
 
   const onSubmit = async () => {
     if (model.phoneController === '' || model.amountController === '') return;
-    const code = await showPinCodeBottomSheet();
+    if (!model.checkAmount()) return;
+    const code = await showPinCodeBottomSheet(model.confirmation());
     Keyboard.dismiss();
-    if (code !== undefined && !model.isDisposed) await model.transfer(code);
+    if (code === undefined || model.isDisposed) return;
+    if ((await model.transfer(code)) === OUTCOME_UNKNOWN) await showResultUnknown();
   };
 
   let body;

@@ -7,6 +7,7 @@ export const FAULT_KINDS: FaultKind[] = [
   'empty',
   'no_status',
   'malformed',
+  'no_token',
   'delay',
   'hang',
   'drop',
@@ -133,6 +134,7 @@ export function corrupt(endpoint: string, env: Record<string, unknown>): Record<
 declare module 'fastify' {
   interface FastifyRequest {
     simFault?: Fault;
+    simNoToken?: boolean;
   }
 }
 
@@ -151,6 +153,9 @@ export function registerFaults(app: FastifyInstance, sim: Sim): void {
     if (fault.remaining !== undefined && --fault.remaining <= 0) sim.faults.delete(endpoint);
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     switch (fault.kind) {
+      case 'no_token':
+        req.simNoToken = true;
+        return;
       case 'delay':
         return;
       case 'hang':
@@ -211,5 +216,11 @@ export function registerFaults(app: FastifyInstance, sim: Sim): void {
       return JSON.stringify(rest);
     }
     return JSON.stringify(corrupt(endpointOf(req) ?? '', env));
+  });
+
+  // A separate hook, so that the answer itself stays exactly as the endpoint wrote it.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (req.simNoToken) reply.removeHeader('token');
+    return payload;
   });
 }

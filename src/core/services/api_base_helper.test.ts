@@ -109,4 +109,17 @@ describe('ApiBaseHelper classification', () => {
       jest.useRealTimers();
     }
   });
+
+  it('waits only as long as a helper made with a shorter limit was told', async () => {
+    jest.useFakeTimers();
+    try {
+      installFetchDouble().on('/x', { hang: true });
+      const pending = new ApiBaseHelper(2_000).get(URL);
+      const outcome = expect(pending).rejects.toThrow('No answer within 2 seconds');
+      await jest.advanceTimersByTimeAsync(2_000);
+      await outcome;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

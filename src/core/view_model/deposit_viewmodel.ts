@@ -1,9 +1,7 @@
-import { z } from 'zod/v3';
-
 import { ViewState } from '../enums/viewstate';
 import { BaseModel } from '../model/base_model';
 import { BonusModel } from '../model/bonus_model';
-import { DepositModel } from '../model/deposit_model';
+import { depositCatalogueSchema, DepositModel } from '../model/deposit_model';
 import type { ProfileModel } from '../model/profile_model';
 import { TextController } from '../model/text_controller';
 import { buildSettings, httpsUrl } from '../services/build_environment';
@@ -34,15 +32,6 @@ export interface DepositMethodTile {
   image: string;
   list: DepositModel[];
 }
-
-const catalogueSchema = z.object({
-  banklist: z.object({
-    OnlineTransfer: z.array(z.unknown()),
-    PaymentGateway: z.array(z.unknown()),
-    Ewallet: z.array(z.unknown()),
-  }),
-  bonus: z.array(z.unknown()),
-});
 
 const tileImage = (path: string) => httpsUrl(buildSettings.depositImageHost, path);
 
@@ -128,7 +117,7 @@ export class DepositViewModel extends BaseModel {
         return answer.toResultMap();
       }
       // Everything is read before anything is kept: one bad value fails the whole catalogue.
-      const data = catalogueSchema.parse(answer.data);
+      const data = depositCatalogueSchema.parse(answer.data);
       const read = (list: unknown[]) => list.map((c) => DepositModel.fromJson(c));
       const bankTransfer = read(data.banklist.OnlineTransfer);
       const onlineBanking = read(data.banklist.PaymentGateway);

@@ -1,10 +1,8 @@
-import { z } from 'zod/v3';
-
 import { ViewState } from '../enums/viewstate';
 import { BankModel } from '../model/bank_model';
 import { BaseModel } from '../model/base_model';
 import { TextController } from '../model/text_controller';
-import { WithdrawModel } from '../model/withdraw_model';
+import { WithdrawModel, withdrawInfoSchema } from '../model/withdraw_model';
 import { CommonRequest } from '../services/common_request';
 import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
@@ -17,19 +15,6 @@ import { refreshCurrentProfile } from './tabbar_view_2_viewmodel';
 
 /** Digits, an optional point and at most two decimals; any other edit is not taken. */
 export const AMOUNT_PATTERN = /^\d+\.?\d{0,2}$/;
-
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
-const limit = z
-  .union([z.number(), z.string()])
-  .transform((v) => String(v))
-  .refine((v) => DECIMAL.test(v), 'not a decimal number');
-
-const infoSchema = z.object({
-  bank_list: z.array(z.unknown()),
-  available_withdraw_bank_list: z.array(z.unknown()),
-  min_withdraw: limit,
-  max_withdraw: limit,
-});
 
 /** Withdrawal to a saved payout account or a new one, within the operator's limits. */
 export class WithdrawViewModel extends BaseModel {
@@ -66,7 +51,7 @@ export class WithdrawViewModel extends BaseModel {
         this.setState(ViewState.login);
         return answer.toResultMap();
       }
-      const data = infoSchema.parse(answer.data);
+      const data = withdrawInfoSchema.parse(answer.data);
       const accounts = data.bank_list.map((a) => WithdrawModel.fromJson(a));
       const banks = data.available_withdraw_bank_list.map((b) => BankModel.fromJson(b));
       this.withdrawList = [WithdrawModel.createNew(), ...accounts];

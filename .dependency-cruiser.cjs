@@ -33,6 +33,18 @@ module.exports = {
       from: { path: '^src/(?!core/utilities/url_safety\\.ts$|platform/)' },
       to: { path: '^src/platform/url_launcher' },
     },
+    {
+      name: 'records-and-catalogue-run-in-node',
+      comment: 'npm run probe loads the record parsers, the catalogue and the transport in Node.',
+      severity: 'error',
+      from: {
+        path: '^src/core/(model/|services/(endpoint_catalogue|api_base_helper|common_request|common_response|scheme)[.]ts$)',
+      },
+      to: {
+        path: '^(src/platform/|node_modules/(react-native|@react-native[^/]*|expo-[^/]+|@expo/[^/]+)/)',
+        reachable: true,
+      },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

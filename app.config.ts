@@ -20,6 +20,11 @@ const referralLinks: NonNullable<ExpoConfig['android']>['intentFilters'] = regis
     ]
   : [];
 
+// Push: the build setting GOOGLE_SERVICES_JSON names the Firebase project's google-services.json.
+// The library's config plugin copies it into the Android project, where Google's Gradle plugin
+// makes the default Firebase app from it at launch; without the file the build has no push.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+
 const config: ExpoConfig = {
   name: 'Gold Member',
   slug: 'gold-member',
@@ -31,11 +36,12 @@ const config: ExpoConfig = {
     package: 'com.goldmember.app',
     versionCode,
     adaptiveIcon: { foregroundImage: './assets/images/logo.png', backgroundColor: '#0F0502' },
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+    googleServicesFile,
     intentFilters: referralLinks,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo_small.png' },
   plugins: [
+    ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
     'expo-secure-store',
     'expo-sqlite',
     'expo-font',

@@ -1,1 +1,2 @@
+import './src/platform/push/background';
 import './src/main_prod';

@@ -1,4 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { installNativeDoubles } from './src/test_support/native';
+
+// The app ships for Android only: Jest runs React Native's Android Platform module, so libraries
+// take the branches they take on a phone.
+jest.mock('react-native/Libraries/Utilities/Platform', () =>
+  jest.requireActual('react-native/Libraries/Utilities/Platform.android.js'),
+);
+// Libraries with a JavaScript side run it over doubles of their native modules.
+installNativeDoubles();
+
 // Platform libraries without a JavaScript side get small in-memory doubles here.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -16,27 +26,6 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('@react-native-firebase/app', () => ({
-  getApps: jest.fn(() => []),
-  initializeApp: jest.fn(async () => ({})),
-}));
-
-jest.mock('@react-native-firebase/messaging', () => {
-  const listeners = new Set<(mockMsg: unknown) => void>();
-  return {
-    getMessaging: jest.fn(() => ({})),
-    onMessage: jest.fn((_mockM: unknown, listener: (mockMsg: unknown) => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    }),
-    setAutoInitEnabled: jest.fn(async () => {}),
-    setBackgroundMessageHandler: jest.fn(),
-    getToken: jest.fn(async () => 'device-token'),
-    deleteToken: jest.fn(async () => {}),
-    __emit: (mockMsg: unknown) => listeners.forEach((l) => l(mockMsg)),
-  };
-});
-
 jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => {}),
   OrientationLock: { PORTRAIT_UP: 1, ALL: 0 },
@@ -48,3 +37,7 @@ jest.mock('./src/core/utilities/print_utils', () => {
   actual.logger.enabled = false;
   return actual;
 });
+
+// Native modules under the libraries' own JavaScript (src/test_support).
+require('./src/test_support/screen_capture_native').installScreenCaptureNative();
+require('./src/test_support/webview_native').installWebViewNative();

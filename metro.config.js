@@ -16,13 +16,25 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   };
 };
 
-// Whole-package imports that would carry a library into the bundle for two functions.
-const SHIMS = { ramda: { from: '/@native-html/render/', file: 'shims/ramda.js' } };
+// Imports that would carry a whole package into the bundle for a few of its parts. Android has no
+// tree shaking; the browser build's react-native-svg is lean already.
+const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
+const SHIMS = [
+  { name: 'ramda', from: '/@native-html/render/', file: 'shims/ramda.js' },
+  { name: 'react-native-svg', from: APP_SOURCES, native: true, file: 'shims/react_native_svg.js' },
+  // The SQLite inspector's client runs only in development builds.
+  { name: 'expo/devtools', from: '/expo-sqlite/', release: true },
+];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const shim = SHIMS[moduleName];
-  if (shim && context.originModulePath.includes(shim.from)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, shim.file) };
-  }
+  const shim = SHIMS.find(
+    (s) =>
+      s.name === moduleName &&
+      context.originModulePath.includes(s.from) &&
+      !(s.native && platform === 'web') &&
+      !(s.release && context.dev),
+  );
+  if (shim?.file) return { type: 'sourceFile', filePath: path.join(__dirname, shim.file) };
+  if (shim) return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -43,7 +43,7 @@ for (const [name, code, settingTab, languageEntry, save] of [
     const list = page.getByTestId('language-view');
     await expect(list.getByRole('radio', { name: 'English' })).toBeChecked();
     await checkpoint(page, 'language list');
-    await list.getByRole('radio', { name: name === 'Malay' ? 'Malay' : '中文' }).click();
+    await list.getByRole('radio', { name: name === 'Malay' ? 'Bahasa Melayu' : '中文' }).click();
     await list.getByRole('button', { name: 'Save' }).click();
 
     // From the first screen again: the splash, then the shell, in the new language.
@@ -64,6 +64,12 @@ for (const [name, code, settingTab, languageEntry, save] of [
     await expect(
       page.getByTestId('language-view').getByRole('radio', { checked: true }),
     ).toHaveCount(1);
+    // Each language keeps its own name whatever the display language.
+    await expect(page.getByTestId('language-view').getByRole('radio')).toHaveText([
+      'English',
+      '中文',
+      'Bahasa Melayu',
+    ]);
     await expect(
       page.getByTestId('language-view').getByRole('button', { name: save }),
     ).toBeVisible();
@@ -76,7 +82,7 @@ test('leaving with the back arrow after choosing another row keeps the language'
 }) => {
   await openSettings(page, sim);
   await page.getByTestId('setting-grid').getByRole('button', { name: 'Language' }).click();
-  await page.getByTestId('language-view').getByRole('radio', { name: 'Malay' }).click();
+  await page.getByTestId('language-view').getByRole('radio', { name: 'Bahasa Melayu' }).click();
   await page.getByTestId('back-arrow').click();
   await expect(page.getByRole('tab', { name: 'Setting' })).toBeVisible();
   expect((await stored(page)).language).toBeNull();
@@ -100,7 +106,7 @@ test('the restart goes through the calculator cover when a passcode is set', asy
   await throughStart(page);
   await page.getByRole('tab', { name: 'Setting' }).click();
   await page.getByTestId('setting-grid').getByRole('button', { name: 'Language' }).click();
-  await page.getByTestId('language-view').getByRole('radio', { name: 'Malay' }).click();
+  await page.getByTestId('language-view').getByRole('radio', { name: 'Bahasa Melayu' }).click();
   await page.getByTestId('language-view').getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('calculator-display')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('tabbar-view-2')).toHaveCount(0);

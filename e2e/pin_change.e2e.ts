@@ -3,7 +3,7 @@ import { tokenFor } from './support/home';
 import { DEMO, DEMO_PIN, outbox } from './support/sim';
 import { openTransfer } from './support/transfer';
 
-test('a member with a PIN changes it; an empty old PIN is refused only after the code', async ({
+test('a member with a PIN changes it; an empty old PIN is refused before any code is texted', async ({
   page,
   sim,
 }) => {
@@ -31,13 +31,15 @@ test('a member with a PIN changes it; an empty old PIN is refused only after the
     return sent.length;
   };
 
-  // The code is spent on the way to finding the empty field.
-  expect(await submitWithCode()).toBe(1);
+  // No code is spent on a form that would be refused.
+  await pinView.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Please enter your old pin')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  expect(await outbox(sim, DEMO.plain)).toEqual([]);
   await expect(pinView.getByLabel('New PIN Code')).toHaveValue('135790');
 
   await pinView.getByLabel('Old PIN Code').fill(DEMO_PIN);
-  expect(await submitWithCode()).toBe(2);
+  expect(await submitWithCode()).toBe(1);
   await expect(pinView).toHaveCount(0);
   await expect(transfer.getByLabel('Amount')).toBeVisible();
 

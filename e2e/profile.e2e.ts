@@ -127,13 +127,24 @@ test('a profile answer that cannot be read is no lost connection; retry recovers
   );
 });
 
-test('the first-login prompt opens the profile screen', async ({ page, sim }) => {
+test('the first-login prompt opens the profile screen on its password change', async ({
+  page,
+  sim,
+}) => {
   await openHome(page, sim, DEMO.mustChangePassword);
   await expect(page.getByText('Please change your password for your first login')).toBeVisible({
     timeout: 8000,
   });
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('profile-view')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Change password' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(
+    page.getByTestId('change-password').getByLabel('Current password', { exact: true }),
+  ).toBeVisible();
+  await page.getByRole('tab', { name: 'Profile details' }).click();
   await expect(page.getByTestId('profile-details').getByLabel('Full name')).toHaveValue(
     'Siti Nurhaliza Ahmad',
   );

@@ -45,14 +45,19 @@ test('the upline lines follow the affiliate code as it is typed', async ({ page 
   await expect(lines(page)).toContainText(noUpline);
 });
 
-test('a 9-digit phone is refused before any code is sent', async ({ page, sim }) => {
-  await openRegistration(page);
-  await fillForm(page, '601770001');
-  await page.getByRole('button', { name: 'Register', exact: true }).click();
-  await expect(page.getByText('Phone number must be at least 10 characters')).toBeVisible();
-  await expect(page.getByLabel('Verification code')).toHaveCount(0);
-  expect(await outbox(sim, '601770001')).toEqual([]);
-});
+for (const [what, phone, password, message] of [
+  ['a 9-digit phone', '601770001', 'secret12', 'Phone number must be at least 10 characters'],
+  ['a 5-character password', '60177000123', 'abc12', 'Password must be at least 6 characters'],
+] as const) {
+  test(`${what} is refused before any code is sent`, async ({ page, sim }) => {
+    await openRegistration(page);
+    await fillForm(page, phone, password);
+    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await expect(page.getByText(message)).toBeVisible();
+    await expect(page.getByLabel('Verification code')).toHaveCount(0);
+    expect(await outbox(sim, phone)).toEqual([]);
+  });
+}
 
 test('a full registration: texted code, bonus dialog, "skip" with a null bonus, logged in', async ({
   page,

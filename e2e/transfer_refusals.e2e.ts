@@ -2,7 +2,7 @@ import { expect, test } from './support/fixtures';
 import { DEMO } from './support/sim';
 import { balanceCents, countRequests, openTransfer, typeOnPad } from './support/transfer';
 
-test('a wrong PIN is refused with the server message and keeps the form; "0" and "1,000" are refused at once, "00" is sent', async ({
+test('a wrong PIN is refused with the server message and keeps the form; amounts that are no amount are refused before the PIN pad', async ({
   page,
   sim,
 }) => {
@@ -32,16 +32,16 @@ test('a wrong PIN is refused with the server message and keeps the form; "0" and
 
   for (const [amount, message] of [
     ['0', 'Amount must be greater than 0'],
+    ['00', 'Amount must be greater than 0'],
     ['1,000', 'Amount must not contain comma'],
+    ['-5', 'Please enter a valid amount: digits only, with at most two decimals'],
+    ['12.345', 'Please enter a valid amount: digits only, with at most two decimals'],
   ] as const) {
-    await send(amount, '123456');
+    await transfer.getByLabel('Amount').fill(amount);
+    await transfer.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText(message).last()).toBeVisible();
-    expect(sent()).toBe(1);
+    await expect(pad).toHaveCount(0);
   }
-
-  // "00" is the server's to judge.
-  await send('00', '123456');
-  await expect.poll(sent).toBe(2);
-  await expect(page.getByText('Amount must be greater than 0').last()).toBeVisible();
+  expect(sent()).toBe(1);
   expect(await balanceCents(sim, DEMO.plain)).toBe(before);
 });

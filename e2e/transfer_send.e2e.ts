@@ -27,6 +27,8 @@ test('the recipient is looked up once typing stops; six PIN digits, never shown,
   await transfer.getByRole('button', { name: 'Submit' }).click();
   const pad = page.getByRole('dialog', { name: 'Enter your 6-digit security PIN' });
   await expect(pad).toBeVisible();
+  // The PIN confirms what is shown: the amount and the recipient.
+  await expect(pad.getByText('RM 100.25 to Daniel Tan Wei Ming')).toBeVisible();
   await checkpoint(page, 'PIN pad');
   const empty = await padTexts(page);
   await typeOnPad(page, DEMO_PIN.slice(0, 3));
@@ -44,7 +46,7 @@ test('the recipient is looked up once typing stops; six PIN digits, never shown,
   await expect
     .poll(async () => [await balanceCents(sim, DEMO.plain), await balanceCents(sim, DEMO.agent)])
     .toEqual([before[0]! - 10025, before[1]! + 10025]);
-  // Nothing is reloaded or cleared after a transfer.
+  // A done transfer empties the amount, so one more tap cannot send it again; the recipient stays.
   await expect(transfer.getByLabel('Phone number')).toHaveValue(DEMO.agent);
-  await expect(transfer.getByLabel('Amount')).toHaveValue('100.25');
+  await expect(transfer.getByLabel('Amount')).toHaveValue('');
 });

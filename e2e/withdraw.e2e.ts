@@ -49,9 +49,13 @@ test('to a saved account: read-only details, the lowest amount, a success that o
   await chooser.getByRole('radio', { name: 'Maju Bank' }).click();
   await expect(field(page, 'name')).toHaveValue('Aisyah Rahman');
 
+  // A keystroke that breaks the amount is not taken; what was typed stays.
   await field(page, 'amount').fill('12.34');
   await field(page, 'amount').pressSequentially('5');
-  await expect(field(page, 'amount')).toHaveValue('');
+  await expect(field(page, 'amount')).toHaveValue('12.34');
+  await field(page, 'amount').fill('12');
+  await field(page, 'amount').pressSequentially(',');
+  await expect(field(page, 'amount')).toHaveValue('12');
   const sent = countRequests(page, '/withdrawal');
   for (const amount of ['49.99', '30000.01']) {
     await field(page, 'amount').fill(amount);
@@ -103,33 +107,35 @@ test('to a new account at a chosen bank, at the highest amount', async ({ page, 
   });
 });
 
-/** Fills a new-account withdrawal and gives the check that every field is still as typed. */
+/**
+ * Fills a new-account withdrawal and gives the check that every field but the amount is still as
+ * typed and the amount is emptied, after an unknown outcome.
+ */
 async function typedWithdrawal(page: Page, sim: SimHandle): Promise<() => Promise<void>> {
   await openWithdraw(page, sim, DEMO.noPayoutAccount);
   await fillNewAccount(page, '75.50');
   return async () => {
+    const unknown = dialog(page, 'Attention');
+    await expect(unknown).toBeVisible();
+    await expect(toastText(page, 'No internet connection, please try again later')).toHaveCount(0);
+    await unknown.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('radio', { name: 'Selat Bank' })).toBeChecked();
     await expect(field(page, 'name')).toHaveValue('Wong Mei Ling');
     await expect(field(page, 'number')).toHaveValue('8800112233');
-    await expect(field(page, 'amount')).toHaveValue('75.50');
+    await expect(field(page, 'amount')).toHaveValue('');
     await expect(page.getByTestId('withdraw-view')).toBeVisible();
   };
 }
 
-const LOST = 'No internet connection, please try again later';
-
-test('a withdrawal answered with a server error keeps every field as typed', async ({
-  page,
-  sim,
-}) => {
+// A server error or no answer at all cannot tell whether the money went: both are unknown.
+test('a withdrawal answered with a server error is an unknown outcome', async ({ page, sim }) => {
   const kept = await typedWithdrawal(page, sim);
   await setFault(sim, '/withdrawal', { kind: 'status', status: 500, count: 1 });
   await withdrawButton(page).click();
-  await expect(toastText(page, LOST)).toBeVisible();
   await kept();
 });
 
-test('a withdrawal without any answer gives up after its limit and keeps every field', async ({
+test('a withdrawal without any answer gives up after its limit: an unknown outcome', async ({
   page,
   sim,
 }) => {
@@ -139,7 +145,7 @@ test('a withdrawal without any answer gives up after its limit and keeps every f
   await withdrawButton(page).click();
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
   // The request's own 30-second limit ends the wait.
-  await expect(toastText(page, LOST)).toBeVisible({ timeout: 40_000 });
+  await expect(dialog(page, 'Attention')).toBeVisible({ timeout: 40_000 });
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await kept();
 });

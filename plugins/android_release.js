@@ -22,6 +22,9 @@ const ALLOWED_PERMISSIONS = [
   // Saving the referral QR picture to the gallery needs it up to Android 12; the system ignores it
   // from Android 13 on.
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // A normal permission, granted at install: expo-screen-capture registers Android 14's
+  // screen-capture callback each time the activity resumes, and a denial there is not caught.
+  'android.permission.DETECT_SCREEN_CAPTURE',
 ];
 
 /** Caps an allowed permission to the Android versions that still use it. */
@@ -47,8 +50,12 @@ const REMOVED_PERMISSIONS = [
   'android.permission.DETECT_SCREEN_CAPTURE',
 ].filter((name) => !ALLOWED_PERMISSIONS.includes(name));
 
-/** Hosts a development build may reach over plain http: the machine itself and the emulator's host. */
-const DEV_CLEARTEXT_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2'];
+/**
+ * Hosts a development build may reach over plain http: the machine itself and the emulator's host.
+ * The app's own address rules read the same list.
+ * @type {string[]}
+ */
+const DEV_CLEARTEXT_HOSTS = require('../src/core/services/local_hosts.json');
 
 /** Gradle properties or environment variables that name the release keystore. */
 const SIGNING_SETTINGS = {

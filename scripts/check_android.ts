@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { nativeNeedProblems, nativeSources } from './android_permissions';
+
 const ROOT = path.resolve(__dirname, '..');
 /** The registration page's host the referral links are claimed for; a stand-in when unset. */
 const REGISTER_HOST = process.env.EXPO_PUBLIC_REGISTER_HOST || 'join.example';
@@ -57,13 +59,17 @@ function permissionsOf(xml: string): Element[] {
   return elements(xml, 'uses-permission');
 }
 
-/** Permissions the installed Android libraries declare; the manifest merger adds them at build time. */
-function libraryPermissions(): Map<string, string[]> {
+function dependencies(): string[] {
   const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
   };
+  return Object.keys(pkg.dependencies);
+}
+
+/** Permissions the installed Android libraries declare; the manifest merger adds them at build time. */
+function libraryPermissions(): Map<string, string[]> {
   const byPermission = new Map<string, string[]>();
-  for (const name of Object.keys(pkg.dependencies)) {
+  for (const name of dependencies()) {
     const manifest = path.join(ROOT, 'node_modules', name, 'android/src/main/AndroidManifest.xml');
     if (!fs.existsSync(manifest)) continue;
     for (const permission of permissionsOf(fs.readFileSync(manifest, 'utf8'))) {
@@ -75,7 +81,9 @@ function libraryPermissions(): Map<string, string[]> {
 }
 
 function prebuild(dir: string): void {
-  for (const entry of ['package.json', 'app.config.ts', 'plugins', 'assets']) {
+  // The plugin reads the app's list of local hosts.
+  const localHosts = 'src/core/services/local_hosts.json';
+  for (const entry of ['package.json', 'app.config.ts', 'plugins', 'assets', localHosts]) {
     fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
@@ -111,7 +119,9 @@ function check(dir: string): string[] {
 
   const declared = permissionsOf(main);
   const removed = new Set(
-    declared.filter((p) => p.attrs['tools:node'] === 'remove').map((p) => p.attrs['android:name']),
+    declared
+      .filter((p) => p.attrs['tools:node'] === 'remove')
+      .map((p) => p.attrs['android:name'] ?? ''),
   );
   const kept = declared
     .filter((p) => p.attrs['tools:node'] !== 'remove')
@@ -131,6 +141,13 @@ function check(dir: string): string[] {
       problems.push(`${from.join(', ')} would add ${name}: allow it or remove it in the plugin`);
     }
   }
+
+  const sources = new Map<string, string>();
+  for (const name of dependencies()) {
+    const source = nativeSources(ROOT, name);
+    if (source !== undefined) sources.set(name, source);
+  }
+  problems.push(...nativeNeedProblems({ kept: merged, removed }, sources));
 
   // Verified links: exactly the registration page, nothing wider.
   const verified = [

@@ -79,8 +79,14 @@ export function setupLaterLocator(): void {
   l.registerFactory(PinViewModel, () => new PinViewModel(l.get(ProfileService)));
   l.registerFactory(ReferralViewModel, () => new ReferralViewModel(l.get(ProfileService)));
   l.registerFactory(SettingViewModel, () => new SettingViewModel(l.get(ProfileService)));
-  l.registerFactory(DepositViewModel, () => new DepositViewModel(l.get(DepositService)));
-  l.registerFactory(WithdrawViewModel, () => new WithdrawViewModel(l.get(WithdrawService)));
+  l.registerFactory(
+    DepositViewModel,
+    () => new DepositViewModel(l.get(DepositService), l.get(ProfileService)),
+  );
+  l.registerFactory(
+    WithdrawViewModel,
+    () => new WithdrawViewModel(l.get(WithdrawService), l.get(ProfileService)),
+  );
   l.registerFactory(ProfileViewModel, () => new ProfileViewModel(l.get(ProfileService)));
   l.registerFactory(LanguageViewModel, () => new LanguageViewModel());
   l.registerFactory(QrViewModel, () => new QrViewModel());

@@ -2,7 +2,9 @@ import { i18n } from './core/utilities/i18n';
 import { SharedPrefUtil } from './core/utilities/shared_pref_util';
 import { MyApp } from './main';
 import { toast } from './platform/toast';
+import { permissions } from './test_support/android';
 import { clearStores } from './test_support/app';
+import { firebase } from './test_support/firebase_double';
 
 jest.mock('./ui/navigation/screens', () => ({ AppStack: () => null }));
 
@@ -34,21 +36,16 @@ describe('language restore', () => {
 });
 
 describe('push set-up', () => {
-  const messaging = jest.requireMock('@react-native-firebase/messaging') as {
-    onMessage: jest.Mock;
-    setAutoInitEnabled: jest.Mock;
-    __emit(message: unknown): void;
-  };
-
-  it('subscribes once per process and shows a banner only for messages with a notification', async () => {
+  it('subscribes and asks for notifications once per process; banners only for notifications', async () => {
     const banner = jest.spyOn(toast, 'banner').mockImplementation(() => {});
+    permissions.answers.set('android.permission.POST_NOTIFICATIONS', 'granted');
     await MyApp.initializeDefault();
     await MyApp.initializeDefault();
-    expect(messaging.onMessage).toHaveBeenCalledTimes(1);
-    expect(messaging.setAutoInitEnabled).toHaveBeenCalledWith(expect.anything(), true);
+    expect(firebase.messaging.setAutoInitEnabled.mock.calls).toEqual([[true], [true]]);
+    expect(permissions.asked).toEqual(['android.permission.POST_NOTIFICATIONS']);
 
-    messaging.__emit({ messageId: '1', notification: { title: 'Hi', body: 'Bonus' }, data: {} });
-    messaging.__emit({ messageId: '2', data: { kind: 'silent' } });
+    firebase.deliver({ messageId: '1', notification: { title: 'Hi', body: 'Bonus' }, data: {} });
+    firebase.deliver({ messageId: '2', data: { kind: 'silent' } });
     expect(banner).toHaveBeenCalledTimes(1);
     expect(banner).toHaveBeenCalledWith('Hi', 'Bonus');
   });

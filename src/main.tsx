@@ -119,19 +119,23 @@ MyApp.showBanner = (message: PushMessage): void => {
   toast.banner(message.notification.title ?? '', message.notification.body ?? '');
 };
 
-/** Push set-up: one foreground subscription per process, auto-init on, a quiet background. */
+/**
+ * Push set-up: one foreground subscription and one ask for the notification permission per
+ * process, auto-init on. The background handler is set at module level by the entry (see
+ * platform/push/background): a data message that starts a killed app runs no root, so it would
+ * find none set here.
+ */
 MyApp.initializeDefault = async (): Promise<void> => {
+  const first = !foregroundSubscribed;
   try {
-    if (!foregroundSubscribed) {
+    if (first) {
       foregroundSubscribed = true;
       push.onForegroundMessage(MyApp.showBanner);
     }
     await push.setAutoInitEnabled(true);
-    push.setBackgroundMessageHandler(MyApp._firebaseMessagingBackgroundHandler);
+    // A refusal leaves the in-app banners and the token; only system notifications stay hidden.
+    if (first) await push.requestPermission();
   } catch (error) {
     logger.d(`Push set-up failed: ${String(error)}`);
   }
 };
-
-// Messages in the background are shown by the push service's own notification.
-MyApp._firebaseMessagingBackgroundHandler = async (_message: PushMessage): Promise<void> => {};

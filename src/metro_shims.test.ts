@@ -26,3 +26,21 @@ it('the ramda shim holds every function @native-html/render takes from the index
   expect(used.size).toBeGreaterThan(0);
   for (const name of used) expect(typeof shim[name]).toBe('function');
 });
+
+it('the react-native-svg shim exports every shape the app imports', () => {
+  const src = __dirname;
+  const used = new Set<string>();
+  for (const entry of fs.readdirSync(src, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.tsx?$/.test(entry) || entry.includes('.test.')) continue;
+    const code = fs.readFileSync(path.join(src, entry), 'utf8');
+    for (const [, names] of code.matchAll(/import ([^;]+?) from 'react-native-svg';/g)) {
+      const [, first, braces] = /^(\w+)?,?\s*(?:\{([^}]*)\})?$/.exec(names!.trim()) ?? [];
+      if (first) used.add('default');
+      for (const name of (braces ?? '').split(',')) if (name.trim()) used.add(name.trim());
+    }
+  }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const shim = require('../shims/react_native_svg') as Record<string, unknown>;
+  expect(used.has('Path')).toBe(true);
+  for (const name of used) expect([name, typeof shim[name]]).toEqual([name, 'function']);
+});

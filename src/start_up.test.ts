@@ -1,12 +1,16 @@
 import { Constants } from './core/services/build_environment';
+import { firebase } from './test_support/firebase_double';
 import { startUp } from './start_up';
 
-it('starts without push when push cannot be initialised, and says so', async () => {
-  const app = jest.requireMock('@react-native-firebase/app') as { initializeApp: jest.Mock };
-  app.initializeApp.mockRejectedValueOnce(new Error('no google-services'));
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+// A build without google-services.json, and without the Firebase options.
+firebase.launchedWith();
+
+it('starts without push when push cannot be initialised, and says why in red in development', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   Constants.config = {};
   await expect(startUp()).resolves.toBeUndefined();
   expect(Constants.config.WHERE_AM_I).toBe('PRODUCTION');
-  expect(warn).toHaveBeenCalledWith(expect.stringContaining('no google-services'));
+  expect(error).toHaveBeenCalledWith(
+    expect.stringContaining('No google-services.json in this build'),
+  );
 });

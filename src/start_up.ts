@@ -10,7 +10,9 @@ export async function startUp(): Promise<void> {
   try {
     await push.initialize(buildSettings.firebase);
   } catch (error) {
-    console.warn(`Push initialisation failed, starting without push: ${String(error)}`);
+    // A red notice in development, where a missing google-services.json is noticed and mended.
+    const report = __DEV__ ? console.error : console.warn;
+    report(`Push initialisation failed, starting without push: ${String(error)}`);
   }
   Constants.setEnvironment();
   await initI18n();

@@ -29,7 +29,15 @@ async function admin<T>(sim: SimHandle, method: string, p: string, body?: unknow
 }
 
 export type FaultKind =
-  'status' | 'non_json' | 'empty' | 'no_status' | 'malformed' | 'delay' | 'hang' | 'drop';
+  | 'status'
+  | 'non_json'
+  | 'empty'
+  | 'no_status'
+  | 'malformed'
+  | 'delay'
+  | 'hang'
+  | 'drop'
+  | 'lost_answer';
 
 /** Breaks one endpoint ("/login", "/profile", ...) until cleared, or for `count` requests. */
 export function setFault(

@@ -141,12 +141,25 @@ ${motifSvg('star', w * 0.12, h * 0.3, h * 0.12, '#ffffff55')}${motifSvg('coin', 
   );
 }
 
-function logo(file: string, label: string, [bg, fg]: [string, string], w = 160, h = 160): void {
+/** A square logo: a ring over the label, one line per word when there are several. */
+function logo(file: string, label: string, [bg, fg]: [string, string], size = 160): void {
+  const lines = label.split(' ');
+  const longest = Math.max(...lines.map((l) => l.length), 1);
+  const font = Math.round(Math.min(size * 0.16, (size * 1.1) / longest));
+  const single = lines.length === 1;
+  const ring = single ? { cy: size * 0.38, r: size * 0.18 } : { cy: size * 0.3, r: size * 0.14 };
+  const baselines = single ? [size * 0.82] : lines.map((_, i) => size * 0.66 + i * font * 1.2);
+  const text = lines
+    .map(
+      (line, i) =>
+        `<text x="${size / 2}" y="${baselines[i]}" font-family="Orbitron" font-size="${font}" font-weight="bold" fill="${fg}" text-anchor="middle">${esc(line)}</text>`,
+    )
+    .join('');
   write(
     file,
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" rx="${h * 0.18}" fill="${bg}"/>
-<circle cx="${w / 2}" cy="${h * 0.38}" r="${h * 0.18}" fill="none" stroke="${fg}" stroke-width="${h * 0.05}"/>
-<text x="${w / 2}" y="${h * 0.82}" font-family="Orbitron" font-size="${Math.round(Math.min(h * 0.16, (w * 1.5) / Math.max(label.length, 1)))}" font-weight="bold" fill="${fg}" text-anchor="middle">${esc(label)}</text></svg>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><rect width="${size}" height="${size}" rx="${size * 0.18}" fill="${bg}"/>
+<circle cx="${size / 2}" cy="${ring.cy}" r="${ring.r}" fill="none" stroke="${fg}" stroke-width="${size * 0.05}"/>
+${text}</svg>`,
   );
 }
 
@@ -166,5 +179,5 @@ for (const b of PAYOUT_BANKS)
     b.colors,
   );
 for (const c of CHANNEL_LOGOS) logo(`channels/${c.key}.png`, c.label, c.colors);
-for (const m of METHOD_TILES) logo(m.file, m.label, m.colors, 320, 160);
+for (const m of METHOD_TILES) logo(m.file, m.label, m.colors);
 console.log(`pictures written to ${root}`);

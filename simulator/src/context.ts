@@ -10,9 +10,11 @@ export type FaultKind =
   | 'empty' // 200 with an empty body
   | 'no_status' // the real envelope without "status"
   | 'malformed' // the real envelope with a broken record in "data"
+  | 'no_token' // the real answer without its "token" header
   | 'delay' // the real answer, late
   | 'hang' // never answer
-  | 'drop'; // close the connection without an answer
+  | 'drop' // close the connection without an answer
+  | 'lost_answer'; // carry the request out, then close the connection before the answer's body
 
 export interface Fault {
   path: string; // endpoint path as the app names it, e.g. "/login"

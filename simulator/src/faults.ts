@@ -7,9 +7,11 @@ export const FAULT_KINDS: FaultKind[] = [
   'empty',
   'no_status',
   'malformed',
+  'no_token',
   'delay',
   'hang',
   'drop',
+  'lost_answer',
 ];
 
 /** "/login", "/api/login" and "login" all name the endpoint "/login". */
@@ -132,6 +134,7 @@ export function corrupt(endpoint: string, env: Record<string, unknown>): Record<
 declare module 'fastify' {
   interface FastifyRequest {
     simFault?: Fault;
+    simNoToken?: boolean;
   }
 }
 
@@ -150,6 +153,9 @@ export function registerFaults(app: FastifyInstance, sim: Sim): void {
     if (fault.remaining !== undefined && --fault.remaining <= 0) sim.faults.delete(endpoint);
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     switch (fault.kind) {
+      case 'no_token':
+        req.simNoToken = true;
+        return;
       case 'delay':
         return;
       case 'hang':
@@ -177,13 +183,26 @@ export function registerFaults(app: FastifyInstance, sim: Sim): void {
         return reply.code(200).header('content-type', 'application/json').send('');
       case 'no_status':
       case 'malformed':
+      case 'lost_answer':
         req.simFault = fault;
         return;
     }
   });
 
-  app.addHook('onSend', async (req, _reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
     const fault = req.simFault;
+    if (fault?.kind === 'lost_answer') {
+      // The endpoint has done its work by now. Only the head of the answer goes out, never its
+      // body: browsers and phone HTTP clients quietly send a request again when a kept-alive
+      // connection closes before any byte of its answer, and that would carry it out twice.
+      const res = reply.raw;
+      res.end = ((..._ignored: unknown[]) => {
+        res.flushHeaders();
+        res.socket?.end();
+        return res;
+      }) as typeof res.end;
+      return payload;
+    }
     if (!fault || typeof payload !== 'string') return payload;
     let env: Record<string, unknown>;
     try {
@@ -197,5 +216,11 @@ export function registerFaults(app: FastifyInstance, sim: Sim): void {
       return JSON.stringify(rest);
     }
     return JSON.stringify(corrupt(endpointOf(req) ?? '', env));
+  });
+
+  // A separate hook, so that the answer itself stays exactly as the endpoint wrote it.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (req.simNoToken) reply.removeHeader('token');
+    return payload;
   });
 }

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { startTestSim, type TestSim } from './helpers';
+import { PIN, startTestSim, type TestSim } from './helpers';
 
 let t: TestSim;
 
@@ -140,6 +140,33 @@ describe('fault injection', () => {
       (e: Error) => e.name,
     );
     assert.equal(dropped, 'TypeError');
+  });
+
+  it('a lost answer carries the request out, then closes the connection unanswered', async () => {
+    const token = await t.login('60123456789');
+    const balance = async () =>
+      ((await t.form('/profile', undefined, token)).env.data as { balance: number }).balance;
+    const before = await balance();
+    await fault({ path: '/agent_transfer_create', kind: 'lost_answer', count: 1 });
+    const lost = await t
+      .form(
+        '/agent_transfer_create',
+        { phone: '60128888888', amount: '5', verify_code: PIN },
+        token,
+      )
+      .then(
+        () => 'answered',
+        (e: Error) => e.name,
+      );
+    assert.equal(lost, 'TypeError');
+    assert.equal(await balance(), before - 5);
+    // The fault was for one request: the next one is answered.
+    const next = await t.form(
+      '/agent_transfer_create',
+      { phone: '60128888888', amount: '5', verify_code: PIN },
+      token,
+    );
+    assert.equal(next.env.status, true);
   });
 
   it('refuses a bad fault', async () => {

@@ -1,13 +1,31 @@
-/** A scripted stand-in for the global fetch: answers by endpoint path, records every request. */
+/* eslint-disable @typescript-eslint/no-require-imports */
+/**
+ * A scripted server behind Expo's own fetch. The app's requests go through Expo's real fetch,
+ * FormData and multipart encoder, as on a phone; only the native request module under them is
+ * replaced, so a body Expo cannot encode fails here as it would on Android.
+ */
+import { FetchResponse } from 'expo/src/winter/fetch/FetchResponse';
+
+/** One part of a multipart body as it went over the wire. */
+export interface SentPart {
+  name: string;
+  filename?: string;
+  type?: string;
+  bytes: Uint8Array;
+  text: string;
+}
+
 export interface RecordedRequest {
   url: string;
   path: string;
   method: string;
   headers: Record<string, string>;
-  /** The body text, or the FormData of an upload, or undefined when none was sent. */
-  body: string | FormData | undefined;
+  /** The body as UTF-8 text, or undefined when none was sent. */
+  body: string | undefined;
   form(): Record<string, string>;
   json(): unknown;
+  /** The parts of a multipart body; empty for any other body. */
+  parts(): SentPart[];
 }
 
 export type Scripted =
@@ -32,13 +50,137 @@ export interface FetchDouble {
   count(path: string): number;
 }
 
-function headerRecord(init: HeadersInit | undefined): Record<string, string> {
+type NativeHeaders = [string, string][];
+
+interface NativeAnswer {
+  url: string;
+  status: number;
+  headers: NativeHeaders;
+  body: Uint8Array;
+}
+
+type Handler = (
+  url: string,
+  method: string,
+  headers: NativeHeaders,
+  body: Uint8Array | null,
+) => Promise<NativeAnswer>;
+
+const decoder = new TextDecoder();
+const encoder = new TextEncoder();
+
+// What the native side would hold for each response object.
+const answers = new WeakMap<object, NativeAnswer>();
+let handler: Handler | undefined;
+
+function answerOf(response: object): NativeAnswer {
+  const answer = answers.get(response);
+  if (!answer) throw new Error('The native response was read before the request started');
+  return answer;
+}
+
+/** The native request: hands the encoded request to the script, cancels like OkHttp does. */
+class NativeRequestDouble {
+  private onCancel?: () => void;
+  constructor(private readonly response: object) {}
+
+  start(url: string, init: { method?: string; headers?: NativeHeaders }, body: Uint8Array | null) {
+    return new Promise<void>((resolve, reject) => {
+      this.onCancel = () => reject(new Error('Canceled'));
+      if (!handler) return reject(new Error('No fetch double installed'));
+      handler(url, init.method ?? 'GET', init.headers ?? [], body).then((answer) => {
+        answers.set(this.response, answer);
+        resolve();
+      }, reject);
+    });
+  }
+
+  cancel(): void {
+    this.onCancel?.();
+  }
+}
+
+let installed = false;
+
+/** Puts the doubles under Expo's fetch and Expo's FormData in place of Node's (once per file). */
+function installNativeDoubles(): void {
+  if (installed) return;
+  installed = true;
+  const { ExpoFetchModule } = require('expo/src/winter/fetch/ExpoFetchModule');
+  ExpoFetchModule.NativeRequest = NativeRequestDouble;
+  const native = Object.getPrototypeOf(FetchResponse.prototype) as object;
+  const getters: Record<string, (answer: NativeAnswer) => unknown> = {
+    status: (a) => a.status,
+    statusText: () => '',
+    url: (a) => a.url,
+    redirected: () => false,
+    _rawHeaders: (a) => a.headers,
+  };
+  for (const [key, read] of Object.entries(getters)) {
+    Object.defineProperty(native, key, {
+      configurable: true,
+      get(this: object) {
+        return read(answerOf(this));
+      },
+    });
+  }
+  Object.assign(native, {
+    text(this: object) {
+      return Promise.resolve(decoder.decode(answerOf(this).body));
+    },
+    arrayBuffer(this: object) {
+      return Promise.resolve(answerOf(this).body.slice().buffer);
+    },
+    startStreaming(this: object) {
+      return Promise.resolve(answerOf(this).body.slice());
+    },
+    cancelStreaming() {},
+  });
+  // The app's FormData on a phone: React Native's, with Expo's patch on top.
+  const RNFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+  jest.requireActual('expo/src/winter/FormData').installFormDataPatch(RNFormData);
+  global.FormData = RNFormData;
+}
+
+function headerRecord(list: NativeHeaders): Record<string, string> {
   const out: Record<string, string> = {};
-  new Headers(init).forEach((value, key) => (out[key] = value));
+  new Headers(list).forEach((value, key) => (out[key] = value));
   return out;
 }
 
+function latin1(bytes: Uint8Array): string {
+  let out = '';
+  for (const b of bytes) out += String.fromCharCode(b);
+  return out;
+}
+
+/** Splits a multipart body the way a server would read it. */
+function multipartParts(contentType: string | undefined, body: Uint8Array | null): SentPart[] {
+  const boundary = /boundary=([^;]+)/.exec(contentType ?? '')?.[1];
+  if (!boundary || !body) return [];
+  const raw = latin1(body);
+  const parts: SentPart[] = [];
+  for (const chunk of raw.split(`--${boundary}`).slice(1)) {
+    if (chunk.startsWith('--')) break;
+    const headerEnd = chunk.indexOf('\r\n\r\n');
+    const head = chunk.slice(2, headerEnd);
+    const content = chunk.slice(headerEnd + 4, chunk.length - 2);
+    const disposition = /content-disposition: ([^\r\n]*)/i.exec(head)?.[1] ?? '';
+    const bytes = Uint8Array.from(content, (c) => c.charCodeAt(0));
+    const filename = /filename="([^"]*)"/.exec(disposition)?.[1];
+    parts.push({
+      name: /name="([^"]*)"/.exec(disposition)?.[1] ?? '',
+      filename: filename === undefined ? undefined : decodeURIComponent(filename),
+      type: /content-type: ([^\r\n]*)/i.exec(head)?.[1],
+      bytes,
+      text: decoder.decode(bytes),
+    });
+  }
+  return parts;
+}
+
 export function installFetchDouble(): FetchDouble {
+  installNativeDoubles();
   const scripts = new Map<string, Script[]>();
   const requests: RecordedRequest[] = [];
   const double: FetchDouble = {
@@ -60,37 +202,36 @@ export function installFetchDouble(): FetchDouble {
       return requests.filter((r) => r.path === path).length;
     },
   };
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = String(input);
-    const parsed = new URL(url);
-    const body = init?.body as string | FormData | undefined;
+  handler = async (url, method, nativeHeaders, bytes) => {
+    const headers = headerRecord(nativeHeaders);
+    const body = bytes ? decoder.decode(bytes) : undefined;
     const request: RecordedRequest = {
       url,
-      path: parsed.pathname.replace(/^\/api/, ''),
-      method: init?.method ?? 'GET',
-      headers: headerRecord(init?.headers),
+      path: new URL(url).pathname.replace(/^\/api/, ''),
+      method,
+      headers,
       body,
-      form: () => Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : '')),
-      json: () => (typeof body === 'string' ? JSON.parse(body) : undefined),
+      form: () => Object.fromEntries(new URLSearchParams(body ?? '')),
+      json: () => (body === undefined ? undefined : JSON.parse(body)),
+      parts: () => multipartParts(headers['content-type'], bytes),
     };
     requests.push(request);
     const queue = scripts.get(request.path) ?? [];
     // The last scripted answer repeats; earlier ones are used once each.
     const script = queue.length > 1 ? queue.shift() : queue[0];
-    if (!script)
-      throw new TypeError(`Network request failed (nothing scripted for ${request.path})`);
+    // OkHttp's words for a host it cannot reach
+    if (!script) throw new Error(`Unable to resolve host (nothing scripted for ${request.path})`);
     const answer = typeof script === 'function' ? script(request) : script;
-    if ('network' in answer) throw new TypeError('Network request failed');
-    if ('hang' in answer) {
-      return new Promise<Response>((_resolve, reject) => {
-        init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-      });
-    }
+    if ('network' in answer) throw new Error('Unable to resolve host');
+    if ('hang' in answer) return new Promise<NativeAnswer>(() => {});
     const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {});
-    return new Response(answer.status === 204 ? null : text, {
+    return {
+      url,
       status: answer.status ?? 200,
-      headers: answer.headers,
-    });
-  }) as typeof fetch;
+      headers: Object.entries(answer.headers ?? {}),
+      body: answer.status === 204 ? new Uint8Array(0) : encoder.encode(text),
+    };
+  };
+  global.fetch = require('expo/src/winter/fetch').fetch as typeof fetch;
   return double;
 }

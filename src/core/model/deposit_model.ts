@@ -21,6 +21,16 @@ const schema = z.object({
   account: textOrEmpty,
 });
 
+/** The "data" of the deposit catalogue: the channels by kind and the bonus choices. */
+export const depositCatalogueSchema = z.object({
+  banklist: z.object({
+    OnlineTransfer: z.array(z.unknown()),
+    PaymentGateway: z.array(z.unknown()),
+    Ewallet: z.array(z.unknown()),
+  }),
+  bonus: z.array(z.unknown()),
+});
+
 /** One deposit channel: a bank account, a payment gateway or an e-wallet. */
 export class DepositModel {
   constructor(

@@ -7,6 +7,20 @@ const schema = z.object({
   name: z.string(),
 });
 
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
+const limit = z
+  .union([z.number(), z.string()])
+  .transform((v) => String(v))
+  .refine((v) => DECIMAL.test(v), 'not a decimal number');
+
+/** The "data" of the withdrawal banks: saved accounts, open banks and the limits. */
+export const withdrawInfoSchema = z.object({
+  bank_list: z.array(z.unknown()),
+  available_withdraw_bank_list: z.array(z.unknown()),
+  min_withdraw: limit,
+  max_withdraw: limit,
+});
+
 export const NEW_ACCOUNT_ID = -1;
 
 /** One payout account of the member. */

@@ -1,4 +1,7 @@
 import { freshApp, TEST_HOST } from '../../test_support/app';
+import { deviceFile } from '../../test_support/device_files';
+import { imagePicker, installImagePickerDouble } from '../../test_support/image_picker_double';
+import { gallery } from '../../platform/gallery';
 import { locator } from '../../locator';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
 import { Api } from './api';
@@ -79,27 +82,40 @@ describe('Api catalogue', () => {
   );
 
   it('uploads the receipt as the part "attachment" named after the last path segment', async () => {
-    // The Android build sends React Native's FormData, which takes { uri, name, type } parts.
-    const RNFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
-    const nodeFormData = global.FormData;
-    global.FormData = RNFormData;
+    const bytes = new Uint8Array([0xff, 0xd8, 0x00, 0x7f, 0x80, 0xff]);
+    deviceFile('file:///data/cache/pics/receipt.jpg', bytes);
     const server = freshApp().envelope('/create_deposit', true, 'ok');
     await locator
       .get(Api)
       .submitDepositWithReceipt(
         new MultipartRequest({ amount: '50' }, '/data/cache/pics/receipt.jpg'),
       );
-    global.FormData = nodeFormData;
-    const form = server.last('/create_deposit')!.body as unknown as {
-      getParts(): { fieldName: string; string?: string; name?: string; type?: string }[];
-    };
-    const parts = form.getParts();
-    expect(parts.find((p) => p.fieldName === 'amount')?.string).toBe('50');
-    expect(parts.find((p) => p.fieldName === 'attachment')).toMatchObject({
-      name: 'receipt.jpg',
-      type: 'application/octet-stream',
-    });
-    expect(server.last()!.headers.token).toBe('');
+    const sent = server.last('/create_deposit')!;
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const parts = sent.parts();
+    expect(parts.map((p) => [p.name, p.filename])).toEqual([
+      ['amount', undefined],
+      ['attachment', 'receipt.jpg'],
+    ]);
+    expect(parts[0]!.text).toBe('50');
+    expect(parts[1]!.type).toBe('application/octet-stream');
+    expect(parts[1]!.bytes).toEqual(bytes);
+    expect(sent.headers.token).toBe('');
+  });
+
+  it('uploads a receipt picked from the gallery under the name the picker gave it', async () => {
+    installImagePickerDouble();
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x10]);
+    imagePicker.picks(bytes, { name: 'c0ffee.png', mimeType: 'image/png' });
+    const picture = (await gallery.pickImage({ quality: 70 }))!;
+    expect(imagePicker.opened).toMatchObject([{ quality: 0.7 }]);
+    const server = freshApp().envelope('/create_deposit', true, 'ok');
+    await locator
+      .get(Api)
+      .submitDepositWithReceipt(new MultipartRequest({}, picture.uri, picture.name));
+    expect(server.last('/create_deposit')!.parts()).toMatchObject([
+      { name: 'attachment', filename: 'c0ffee.png', type: 'application/octet-stream', bytes },
+    ]);
   });
 
   it('fails a call answered with 204 and a call without a configured host', async () => {

@@ -45,6 +45,11 @@ describe('ApiBaseHelper classification', () => {
     installFetchDouble().on('/x', { network: true });
     await expect(helper.get(URL)).rejects.toThrow('No Internet Connection');
     await expect(helper.post(URL)).rejects.toThrow('No Internet Connection');
+    const form = new FormData();
+    form.append('a', '1');
+    await expect(helper.multipart({ url: URL, headers: {}, form })).rejects.toThrow(
+      'No Internet Connection',
+    );
     expect(log).toHaveBeenCalledWith('ERROR: Exception: No Internet Connection');
   });
 
@@ -99,6 +104,19 @@ describe('ApiBaseHelper classification', () => {
       const pending = helper.post(URL, { body: {} });
       const outcome = expect(pending).rejects.toThrow('30 seconds');
       await jest.advanceTimersByTimeAsync(REQUEST_LIMIT_MS);
+      await outcome;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('waits only as long as a helper made with a shorter limit was told', async () => {
+    jest.useFakeTimers();
+    try {
+      installFetchDouble().on('/x', { hang: true });
+      const pending = new ApiBaseHelper(2_000).get(URL);
+      const outcome = expect(pending).rejects.toThrow('No answer within 2 seconds');
+      await jest.advanceTimersByTimeAsync(2_000);
       await outcome;
     } finally {
       jest.useRealTimers();

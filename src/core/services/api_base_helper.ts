@@ -1,3 +1,5 @@
+import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
+
 import {
   AppException,
   FormatException,
@@ -26,21 +28,24 @@ export const REQUEST_LIMIT_MS = 30_000;
 
 const NO_INTERNET = 'No Internet Connection';
 
-async function send(url: string, init: RequestInit): Promise<ApiAnswer> {
+async function send(url: string, init: RequestInit, limitMs: number): Promise<ApiAnswer> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, REQUEST_LIMIT_MS);
+  }, limitMs);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
     const body = await response.text();
     return { status: response.status, headers: response.headers, body };
   } catch (error) {
-    if (timedOut) throw new TimeoutException();
-    // fetch reports a lost connection as a TypeError
-    if (error instanceof TypeError) throw new AppException(NO_INTERNET);
+    if (timedOut) throw new TimeoutException(`No answer within ${limitMs / 1000} seconds`);
+    // The browser's fetch reports a lost connection as a TypeError, Expo's own fetch on Android
+    // as its FetchError.
+    if (error instanceof TypeError || error instanceof FetchError) {
+      throw new AppException(NO_INTERNET);
+    }
     throw error;
   } finally {
     clearTimeout(timer);
@@ -98,10 +103,13 @@ function logFailure(error: unknown): void {
 
 /** The transport: four ways to send, one classification of the answer. */
 export class ApiBaseHelper {
+  /** The app always waits the full limit; a tool may choose a shorter one. */
+  constructor(private readonly limitMs = REQUEST_LIMIT_MS) {}
+
   async get(url: string, headers: HeaderMap = {}): Promise<ApiAnswer | true> {
     logger.d(`CONVERT DONE: ${url}`);
     logger.d(`HEADER: ${JSON.stringify(maskSecrets(headers))}`);
-    return returnResponse(await send(url, { method: 'GET', headers }));
+    return returnResponse(await send(url, { method: 'GET', headers }, this.limitMs));
   }
 
   async post(
@@ -118,7 +126,7 @@ export class ApiBaseHelper {
         headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
         body = formBody(options.body);
       }
-      return returnResponse(await send(url, { method: 'POST', headers, body }));
+      return returnResponse(await send(url, { method: 'POST', headers, body }, this.limitMs));
     } catch (error) {
       logFailure(error);
       throw error;
@@ -139,7 +147,9 @@ export class ApiBaseHelper {
       logger.d(`CONVERT DONE: ${url}`);
       logger.d(`HEADER: ${JSON.stringify(maskSecrets(withType))}`);
       logger.d(`BODY: ${body === undefined ? 'null' : String(maskSecrets(body))}`);
-      return returnResponse(await send(url, { method: 'POST', headers: withType, body }));
+      return returnResponse(
+        await send(url, { method: 'POST', headers: withType, body }, this.limitMs),
+      );
     } catch (error) {
       logFailure(error);
       throw error;
@@ -149,7 +159,11 @@ export class ApiBaseHelper {
   async multipart(request: MultipartSend): Promise<ApiAnswer | true> {
     logger.d(`CONVERT DONE: ${request.url}`);
     return returnResponse(
-      await send(request.url, { method: 'POST', headers: request.headers, body: request.form }),
+      await send(
+        request.url,
+        { method: 'POST', headers: request.headers, body: request.form },
+        this.limitMs,
+      ),
     );
   }
 }

@@ -1,15 +1,9 @@
 import { Platform } from 'react-native';
 
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
+import { schemeFor } from './scheme';
 
-/** https everywhere except loopback hosts, which only local set-ups use. */
-export function schemeFor(host: string): 'http' | 'https' {
-  return LOOPBACK.test(host) ? 'http' : 'https';
-}
-
-export function httpsUrl(host: string, path: string): string {
-  return `${schemeFor(host)}://${host}${path}`;
-}
+// The scheme rule has a file of its own, which tools running outside the app can load.
+export { httpsUrl, isLocalHost, schemeFor } from './scheme';
 
 // Build settings are read once, here. Each EXPO_PUBLIC_ name must be spelled out in full so that
 // the bundler can inline it.
@@ -40,6 +34,7 @@ export const buildSettings = {
   firebase: {
     apiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY) ?? '',
     appId: setting(process.env.EXPO_PUBLIC_FIREBASE_APP_ID) ?? '',
+    databaseURL: setting(process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL) ?? '',
     messagingSenderId: setting(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID) ?? '',
     projectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID) ?? '',
     storageBucket: setting(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET) ?? '',

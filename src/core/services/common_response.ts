@@ -21,7 +21,12 @@ export class CommonResponse {
 
   static fromJson(json: unknown): CommonResponse {
     const parsed = envelopeSchema.safeParse(json);
-    if (!parsed.success) throw new FormatException('Returned Data Format Error');
+    if (!parsed.success) {
+      // The parser's own account goes along as the cause, for tools that name what was wrong.
+      const error = new FormatException('Returned Data Format Error');
+      error.cause = parsed.error;
+      throw error;
+    }
     const { status, message, data } = parsed.data;
     return new CommonResponse(status, message, data ?? undefined);
   }

@@ -68,8 +68,8 @@ export function localeForLanguage(code: string): AppLocale {
   return 'en-US';
 }
 
-/** Translate by key; a key without a translation shows unchanged. */
-export function tr(key: string): string {
+/** Translate by key; a key without a translation shows unchanged. `values` fill its {{names}}. */
+export function tr(key: string, values?: Record<string, string>): string {
   if (key === '') return '';
-  return i18n.t(key, { defaultValue: key });
+  return i18n.t(key, { defaultValue: key, ...values });
 }

@@ -39,8 +39,8 @@ describe('translation tables', () => {
 
   // Texts that read the same in that language: loanwords, a language's own name, the brand.
   const sameAsEnglish: Record<string, string[]> = {
-    ms: ['ok', 'Ok', 'deposit', 'bonus', '中文', 'app_logo'],
-    'zh-CN': ['中文', 'app_logo'],
+    ms: ['ok', 'Ok', 'deposit', 'bonus', 'English', '中文', 'Malay', 'app_logo'],
+    'zh-CN': ['English', '中文', 'Malay', 'app_logo'],
   };
 
   it.each(tables.slice(1))(
@@ -53,6 +53,15 @@ describe('translation tables', () => {
       expect(copied).toEqual([]);
     },
   );
+
+  // A member who cannot read the current language must still find their own.
+  it.each(tables)('%s names each language in that language', (_locale, table) => {
+    expect([table.English, table['中文'], table.Malay]).toEqual([
+      'English',
+      '中文',
+      'Bahasa Melayu',
+    ]);
+  });
 
   it.each(tables)('%s.json writes no key twice', (locale, table) => {
     const written = keysAsWritten(`${locale}.json`);

@@ -5,7 +5,13 @@ describe('isAllowedAddress', () => {
   // address, allowed for "web", allowed for "app"
   it.each([
     ['https://play.example/app.apk', true, true],
-    ['HTTP://operator.test/page?token=1', true, true],
+    ['HTTP://operator.test/page?token=1', false, true],
+    ['http://localhost:8081/page', true, true],
+    ['http://127.0.0.1/page', true, true],
+    ['http://10.0.2.2:3000/page', true, true],
+    ['http://127.0.0.2/page', false, true],
+    ['http://localhost.evil.example/page', false, true],
+    ['http://user@evil.example/#@localhost', false, true],
     ['mygame://open?user=1', false, true],
     ['market://details?id=x', false, true],
     ['javascript:alert(1)', false, false],

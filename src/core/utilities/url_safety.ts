@@ -1,4 +1,5 @@
 import { urlLauncher } from '../../platform/url_launcher';
+import { isLocalHost } from '../services/build_environment';
 import { logger, maskText } from './print_utils';
 
 /**
@@ -6,12 +7,11 @@ import { logger, maskText } from './print_utils';
  * A server-supplied address with one of them is never opened.
  */
 const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'file:', 'content:', 'blob:', 'intent:']);
-const WEB_SCHEMES = new Set(['http:', 'https:']);
 
 /**
- * What an address is wanted for: `web` (a page, a download, the update address, a web view's main
- * frame) accepts only http(s); `app` (a deep link into another installed app) accepts any scheme
- * but the refused ones.
+ * What an address is wanted for: `web` (a page, a download, the update address, a web view's
+ * navigation) accepts https, and plain http only to the local set-up's hosts; `app` (a deep link
+ * into another installed app) accepts any scheme but the refused ones.
  */
 export type AddressUse = 'web' | 'app';
 
@@ -29,11 +29,20 @@ function schemeOf(address: string): string | undefined {
   }
 }
 
+function isLocalWebAddress(address: string): boolean {
+  try {
+    return isLocalHost(new URL(address).host);
+  } catch {
+    return false;
+  }
+}
+
 /** Whether the address may be opened for that use. */
 export function isAllowedAddress(address: string, use: AddressUse): boolean {
   const scheme = schemeOf(address);
   if (scheme === undefined) return false;
-  if (use === 'web') return WEB_SCHEMES.has(scheme);
+  if (use === 'web')
+    return scheme === 'https:' || (scheme === 'http:' && isLocalWebAddress(address));
   return !REFUSED_SCHEMES.has(scheme);
 }
 

@@ -1,10 +1,10 @@
 import { toast } from '../../platform/toast';
 import { freshApp } from '../../test_support/app';
+import { deviceFile } from '../../test_support/device_files';
 import type { FetchDouble } from '../../test_support/fetch_double';
 import { locator } from '../../locator';
 import { ViewState } from '../enums/viewstate';
 import { loadingOverlay } from '../utilities/loading_overlay';
-import { NO_INTERNET_KEY } from '../utilities/messages';
 import { DepositViewModel, E_WALLET, ONLINE_BANKING } from './deposit_viewmodel';
 
 let shown: jest.SpyInstance;
@@ -180,7 +180,7 @@ describe('DepositViewModel choices', () => {
   it.each([
     ['', 'Please enter amount'],
     ['12.5', 'Please enter the amount in whole ringgit'],
-    ['1e2', 'Please enter the amount in whole ringgit'],
+    ['1e2', 'Please enter a valid amount: digits only, with at most two decimals'],
     ['29', 'Please enter amount more than RM 30'],
     ['30', undefined],
     ['0100', undefined],
@@ -230,64 +230,43 @@ describe('DepositViewModel.submitDeposit', () => {
   ])(
     'uploads a receipt as "attachment" with the fields as texts (bonus %p)',
     async (bonus, promotion) => {
-      const RNFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
-      const nodeFormData = global.FormData;
-      global.FormData = RNFormData;
-      try {
-        const [model, server] = await started();
-        server.envelope('/create_deposit', true, 'Received');
-        if (bonus !== undefined) model.setSelectedBonus(model.bonusList[bonus]!);
-        model.setBankReceipt('file:///cache/ImagePicker/receipt.jpg', 'receipt.jpg');
-        expect(await model.submitDeposit('35')).toMatchObject({ status: true, data: undefined });
-        const parts = (
-          server.last('/create_deposit')!.body as unknown as {
-            getParts(): { fieldName: string; string?: string; name?: string }[];
-          }
-        ).getParts();
-        const fields = Object.fromEntries(
-          parts.filter((p) => p.string !== undefined).map((p) => [p.fieldName, p.string]),
-        );
-        expect(fields).toEqual({
-          deposit_option: 'Bank Transfer',
-          payment: '11',
-          amount: '35',
-          promotion,
-        });
-        expect(parts.find((p) => p.fieldName === 'attachment')?.name).toBe('receipt.jpg');
-      } finally {
-        global.FormData = nodeFormData;
-      }
+      deviceFile('file:///cache/ImagePicker/receipt.jpg', new Uint8Array([1, 2, 3]));
+      const [model, server] = await started();
+      server.envelope('/create_deposit', true, 'Received');
+      if (bonus !== undefined) model.setSelectedBonus(model.bonusList[bonus]!);
+      model.setBankReceipt('file:///cache/ImagePicker/receipt.jpg', 'receipt.jpg');
+      expect(await model.submitDeposit('35')).toMatchObject({ status: true, data: undefined });
+      const parts = server.last('/create_deposit')!.parts();
+      const fields = Object.fromEntries(
+        parts.filter((p) => p.filename === undefined).map((p) => [p.name, p.text]),
+      );
+      expect(fields).toEqual({
+        deposit_option: 'Bank Transfer',
+        payment: '11',
+        amount: '35',
+        promotion,
+      });
+      expect(parts.find((p) => p.name === 'attachment')?.filename).toBe('receipt.jpg');
     },
   );
 
-  it.each([
-    [
-      'a refusal',
-      { body: { status: false, message: 'Pending', data: 'need_cancel' } },
-      ['Pending'],
-    ],
-    ['no answer', { network: true as const }, [NO_INTERNET_KEY]],
-    ['an unreadable answer', { body: 'OK' }, [NO_INTERNET_KEY]],
-  ])('%s: toasts %p and closes the overlay', async (_n, answer, expected) => {
+  // A lost or unreadable answer is an unknown outcome: money_requests.test.ts.
+  it('a refusal toasts its message and closes the overlay', async () => {
     const [model, server] = await started();
-    server.on('/create_deposit', answer);
+    server.envelope('/create_deposit', false, 'Pending', 'need_cancel');
     model.setDepositMethod(E_WALLET);
-    const result = await model.submitDeposit('10');
-    expect(result === false ? false : result?.data).toBe(
-      'network' in answer || typeof answer.body === 'string' ? false : 'need_cancel',
-    );
-    expect(toasts()).toEqual(expected);
+    expect(await model.submitDeposit('10')).toMatchObject({ status: false, data: 'need_cancel' });
+    expect(toasts()).toEqual(['Pending']);
     expect(loadingOverlay.isShown).toBe(false);
   });
 });
 
 describe('DepositViewModel.cancelDeposit', () => {
-  it('posts the empty object and toasts the answer; no answer gives false without a toast', async () => {
+  it('posts the empty object and toasts the answer', async () => {
     const [model, server] = await started();
-    server.envelope('/cancel_deposit', true, 'Cancelled').on('/cancel_deposit', { network: true });
+    server.envelope('/cancel_deposit', true, 'Cancelled');
     expect(await model.cancelDeposit()).toMatchObject({ status: true, message: 'Cancelled' });
     expect(server.last('/cancel_deposit')!.json()).toEqual({});
-    expect(await model.cancelDeposit()).toBe(false);
     expect(toasts()).toEqual(['Cancelled']);
     expect(loadingOverlay.isShown).toBe(false);
   });

@@ -1,9 +1,7 @@
-import { z } from 'zod/v3';
-
 import { ViewState } from '../enums/viewstate';
 import { BaseModel } from '../model/base_model';
 import { BonusModel } from '../model/bonus_model';
-import { DepositModel } from '../model/deposit_model';
+import { depositCatalogueSchema, DepositModel } from '../model/deposit_model';
 import type { ProfileModel } from '../model/profile_model';
 import { TextController } from '../model/text_controller';
 import { buildSettings, httpsUrl } from '../services/build_environment';
@@ -11,10 +9,17 @@ import { CommonRequest } from '../services/common_request';
 import type { CommonResponse, ResultMap } from '../services/common_response';
 import type { DepositService } from '../services/deposit_service';
 import { MultipartRequest } from '../services/multipart_request';
-import { tr } from '../utilities/i18n';
-import { loadingOverlay } from '../utilities/loading_overlay';
-import { NO_INTERNET_KEY, toastKey, toastText } from '../utilities/messages';
+import type { ProfileService } from '../services/profile_service';
+import { depositAmountMessage } from '../utilities/amount';
+import {
+  moneyRequest,
+  OUTCOME_UNKNOWN,
+  type AfterUnknown,
+  type OutcomeUnknown,
+} from '../utilities/blocking_request';
+import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
+import { refreshCurrentProfile } from './tabbar_view_2_viewmodel';
 
 export const BANK_TRANSFER = 1;
 export const ONLINE_BANKING = 0;
@@ -27,15 +32,6 @@ export interface DepositMethodTile {
   image: string;
   list: DepositModel[];
 }
-
-const catalogueSchema = z.object({
-  banklist: z.object({
-    OnlineTransfer: z.array(z.unknown()),
-    PaymentGateway: z.array(z.unknown()),
-    Ewallet: z.array(z.unknown()),
-  }),
-  bonus: z.array(z.unknown()),
-});
 
 const tileImage = (path: string) => httpsUrl(buildSettings.depositImageHost, path);
 
@@ -60,7 +56,10 @@ export class DepositViewModel extends BaseModel {
   profile: ProfileModel | undefined = undefined;
   errorMessage: string | undefined = undefined;
 
-  constructor(readonly depositService: DepositService) {
+  constructor(
+    readonly depositService: DepositService,
+    readonly profileService: ProfileService,
+  ) {
     super();
   }
 
@@ -118,7 +117,7 @@ export class DepositViewModel extends BaseModel {
         return answer.toResultMap();
       }
       // Everything is read before anything is kept: one bad value fails the whole catalogue.
-      const data = catalogueSchema.parse(answer.data);
+      const data = depositCatalogueSchema.parse(answer.data);
       const read = (list: unknown[]) => list.map((c) => DepositModel.fromJson(c));
       const bankTransfer = read(data.banklist.OnlineTransfer);
       const onlineBanking = read(data.banklist.PaymentGateway);
@@ -213,72 +212,58 @@ export class DepositViewModel extends BaseModel {
    * number of ringgit, at least the channel's minimum.
    */
   checkAmount(text: string): boolean {
-    if (text === '') {
-      toastKey('Please enter amount');
-      return false;
-    }
-    if (!/^\s*[+-]?\d+\s*$/.test(text)) {
-      toastKey('please_enter_whole_amount');
-      return false;
-    }
-    const minimum = this.selectedBank?.minDeposit ?? 0;
-    if (Number(text) < minimum) {
-      toastText(`${tr('Please enter amount more than RM ')}${minimum}`);
-      return false;
-    }
-    return true;
+    const problem = depositAmountMessage(text, this.selectedBank?.minDeposit ?? 0);
+    if (problem !== undefined) toastText(problem);
+    return problem === undefined;
   }
+
+  private readonly afterUnknown: AfterUnknown = {
+    rereadProfile: () => refreshCurrentProfile(this.profileService),
+    forgetAmount: () => this.amountController.setText(''),
+  };
 
   /** Sends the deposit; undefined (after a toast) when a needed receipt is missing. */
-  async submitDeposit(amount: string): Promise<ResultMap | false | undefined> {
+  async submitDeposit(amount: string): Promise<ResultMap | OutcomeUnknown | undefined> {
     const channel = this.selectedBank;
     if (channel === undefined) return undefined;
-    loadingOverlay.show();
-    try {
-      const fields = {
-        deposit_option: channel.methods,
-        payment: String(channel.id),
-        amount,
-      };
-      let answer: CommonResponse;
-      if (channel.isBankTransfer) {
-        if (this.bankReceipt === undefined) {
-          toastKey('Please upload bank receipt');
-          return undefined;
+    if (channel.isBankTransfer && this.bankReceipt === undefined) {
+      toastKey('Please upload bank receipt');
+      return undefined;
+    }
+    const receipt = this.bankReceipt;
+    const fields = { deposit_option: channel.methods, payment: String(channel.id), amount };
+    const answer = await moneyRequest(
+      'create_deposit',
+      () => {
+        if (channel.isBankTransfer && receipt !== undefined) {
+          const promotion =
+            this.selectedBonus === undefined ? '' : String(this.selectedBonus.value);
+          return this.depositService.submitDepositWithReceipt(
+            new MultipartRequest({ ...fields, promotion }, receipt, this.bankReceiptName),
+          );
         }
-        const promotion = this.selectedBonus === undefined ? '' : String(this.selectedBonus.value);
-        answer = await this.depositService.submitDepositWithReceipt(
-          new MultipartRequest({ ...fields, promotion }, this.bankReceipt, this.bankReceiptName),
-        );
-      } else {
-        answer = await this.depositService.submitDeposit(
+        return this.depositService.submitDeposit(
           new CommonRequest({ ...fields, promotion: this.selectedBonus?.value ?? null }),
         );
-      }
-      toastText(answer.message);
-      return answer.toResultMap();
-    } catch (error) {
-      logger.d(`create_deposit failed: ${String(error)}`);
-      toastKey(NO_INTERNET_KEY);
-      return false;
-    } finally {
-      loadingOverlay.close();
-      this.notifyListeners();
-    }
+      },
+      this.afterUnknown,
+    );
+    this.notifyListeners();
+    if (answer === OUTCOME_UNKNOWN) return answer;
+    toastText(answer.message);
+    return answer.toResultMap();
   }
 
-  async cancelDeposit(): Promise<ResultMap | false> {
-    loadingOverlay.show();
-    try {
-      const answer = await this.depositService.cancelDeposit(new CommonRequest({}));
-      toastText(answer.message);
-      return answer.toResultMap();
-    } catch (error) {
-      logger.d(`cancel_deposit failed: ${String(error)}`);
-      return false;
-    } finally {
-      loadingOverlay.close();
-      this.notifyListeners();
-    }
+  /** A cancel whose answer is lost may have ended the pending deposit or not. */
+  async cancelDeposit(): Promise<ResultMap | OutcomeUnknown> {
+    const answer = await moneyRequest(
+      'cancel_deposit',
+      () => this.depositService.cancelDeposit(new CommonRequest({})),
+      this.afterUnknown,
+    );
+    this.notifyListeners();
+    if (answer === OUTCOME_UNKNOWN) return answer;
+    toastText(answer.message);
+    return answer.toResultMap();
   }
 }

@@ -3,8 +3,8 @@ import { BaseModel } from '../model/base_model';
 import { CommonRequest } from '../services/common_request';
 import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
-import { loadingOverlay } from '../utilities/loading_overlay';
-import { NO_INTERNET_KEY, toastKey, toastText } from '../utilities/messages';
+import { blockingRequest } from '../utilities/blocking_request';
+import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 
 /** A view model whose screen first asks the server whether the member has a security PIN. */
@@ -60,20 +60,13 @@ export class PinViewModel extends PinCheckModel {
       toastKey('Please enter your phone number');
       return false;
     }
-    loadingOverlay.show();
-    try {
+    return blockingRequest('Sending the verification code', async () => {
       const answer = await this.profileService.sendVerification(
         new CommonRequest({ mobile: phone }),
       );
       toastText(answer.message);
       return answer.toResultMap();
-    } catch (error) {
-      logger.d(`Sending the verification code failed: ${String(error)}`);
-      toastKey(NO_INTERNET_KEY);
-      return false;
-    } finally {
-      loadingOverlay.close();
-    }
+    });
   }
 
   /**
@@ -81,29 +74,35 @@ export class PinViewModel extends PinCheckModel {
    * to judge. False when a field was empty, undefined when no answer came.
    */
   async updatePin(code: string): Promise<ResultMap | false | undefined> {
-    loadingOverlay.show();
-    try {
-      const missing = this.firstEmptyField();
-      if (missing) {
-        toastKey(missing);
-        return false;
-      }
-      const body: Record<string, string> = {};
-      if (this.hasPin) body.current_security_code = this.oldPinField;
-      body.new_security_code = this.newPinField;
-      body.confirm_new_security_code = this.confirmPinField;
-      body.verify_code = code;
+    const missing = this.firstEmptyField();
+    if (missing) {
+      toastKey(missing);
+      return false;
+    }
+    const body: Record<string, string> = {};
+    if (this.hasPin) body.current_security_code = this.oldPinField;
+    body.new_security_code = this.newPinField;
+    body.confirm_new_security_code = this.confirmPinField;
+    body.verify_code = code;
+    const result = await blockingRequest('Saving the PIN', async () => {
       const answer = await this.profileService.updatePinCode(new CommonRequest(body));
       toastText(answer.message);
       return answer.toResultMap();
-    } catch (error) {
-      logger.d(`Saving the PIN failed: ${String(error)}`);
-      toastKey(NO_INTERNET_KEY);
-      return undefined;
-    } finally {
-      loadingOverlay.close();
-      this.notifyListeners();
-    }
+    });
+    this.notifyListeners();
+    return result === false ? undefined : result;
+  }
+
+  /**
+   * The field checks run before a code is texted, so that no code is spent on a form that will
+   * be refused; the server still judges length and digits. True when all pass.
+   */
+  checkBeforeCode(): boolean {
+    const failed =
+      this.firstEmptyField() ??
+      (this.newPinField !== this.confirmPinField ? 'pin_not_match' : undefined);
+    if (failed) toastKey(failed);
+    return failed === undefined;
   }
 
   private firstEmptyField(): string | undefined {

@@ -4,7 +4,7 @@ import { ProfileModel } from '../model/profile_model';
 import { CommonRequest } from '../services/common_request';
 import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
-import { loadingOverlay } from '../utilities/loading_overlay';
+import { blockingRequest } from '../utilities/blocking_request';
 import { AppException, StatusException, TimeoutException } from '../utilities/exceptions';
 import { NO_INTERNET_KEY, SOMETHING_WRONG_KEY, toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
@@ -89,8 +89,7 @@ export class ProfileViewModel extends BaseModel {
   }
 
   async submitNewPassword(): Promise<ResultMap | false> {
-    loadingOverlay.show();
-    try {
+    const result = await blockingRequest('Password change', async () => {
       const answer = await this.profileService.submitNewPassword(
         new CommonRequest({
           old_password: this.currentPasswordField,
@@ -99,14 +98,9 @@ export class ProfileViewModel extends BaseModel {
         }),
       );
       return answer.toResultMap();
-    } catch (error) {
-      logger.d(`Password change failed: ${String(error)}`);
-      toastKey(NO_INTERNET_KEY);
-      return false;
-    } finally {
-      loadingOverlay.close();
-      this.notifyListeners();
-    }
+    });
+    this.notifyListeners();
+    return result;
   }
 
   /** The save button: the checks, the change, then the server's word; a success empties the fields. */

@@ -21,6 +21,15 @@ const MIN_NAME = 5;
 
 export { maskUplineName };
 
+// Stands for the code while none has been asked for yet.
+const CODE_TO_COME = '-';
+
+function phoneFailure(phone: string): string | undefined {
+  if (phone === '') return 'Please enter your phone number';
+  if (phone.length < MIN_PHONE) return 'Phone number must be at least 10 characters';
+  return undefined;
+}
+
 /** Registration: the form, the upline lookup and the steps behind the register button. */
 export class RegisterViewModel extends BaseModel {
   phoneField = '';
@@ -113,12 +122,9 @@ export class RegisterViewModel extends BaseModel {
   }
 
   async sendVerification(phone: string): Promise<ResultMap | false> {
-    if (phone === '') {
-      toastKey('Please enter your phone number');
-      return false;
-    }
-    if (phone.length < MIN_PHONE) {
-      toastKey('Phone number must be at least 10 characters');
+    const failed = phoneFailure(phone);
+    if (failed) {
+      toastKey(failed);
       return false;
     }
     return blockingRequest('Verification code', async () => {
@@ -128,6 +134,25 @@ export class RegisterViewModel extends BaseModel {
       toastText(answer.message);
       return answer.status ? answer.toResultMap() : false;
     });
+  }
+
+  /**
+   * The checks of the code request and of the registration that the form can already pass, so
+   * that no code is texted for a form the registration would refuse. True when all pass.
+   */
+  checkBeforeCode(): boolean {
+    const phone = this.phoneField;
+    const failed =
+      phoneFailure(phone) ??
+      this.checkForm(
+        this.passwordField,
+        this.confirmPasswordField,
+        this.nameField,
+        phone,
+        CODE_TO_COME,
+      );
+    if (failed) toastKey(failed);
+    return failed === undefined;
   }
 
   /** The first failed check shows its toast and sends nothing. */

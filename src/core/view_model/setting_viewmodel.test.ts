@@ -70,6 +70,26 @@ describe('SettingViewModel menu', () => {
     expect(labels(model)).toEqual(NINE);
   });
 
+  it('an agent logging in from the visitor menu gets the agent menu as the login screen closes', async () => {
+    const model = locator.get(SettingViewModel);
+    const context = fakeContext();
+    context.pushScreen.mockImplementation(async () => {
+      setCurrentProfile(member(2));
+      return undefined;
+    });
+    model.viewModelInit(context);
+    const redraws = jest.fn();
+    model.addListener(redraws);
+    tap(model, 'Login');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(context.pushScreen).toHaveBeenCalledWith('LoginView');
+    expect(labels(model)).toHaveLength(11);
+    expect(redraws).toHaveBeenCalled();
+    // The watcher's next tick finds nothing new.
+    expect(model.watchProfile(context)).toBe(false);
+  });
+
   it.each([
     ['Bonus', '/api/get_bonus_report', 'bonus'],
     ['History', '/api/getTransactionHistoryPage', 'History'],

@@ -51,7 +51,11 @@ export class SettingViewModel extends BaseModel {
 
     this.guestEntries = [
       entry('login', { builtIn: 'login' }, () => {
-        void context.pushScreen('LoginView').then(() => this.viewInit());
+        // The profile usually comes just before the login screen closes: rebuild at once rather
+        // than show the menu built without it until the watcher's next tick.
+        void context.pushScreen('LoginView').then(() => {
+          if (!this.watchProfile(context)) this.viewInit();
+        });
       }),
       entry('language', { picture: 'language' }, go('LanguageView')),
     ];

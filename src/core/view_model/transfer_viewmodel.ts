@@ -1,10 +1,17 @@
 import { ViewState } from '../enums/viewstate';
 import { CommonRequest } from '../services/common_request';
 import type { ResultMap } from '../services/common_response';
-import { loadingOverlay } from '../utilities/loading_overlay';
-import { NO_INTERNET_KEY, toastKey, toastText } from '../utilities/messages';
-import { logger } from '../utilities/print_utils';
+import { formatAmount, readAmount, transferAmountMessage } from '../utilities/amount';
+import {
+  backgroundRequest,
+  moneyRequest,
+  OUTCOME_UNKNOWN,
+  type OutcomeUnknown,
+} from '../utilities/blocking_request';
+import { tr } from '../utilities/i18n';
+import { toastText } from '../utilities/messages';
 import { PinCheckModel } from './pin_viewmodel';
+import { refreshCurrentProfile } from './tabbar_view_2_viewmodel';
 
 /** Sends wallet credit to another member by phone number, authorised by the security PIN. */
 export class TransferViewModel extends PinCheckModel {
@@ -25,50 +32,54 @@ export class TransferViewModel extends PinCheckModel {
 
   /** Lookups may overlap; whichever answer arrives last writes the name. */
   async retrieveName(): Promise<ResultMap | undefined> {
-    try {
-      const answer = await this.profileService.getMemberName(
-        new CommonRequest({ phone: this.phoneController }),
-      );
-      if (answer.status) {
-        this.nameController = typeof answer.data === 'string' ? answer.data : '';
-      } else {
-        this.nameController = '';
-        toastText(answer.message);
-      }
-      return answer.toResultMap();
-    } catch (error) {
-      logger.d(`Recipient lookup failed: ${String(error)}`);
-      toastKey(NO_INTERNET_KEY);
-      return undefined;
-    } finally {
-      this.notifyListeners();
+    const answer = await backgroundRequest('Recipient lookup', () =>
+      this.profileService.getMemberName(new CommonRequest({ phone: this.phoneController })),
+    );
+    if (answer?.status) {
+      this.nameController = typeof answer.data === 'string' ? answer.data : '';
+    } else if (answer) {
+      this.nameController = '';
+      toastText(answer.message);
     }
+    this.notifyListeners();
+    return answer?.toResultMap();
   }
 
-  /** The amount goes as typed apart from two local refusals; the server judges the rest. */
-  async transfer(pin: string): Promise<ResultMap | false> {
+  /** Whether the amount may go to the PIN pad; a refused one is toasted. */
+  checkAmount(): boolean {
+    const problem = transferAmountMessage(this.amountController);
+    if (problem !== undefined) toastText(problem);
+    return problem === undefined;
+  }
+
+  /** What the PIN confirms: "RM 5.00 to Daniel Tan Wei Ming" (the phone while no name is known). */
+  confirmation(): string {
+    const reading = readAmount(this.amountController);
+    const amount = 'cents' in reading ? formatAmount(reading.cents) : this.amountController;
+    return tr('transfer_confirm', { amount, name: this.nameController || this.phoneController });
+  }
+
+  /**
+   * Sends the amount as typed once it reads as an amount. A done transfer empties the amount, and
+   * so does one whose outcome is unknown, so that one more tap cannot send the same money again.
+   */
+  async transfer(pin: string): Promise<ResultMap | false | OutcomeUnknown> {
+    if (!this.checkAmount()) return false;
     const amount = this.amountController;
-    if (amount === '0') {
-      toastKey('Amount must be greater than 0');
-      return false;
-    }
-    if (amount.includes(',')) {
-      toastKey('Amount must not contain comma');
-      return false;
-    }
-    loadingOverlay.show();
-    try {
-      const answer = await this.profileService.transfer(
-        new CommonRequest({ phone: this.phoneController, amount, verify_code: pin }),
-      );
-      toastText(answer.message);
-      return answer.toResultMap();
-    } catch (error) {
-      logger.d(`Transfer failed: ${String(error)}`);
-      toastKey(NO_INTERNET_KEY);
-      return false;
-    } finally {
-      loadingOverlay.close();
-    }
+    const answer = await moneyRequest(
+      'Transfer',
+      () =>
+        this.profileService.transfer(
+          new CommonRequest({ phone: this.phoneController, amount, verify_code: pin }),
+        ),
+      {
+        rereadProfile: () => refreshCurrentProfile(this.profileService),
+        forgetAmount: () => this.setAmount(''),
+      },
+    );
+    if (answer === OUTCOME_UNKNOWN) return answer;
+    toastText(answer.message);
+    if (answer.status) this.setAmount('');
+    return answer.toResultMap();
   }
 }

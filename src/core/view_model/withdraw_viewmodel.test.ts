@@ -4,7 +4,6 @@ import type { FetchDouble } from '../../test_support/fetch_double';
 import { locator } from '../../locator';
 import { ViewState } from '../enums/viewstate';
 import { loadingOverlay } from '../utilities/loading_overlay';
-import { NO_INTERNET_KEY } from '../utilities/messages';
 import { WithdrawViewModel } from './withdraw_viewmodel';
 
 let shown: jest.SpyInstance;
@@ -94,18 +93,19 @@ describe('WithdrawViewModel load', () => {
 });
 
 describe('WithdrawViewModel amount filter', () => {
+  // Each row: the field's text after each keystroke, as the input reports it.
   it.each([
-    ['12', '12'],
-    ['12.', '12.'],
-    ['12.34', '12.34'],
-    ['12.345', ''],
-    ['.5', ''],
-    ['1,000', ''],
-    ['-5', ''],
-  ])('"%s" becomes "%s"', async (typed, kept) => {
+    [['1', '12', '12.', '12.3', '12.34'], '12.34'],
+    [['1', '12', '12,'], '12'],
+    [['12.34', '12.345'], '12.34'],
+    [['12', '12-'], '12'],
+    [['.5'], ''],
+    [['-5'], ''],
+    [['12', '1', ''], ''],
+  ])('typing %p leaves "%s"', async (edits, shown) => {
     const [model] = await loaded();
-    model.editAmount(typed);
-    expect(model.amountController.text).toBe(kept);
+    for (const text of edits) model.editAmount(text);
+    expect(model.amountController.text).toBe(shown);
   });
 });
 
@@ -117,6 +117,12 @@ describe('WithdrawViewModel checks', () => {
     ['saved', '30000.01', undefined, range],
     ['saved', '50', undefined, undefined],
     ['saved', '30000', undefined, undefined],
+    [
+      'saved',
+      '12.',
+      undefined,
+      'Please enter a valid amount: digits only, with at most two decimals',
+    ],
     // Without a chosen bank the name and number are not looked at.
     ['new', '100', undefined, 'Please select a bank'],
     ['new', '100', ['', '123456'], 'Please enter the account holder name'],
@@ -178,20 +184,17 @@ describe('WithdrawViewModel.submitWithdrawal', () => {
     expect(loadingOverlay.isShown).toBe(false);
   });
 
-  it.each([
-    ['a refusal', { body: { status: false, message: 'Not enough balance' } }, 'Not enough balance'],
-    ['a server fault', { status: 500, body: {} }, NO_INTERNET_KEY],
-  ])('%s toasts and keeps every field as typed', async (_n, answer, message) => {
+  // A server fault or a lost answer is an unknown outcome: money_requests.test.ts.
+  it('a refusal toasts and keeps every field as typed', async () => {
     const [model, server] = await loaded();
-    server.on('/withdrawal', answer);
+    server.envelope('/withdrawal', false, 'Not enough balance');
     model.setSelectedWithdraw(model.withdrawList[0]!);
     model.setSelectedBank(model.bankList[0]!);
     model.accountNameController.setText('Siti');
     model.accountNumberController.setText('123456');
     model.editAmount('75');
-    const result = await model.submitWithdrawal();
-    expect(result !== false && result.status).toBe(false);
-    expect(toasts()).toEqual([message]);
+    expect(await model.submitWithdrawal()).toMatchObject({ status: false });
+    expect(toasts()).toEqual(['Not enough balance']);
     expect([
       model.selectedBank?.name,
       model.accountNameController.text,

@@ -1,32 +1,20 @@
-import { z } from 'zod/v3';
-
 import { ViewState } from '../enums/viewstate';
 import { BankModel } from '../model/bank_model';
 import { BaseModel } from '../model/base_model';
 import { TextController } from '../model/text_controller';
-import { WithdrawModel } from '../model/withdraw_model';
+import { WithdrawModel, withdrawInfoSchema } from '../model/withdraw_model';
 import { CommonRequest } from '../services/common_request';
 import type { ResultMap } from '../services/common_response';
+import type { ProfileService } from '../services/profile_service';
 import type { WithdrawService } from '../services/withdraw_service';
-import { loadingOverlay } from '../utilities/loading_overlay';
-import { NO_INTERNET_KEY, toastKey, toastText } from '../utilities/messages';
+import { withdrawAmountMessage } from '../utilities/amount';
+import { moneyRequest, OUTCOME_UNKNOWN, type OutcomeUnknown } from '../utilities/blocking_request';
+import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
+import { refreshCurrentProfile } from './tabbar_view_2_viewmodel';
 
-/** Digits, an optional point and at most two decimals; any other edit empties the field. */
+/** Digits, an optional point and at most two decimals; any other edit is not taken. */
 export const AMOUNT_PATTERN = /^\d+\.?\d{0,2}$/;
-
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
-const limit = z
-  .union([z.number(), z.string()])
-  .transform((v) => String(v))
-  .refine((v) => DECIMAL.test(v), 'not a decimal number');
-
-const infoSchema = z.object({
-  bank_list: z.array(z.unknown()),
-  available_withdraw_bank_list: z.array(z.unknown()),
-  min_withdraw: limit,
-  max_withdraw: limit,
-});
 
 /** Withdrawal to a saved payout account or a new one, within the operator's limits. */
 export class WithdrawViewModel extends BaseModel {
@@ -40,7 +28,10 @@ export class WithdrawViewModel extends BaseModel {
   minWithdraw = '';
   maxWithdraw = '';
 
-  constructor(readonly withdrawService: WithdrawService) {
+  constructor(
+    readonly withdrawService: WithdrawService,
+    readonly profileService: ProfileService,
+  ) {
     super();
   }
 
@@ -60,7 +51,7 @@ export class WithdrawViewModel extends BaseModel {
         this.setState(ViewState.login);
         return answer.toResultMap();
       }
-      const data = infoSchema.parse(answer.data);
+      const data = withdrawInfoSchema.parse(answer.data);
       const accounts = data.bank_list.map((a) => WithdrawModel.fromJson(a));
       const banks = data.available_withdraw_bank_list.map((b) => BankModel.fromJson(b));
       this.withdrawList = [WithdrawModel.createNew(), ...accounts];
@@ -89,21 +80,24 @@ export class WithdrawViewModel extends BaseModel {
     this.notifyListeners();
   }
 
-  /** An amount edit: kept when it is a well-formed amount, otherwise the field empties. */
+  /**
+   * An amount edit: taken when it is a well-formed amount or empty; otherwise the field keeps the
+   * last text that was (a stray comma or a third decimal does not wipe "12").
+   */
   editAmount(text: string): void {
-    this.amountController.setText(AMOUNT_PATTERN.test(text) ? text : '');
+    const taken = text === '' || AMOUNT_PATTERN.test(text) ? text : this.amountController.text;
+    this.amountController.setText(taken);
   }
 
   /** The checks of the withdraw button, in order; the first failing one toasts and ends them. */
   checkInput(): boolean {
-    const amount = this.amountController.text;
-    if (amount === '') {
-      toastKey('please_enter_withdraw_amount');
-      return false;
-    }
-    const value = Number(amount);
-    if (!(value >= Number(this.minWithdraw) && value <= Number(this.maxWithdraw))) {
-      toastText(`Please enter withdraw amount between ${this.minWithdraw} - ${this.maxWithdraw}`);
+    const problem = withdrawAmountMessage(
+      this.amountController.text,
+      this.minWithdraw,
+      this.maxWithdraw,
+    );
+    if (problem !== undefined) {
+      toastText(problem);
       return false;
     }
     if (this.selectedWithdraw?.isNew !== false && this.selectedBank === undefined) {
@@ -121,7 +115,7 @@ export class WithdrawViewModel extends BaseModel {
     return true;
   }
 
-  async submitWithdrawal(): Promise<ResultMap | false> {
+  async submitWithdrawal(): Promise<ResultMap | OutcomeUnknown> {
     const account = this.selectedWithdraw ?? WithdrawModel.createNew();
     const body = {
       bank: String(account.id),
@@ -130,18 +124,16 @@ export class WithdrawViewModel extends BaseModel {
       bank_account_number: this.accountNumberController.text,
       amount: this.amountController.text,
     };
-    loadingOverlay.show();
-    try {
-      const answer = await this.withdrawService.submitWithdrawal(new CommonRequest(body));
-      toastText(answer.message);
-      return answer.toResultMap();
-    } catch (error) {
-      logger.d(`withdrawal failed: ${String(error)}`);
-      // Transport failures carry raw bodies and status codes: the member gets the app's own words.
-      toastKey(NO_INTERNET_KEY);
-      return false;
-    } finally {
-      loadingOverlay.close();
-    }
+    const answer = await moneyRequest(
+      'Withdrawal',
+      () => this.withdrawService.submitWithdrawal(new CommonRequest(body)),
+      {
+        rereadProfile: () => refreshCurrentProfile(this.profileService),
+        forgetAmount: () => this.amountController.setText(''),
+      },
+    );
+    if (answer === OUTCOME_UNKNOWN) return answer;
+    toastText(answer.message);
+    return answer.toResultMap();
   }
 }

@@ -1,6 +1,7 @@
-import jsQR from 'jsqr';
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { qrDecode } from '../qr_decode';
 
 import type { CameraScanner, CameraScannerProps } from './types';
 
@@ -8,7 +9,7 @@ const FRAME_MS = 200;
 // Frames are read at most this wide: enough for a code held in the cut-out, and quick.
 const FRAME_SIDE = 640;
 
-// expo-camera's browser scanner fetches its decoder from the network; frames go to jsQR here.
+// expo-camera's browser scanner fetches its decoder from the network; frames go to our own here.
 function ScannerView({ onCode, onPermissionRefused, paused }: CameraScannerProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const latest = useRef({ onCode, onPermissionRefused, paused });
@@ -31,8 +32,12 @@ function ScannerView({ onCode, onPermissionRefused, paused }: CameraScannerProps
       if (!context) return;
       context.drawImage(v, 0, 0, canvas.width, canvas.height);
       const frame = context.getImageData(0, 0, canvas.width, canvas.height);
-      const code = jsQR(frame.data, frame.width, frame.height, { inversionAttempts: 'dontInvert' });
-      if (code) latest.current.onCode(code.data);
+      void qrDecode.fromFrame(frame).then(
+        (text) => {
+          if (live && !latest.current.paused && text !== undefined) latest.current.onCode(text);
+        },
+        () => undefined,
+      );
     };
     const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
     if (!media?.getUserMedia) return undefined;

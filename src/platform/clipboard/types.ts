@@ -1,7 +1,8 @@
 export interface Clipboard {
   /**
    * Puts a text on the clipboard; false when the platform refused. A sensitive text (a password)
-   * is marked so where the platform offers it, so that it is not previewed.
+   * is marked so where the platform offers it, so that it is not previewed, and on Android taken
+   * off again a minute later if the clipboard still holds it.
    */
   setString(text: string, options?: { sensitive?: boolean }): Promise<boolean>;
 }

@@ -1,41 +1,58 @@
-import * as jpeg from 'jpeg-js';
+import { File } from 'expo-file-system';
+import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 import UPNG from 'upng-js';
 
-import { shrink } from './shrink';
-import type { ImageDecode, RgbaImage } from './types';
+import type { ImageDecode, PictureFile, RgbaImage } from './types';
 
-const isPng = (b: Uint8Array) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47;
-const isJpeg = (b: Uint8Array) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff;
+/**
+ * The picture as a PNG file shrunk by the platform, which reads every format the phone shows.
+ * Decoding a 12-megapixel photo in JavaScript first would freeze the screen for seconds.
+ */
+async function shrunkPng(uri: string, maxSide: number): Promise<Uint8Array> {
+  const context = ImageManipulator.manipulate(uri);
+  const images: ImageRef[] = [];
+  try {
+    const full = await context.renderAsync();
+    images.push(full);
+    let image = full;
+    const scale = maxSide / Math.max(full.width, full.height);
+    if (scale < 1) {
+      context.resize({
+        width: Math.max(1, Math.round(full.width * scale)),
+        height: Math.max(1, Math.round(full.height * scale)),
+      });
+      image = await context.renderAsync();
+      images.push(image);
+    }
+    // PNG keeps the edges of the modules sharp for the QR decoder.
+    const saved = await image.saveAsync({ format: SaveFormat.PNG });
+    const file = new File(saved.uri);
+    try {
+      return await file.bytes();
+    } finally {
+      try {
+        file.delete();
+      } catch {
+        // A copy left behind is the platform's to clear with its cache.
+      }
+    }
+  } finally {
+    images.forEach((i) => i.release());
+    context.release();
+  }
+}
 
-// Screenshots come as PNG and camera photos as JPEG; pure-JS decoders read both on the device.
-function decode(bytes: Uint8Array): RgbaImage | undefined {
-  if (isPng(bytes)) {
-    const image = UPNG.decode(bytes.slice().buffer);
-    const frame = UPNG.toRGBA8(image)[0];
-    if (!frame) return undefined;
-    return { data: new Uint8ClampedArray(frame), width: image.width, height: image.height };
-  }
-  if (isJpeg(bytes)) {
-    const image = jpeg.decode(bytes, {
-      useTArray: true,
-      formatAsRGBA: true,
-      maxResolutionInMP: 100,
-      maxMemoryUsageInMB: 1024,
-    });
-    return {
-      data: new Uint8ClampedArray(image.data.buffer, image.data.byteOffset, image.data.length),
-      width: image.width,
-      height: image.height,
-    };
-  }
-  return undefined;
+function decodePng(bytes: Uint8Array): RgbaImage | undefined {
+  const image = UPNG.decode(bytes.slice().buffer);
+  const frame = UPNG.toRGBA8(image)[0];
+  if (!frame) return undefined;
+  return { data: new Uint8ClampedArray(frame), width: image.width, height: image.height };
 }
 
 export const imageDecode = {
-  toRgba: async (bytes, maxSide) => {
+  toRgba: async ({ uri }: PictureFile, maxSide: number) => {
     try {
-      const image = decode(bytes);
-      return image && shrink(image, maxSide);
+      return decodePng(await shrunkPng(uri, maxSide));
     } catch {
       return undefined;
     }

@@ -2,7 +2,7 @@ import type { ImageDecode } from './types';
 
 // The browser reads every format it can show, and shrinks while it draws.
 export const imageDecode = {
-  toRgba: async (bytes, maxSide) => {
+  toRgba: async ({ bytes }, maxSide) => {
     let bitmap: ImageBitmap;
     try {
       bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));

@@ -5,10 +5,16 @@ export interface RgbaImage {
   height: number;
 }
 
+/** A picture file: where the platform can open it, and its bytes. */
+export interface PictureFile {
+  uri: string;
+  bytes: Uint8Array;
+}
+
 export interface ImageDecode {
   /**
-   * Decodes the bytes of a picture file, shrunk so that neither side exceeds `maxSide`;
-   * undefined when the bytes are no picture the platform can read.
+   * Decodes a picture file, shrunk so that neither side exceeds `maxSide`; undefined when it is
+   * no picture the platform can read.
    */
-  toRgba(bytes: Uint8Array, maxSide: number): Promise<RgbaImage | undefined>;
+  toRgba(picture: PictureFile, maxSide: number): Promise<RgbaImage | undefined>;
 }

@@ -7,6 +7,7 @@ import {
   setAutoInitEnabled,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { Push, PushMessage } from './types';
 
@@ -23,9 +24,32 @@ function toMessage(remote: RemoteMessage): PushMessage {
   };
 }
 
+/** Android 13 made posting notifications a run-time permission; before it they are allowed. */
+const NOTIFICATION_PERMISSION_API = 33;
+
 export const push = {
   async initialize(options) {
-    if (getApps().length === 0) await initializeApp(options);
+    // A build with google-services.json has its default app from launch on.
+    if (getApps().length > 0) return;
+    const missing = Object.entries(options)
+      .filter(([, value]) => value === '')
+      .map(([key]) => key);
+    if (missing.length > 0) {
+      throw new Error(
+        `No google-services.json in this build and the Firebase options lack ${missing.join(', ')}`,
+      );
+    }
+    await initializeApp(options);
+  },
+  async requestPermission() {
+    // The messaging library's own requestPermission answers "authorized" on Android unasked.
+    if (Platform.OS !== 'android' || Number(Platform.Version) < NOTIFICATION_PERMISSION_API) {
+      return true;
+    }
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+    );
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
   },
   onForegroundMessage(listener) {
     return onMessage(getMessaging(), (remote) => listener(toMessage(remote)));

@@ -26,6 +26,8 @@ function parse(text: string): PushMessage | undefined {
 
 export const push = {
   initialize: async () => {},
+  // Messages show only as in-app banners here, which need no permission.
+  requestPermission: async () => true,
   onForegroundMessage(listener) {
     if (typeof EventSource === 'undefined') return () => {};
     const source = new EventSource(`/__push/events?device=${encodeURIComponent(deviceToken())}`);

@@ -1,51 +1,73 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import type { WebPage as WebPageType, WebPageProps } from './types';
+
+/** Every scheme reaches the app's own check; the library would hand the others to the system. */
+const EVERY_ADDRESS = ['*'];
+
+/** The address as the web view reports it back (it normalises what it loads). */
+function normal(address: string): string {
+  try {
+    return new URL(address).href;
+  } catch {
+    return address;
+  }
+}
 
 /**
  * The Android web view. Local files and content providers stay out of reach, mixed content is
  * refused, no bridge to the app exists (no onMessage, nothing injected) and debugging is on only in
  * development builds. Multiple-window support stays on, as the library advises; a window the page
  * opens is loaded into this view instead.
+ *
+ * Android's navigation request does not say which frame navigates (the library reports none), so
+ * it is put to the address rules only; the page's own rules apply to the main frame, whose load
+ * start and end Android reports for it alone.
  */
 export function WebPage({
   url,
   wideViewport,
+  allowAddress,
   onNavigation,
   onLoadStart,
   onLoadProgress,
   onLoadEnd,
   testID,
 }: WebPageProps) {
+  const view = useRef<WebView>(null);
   const [source, setSource] = useState({ uri: url });
   const [asked, setAsked] = useState(url);
   if (asked !== url) {
     setAsked(url);
     setSource({ uri: url });
   }
-  // The address the app itself asked for; its load is not put to the page's rules.
-  const appLoad = useRef<string | undefined>(url);
+  // The main frame's address as last decided: the app's own load, or one the page's rules let go.
+  const decided = useRef(normal(url));
   useEffect(() => {
-    appLoad.current = url;
+    decided.current = normal(url);
   }, [url]);
 
-  const shouldStart = (request: ShouldStartLoadRequest): boolean => {
-    if (request.isTopFrame === false) return true;
-    if (appLoad.current === request.url) {
-      appLoad.current = undefined;
-      return true;
+  /** Puts a main-frame address to the page's rules once; false when it was stopped. */
+  const mainFrameAt = (address: string): boolean => {
+    if (normal(address) === decided.current) return true;
+    if (!onNavigation(address)) {
+      view.current?.stopLoading();
+      return false;
     }
-    return onNavigation(request.url);
+    decided.current = normal(address);
+    return true;
   };
 
   return (
     <WebView
+      ref={view}
       testID={testID}
       style={styles.fill}
       source={source}
+      originWhitelist={EVERY_ADDRESS}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction={false}
       cacheEnabled
@@ -62,16 +84,21 @@ export function WebPage({
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       webviewDebuggingEnabled={__DEV__}
-      onShouldStartLoadWithRequest={shouldStart}
+      onShouldStartLoadWithRequest={(request) => allowAddress(request.url)}
       onOpenWindow={(event) => {
         const target = event.nativeEvent.targetUrl;
         if (!onNavigation(target)) return;
-        appLoad.current = target;
+        decided.current = normal(target);
         setSource({ uri: target });
       }}
-      onLoadStart={onLoadStart}
+      onLoadStart={(event: WebViewNavigationEvent) => {
+        if (mainFrameAt(event.nativeEvent.url)) onLoadStart();
+      }}
       onLoadProgress={(event) => onLoadProgress(Math.round(event.nativeEvent.progress * 100))}
-      onLoadEnd={onLoadEnd}
+      onLoadEnd={(event) => {
+        // A redirect may have moved the main frame since its load started.
+        if (mainFrameAt(event.nativeEvent.url)) onLoadEnd();
+      }}
     />
   );
 }

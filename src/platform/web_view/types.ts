@@ -6,8 +6,14 @@ export interface WebPageProps {
   /** Honour the page's own viewport tag and open zoomed out (overview mode). */
   wideViewport: boolean;
   /**
-   * A navigation the page started itself (a link, a redirect, a window it tries to open). Return
-   * false to cancel it; a window the page opens loads into this same view when allowed.
+   * Every navigation of any frame before it goes anywhere: false cancels it. Only the address
+   * rules belong here, as Android cannot tell a frame inside the page from the page at this point.
+   */
+  allowAddress(url: string): boolean;
+  /**
+   * A navigation of the page itself that the page started (a link, a redirect, a form post, a
+   * window it tries to open). Return false to cancel it; a window the page opens loads into this
+   * same view when allowed. Frames inside the page never come here.
    */
   onNavigation(url: string): boolean;
   onLoadStart(): void;

@@ -1,6 +1,8 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { logger } from '../../core/utilities/print_utils';
+import { screenCapture } from '../../platform/screen_capture';
 import { toast } from '../../platform/toast';
 
 export interface DialogOptions {
@@ -10,6 +12,11 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** Whether the back key closes it (with no result); follows `dismissible` unless given. */
   backKey?: boolean;
+  /**
+   * It shows a secret: screenshots are blocked before it opens and allowed again once it is closed.
+   * A dialog is a window of its own, which takes the secure flag only when it is created.
+   */
+  secret?: boolean;
 }
 
 interface OpenDialog {
@@ -29,8 +36,31 @@ function emit(): void {
   for (const listener of [...listeners]) listener();
 }
 
+let secretDialogs = 0;
+
 /** Shows a modal dialog; resolves with its result, or undefined when it is dismissed. */
-export function showDialog<R>(
+export async function showDialog<R>(
+  render: (close: (result?: R) => void) => ReactNode,
+  options: DialogOptions,
+): Promise<R | undefined> {
+  if (!options.secret) return openDialog(render, options);
+  secretDialogs += 1;
+  const key = `secret-dialog-${secretDialogs}`;
+  try {
+    await screenCapture.prevent(key);
+  } catch (error) {
+    logger.d(`Screen capture: ${String(error)}`);
+  }
+  try {
+    return await openDialog(render, options);
+  } finally {
+    await screenCapture
+      .allow(key)
+      .catch((error: unknown) => logger.d(`Screen capture: ${String(error)}`));
+  }
+}
+
+function openDialog<R>(
   render: (close: (result?: R) => void) => ReactNode,
   options: DialogOptions,
 ): Promise<R | undefined> {

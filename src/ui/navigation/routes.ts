@@ -12,7 +12,7 @@ export type RootStackParamList = {
   GameWebView: { url: string; title: string };
   GameListView: { code: string; title: string };
   WithdrawView: undefined;
-  ProfileView: undefined;
+  ProfileView: { changePassword?: boolean } | undefined;
   LanguageView: undefined;
   PinView: undefined;
   TransferView: undefined;

@@ -126,7 +126,7 @@ describe('main shell', () => {
         expect(screen.getByText(tr(PROMPT))).toBeTruthy();
         await fireEvent.press(screen.getByRole('button', { name: tr('ok') }));
         await act(() => jest.advanceTimersByTimeAsync(0));
-        expect(push).toHaveBeenCalledWith('ProfileView');
+        expect(push).toHaveBeenCalledWith('ProfileView', { changePassword: true });
       }
       expect(screen.queryByText(tr(PROMPT))).toBeNull();
     }

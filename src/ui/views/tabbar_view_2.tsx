@@ -86,7 +86,7 @@ export function TabbarView2() {
         void showCustomDialog2(
           'Attention',
           'please_change_your_password_for_first_time_login',
-        ).then((ok) => (ok === true ? push('ProfileView') : undefined));
+        ).then((ok) => (ok === true ? push('ProfileView', { changePassword: true }) : undefined));
       }
     };
     const resumedTick = () => {

@@ -36,6 +36,8 @@ export interface WebPageFrameProps {
  * progress over it while a page loads. Only http(s) pages load in it: another address the app or
  * the page asks for (javascript:, data:, file:, intent:, ...) is refused before it loads.
  */
+const allowAddress = (address: string): boolean => checkAddress(address, 'web');
+
 export function WebPageFrame({
   url,
   title,
@@ -69,6 +71,7 @@ export function WebPageFrame({
           <WebPage
             url={url}
             wideViewport={wideViewport}
+            allowAddress={allowAddress}
             onNavigation={guarded}
             testID="web-page"
             onLoadStart={() => model.setState(ViewState.busy)}

@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { tr } from '../../../core/utilities/i18n';
-import { readQrFromPicture } from '../../../core/utilities/qr_reader';
 import { gallery } from '../../../platform/gallery';
+import { qrDecode } from '../../../platform/qr_decode';
 import { toast } from '../../../platform/toast';
 import { freshApp } from '../../../test_support/app';
-import { ScreenFrame } from '../../../test_support/screen';
-import { pop } from '../../navigation/navigator';
+import { ScreenStack, stackRoutes } from '../../../test_support/navigation';
+import * as navigator from '../../navigation/navigator';
+import { pop, push } from '../../navigation/navigator';
 import { cutOutSize, QrView } from './qr_view';
 
-jest.mock('../../navigation/navigator', () => ({ pop: jest.fn() }));
 jest.mock('../../../platform/gallery', () => ({ gallery: { pickImage: jest.fn() } }));
-jest.mock('../../../core/utilities/qr_reader', () => ({ readQrFromPicture: jest.fn() }));
+jest.mock('../../../platform/qr_decode', () => ({ qrDecode: { fromPicture: jest.fn() } }));
 // The camera hands its callbacks to the test, which plays the codes it would read.
 const camera: { onCode?: (t: string) => void; onPermissionRefused?: () => void; paused?: boolean } =
   {};
@@ -24,15 +25,24 @@ jest.mock('../../../platform/camera_scanner', () => ({
   },
 }));
 
+const LINK = 'https://join.example/register?ref=AB12';
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const pressGallery = () => fireEvent.press(screen.getByRole('button', { name: tr('Gallery') }));
+
+// The shell at the root, the registration form over it, and the scanner pushed by the form.
+const Blank = () => <View />;
+let result: Promise<unknown>;
 beforeEach(async () => {
   freshApp();
-  await render(
-    <ScreenFrame>
-      <QrView />
-    </ScreenFrame>,
-  );
+  await render(<ScreenStack screens={{ TabbarView2: Blank, RegisterView: Blank, QrView }} />);
+  await flush();
+  await act(() => void push('RegisterView'));
+  await act(() => {
+    result = push('QrView');
+  });
+  await flush();
 });
+afterEach(() => jest.restoreAllMocks());
 
 it.each([
   [360, 640, 200],
@@ -43,14 +53,29 @@ it.each([
   expect(cutOutSize(width, height)).toBe(size);
 });
 
-it('the first camera code closes the screen once and pauses the camera', async () => {
+it('the first camera code closes the screen once, with its text', async () => {
   await act(() => {
-    camera.onCode?.('https://join.example/register?ref=AB12');
+    camera.onCode?.(LINK);
     camera.onCode?.('later');
   });
-  expect(pop).toHaveBeenCalledTimes(1);
-  expect(pop).toHaveBeenCalledWith('https://join.example/register?ref=AB12');
+  await flush();
+  expect(stackRoutes()).toEqual(['TabbarView2', 'RegisterView']);
+  await expect(result).resolves.toBe(LINK);
+});
+
+it('the camera is paused as soon as a code is taken', async () => {
+  // The screen stays while it animates away on a phone; here it stays by holding the close.
+  const close = jest.spyOn(navigator, 'pop').mockImplementation(() => undefined);
+  await act(() => camera.onCode?.(LINK));
+  expect(close).toHaveBeenCalledTimes(1);
   expect(camera.paused).toBe(true);
+});
+
+it('a code without text closes the screen with nothing', async () => {
+  await act(() => camera.onCode?.(''));
+  await flush();
+  expect(stackRoutes()).toEqual(['TabbarView2', 'RegisterView']);
+  await expect(result).resolves.toBeUndefined();
 });
 
 it('a refused camera shows "no Permission" for 4 seconds', async () => {
@@ -64,17 +89,42 @@ it.each([
   ['a picture without a code', { bytes: new Uint8Array([1]) }, undefined],
 ])('the gallery band stays open for %s', async (_label, picture, text) => {
   (gallery.pickImage as jest.Mock).mockResolvedValue(picture);
-  (readQrFromPicture as jest.Mock).mockResolvedValue(text);
-  await fireEvent.press(screen.getByRole('button', { name: tr('Gallery') }));
+  (qrDecode.fromPicture as jest.Mock).mockResolvedValue(text);
+  await pressGallery();
   await flush();
-  expect(pop).not.toHaveBeenCalled();
+  expect(stackRoutes()).toEqual(['TabbarView2', 'RegisterView', 'QrView']);
 });
 
-it('a picture with a code closes with its text', async () => {
+it.each([
+  ['its text', 'ref=AB12', 'ref=AB12'],
+  ['nothing when the code has no text', '', undefined],
+])('a picture with a code closes with %s', async (_label, text, returned) => {
   (gallery.pickImage as jest.Mock).mockResolvedValue({ bytes: new Uint8Array([1]) });
-  (readQrFromPicture as jest.Mock).mockResolvedValue('ref=AB12');
-  await fireEvent.press(screen.getByRole('button', { name: tr('Gallery') }));
+  (qrDecode.fromPicture as jest.Mock).mockResolvedValue(text);
+  await pressGallery();
   await flush();
   expect(gallery.pickImage).toHaveBeenCalledWith({ quality: 100 });
-  expect(pop).toHaveBeenCalledWith('ref=AB12');
+  expect(stackRoutes()).toEqual(['TabbarView2', 'RegisterView']);
+  await expect(result).resolves.toBe(returned);
+});
+
+it.each([
+  ['the member went back', () => pop(), ['TabbarView2', 'RegisterView']],
+  // An incoming link can open a screen over the scanner.
+  [
+    'another screen opened over it',
+    () => void push('RegisterView'),
+    ['TabbarView2', 'RegisterView', 'QrView', 'RegisterView'],
+  ],
+])('a picture decoded after %s closes nothing', async (_label, leave, routes) => {
+  let decoded: (text: string) => void = () => undefined;
+  (gallery.pickImage as jest.Mock).mockResolvedValue({ bytes: new Uint8Array([1]) });
+  (qrDecode.fromPicture as jest.Mock).mockReturnValue(new Promise((r) => (decoded = r)));
+  await pressGallery();
+  await flush();
+  await act(leave);
+  await flush();
+  await act(async () => decoded(LINK));
+  await flush();
+  expect(stackRoutes()).toEqual(routes);
 });

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import {
   Pressable,
@@ -9,10 +10,10 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { tr } from '../../../core/utilities/i18n';
-import { readQrFromPicture } from '../../../core/utilities/qr_reader';
 import { QrViewModel } from '../../../core/view_model/qr_viewmodel';
 import { cameraScanner } from '../../../platform/camera_scanner';
 import { gallery } from '../../../platform/gallery';
+import { qrDecode } from '../../../platform/qr_decode';
 import { toast } from '../../../platform/toast';
 import { pop } from '../../navigation/navigator';
 import { colors } from '../../theme/colors';
@@ -60,15 +61,21 @@ export function QrView() {
   const window = useWindowDimensions();
   const [body, setBody] = useState({ width: 0, height: 0 });
   const [paused, setPaused] = useState(false);
+  const navigation = useNavigation();
   // The first code closes the screen; any later one is ignored.
   const taken = useRef(false);
 
-  const finish = useCallback((text: string) => {
-    if (taken.current) return;
-    taken.current = true;
-    setPaused(true);
-    pop(text);
-  }, []);
+  const finish = useCallback(
+    (text: string) => {
+      // A gallery picture can finish decoding after the member left: the screen on top then is
+      // another one, and closing it would lose what it holds.
+      if (taken.current || !navigation.isFocused()) return;
+      taken.current = true;
+      setPaused(true);
+      pop(text === '' ? undefined : text);
+    },
+    [navigation],
+  );
 
   const onPermissionRefused = useCallback(() => {
     toast.show(tr('no Permission'), { position: 'bottom', durationMs: NO_PERMISSION_MS });
@@ -78,7 +85,7 @@ export function QrView() {
     try {
       const picture = await gallery.pickImage({ quality: 100 });
       if (!picture) return;
-      const text = await readQrFromPicture(picture.bytes);
+      const text = await qrDecode.fromPicture(picture);
       if (text !== undefined) finish(text);
     } catch {
       // An unreadable picture is like one without a code: the scanner stays as it is.

@@ -48,11 +48,15 @@ export function CustomDialog4({ popups, onClose }: { popups: PopupModel[]; onClo
       last.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
       offset.setValue(-currentPage * width + last.current.x - start.current.x);
     },
-    onResponderRelease: () => {
+    onResponderRelease: (e: GestureResponderEvent) => {
       const dx = last.current.x - start.current.x;
       const dy = last.current.y - start.current.y;
-      if (Math.abs(dx) < TAP && Math.abs(dy) < TAP) onClose();
-      else if (dx <= -SWIPE) goTo(currentPage + 1);
+      if (Math.abs(dx) < TAP && Math.abs(dy) < TAP) {
+        // In the browser a touch release is followed by a click at the same spot, which would
+        // land on whatever lies under the closed pop-up; cancelling the release stops it.
+        e.preventDefault();
+        onClose();
+      } else if (dx <= -SWIPE) goTo(currentPage + 1);
       else if (dx >= SWIPE) goTo(currentPage - 1);
       else goTo(currentPage);
     },

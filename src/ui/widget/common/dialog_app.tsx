@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -6,14 +5,11 @@ import { tr } from '../../../core/utilities/i18n';
 import { toastKey } from '../../../core/utilities/messages';
 import { creditText } from '../../../core/view_model/game_launch';
 import { clipboard } from '../../../platform/clipboard';
-import { screenCapture } from '../../../platform/screen_capture';
 import { showDialog } from '../../navigation/dialogs';
 import { colors } from '../../theme/colors';
 import { CustomButton } from '../../ui_helper/button';
 import { CustomText } from '../../ui_helper/text';
 import { DownloadLinks, dialogStyles } from './dialog_app_links';
-
-const CAPTURE_KEY = 'game-credentials';
 
 function CopyIcon() {
   return (
@@ -75,10 +71,6 @@ export function CustomDialogApp({
   onClose: () => void;
 }) {
   const { width, height } = useWindowDimensions();
-  useEffect(() => {
-    void screenCapture.prevent(CAPTURE_KEY);
-    return () => void screenCapture.allow(CAPTURE_KEY);
-  }, []);
   return (
     <View
       style={[dialogStyles.panel, { width: width * 0.9, maxHeight: height * 0.9 }]}
@@ -111,7 +103,7 @@ export function CustomDialogApp({
 export function showCustomDialogApp(details: AppLaunchDetails): Promise<boolean | undefined> {
   return showDialog<boolean>(
     (close) => <CustomDialogApp details={details} onClose={() => close(true)} />,
-    { label: tr('game_account') },
+    { label: tr('game_account'), secret: true },
   );
 }
 

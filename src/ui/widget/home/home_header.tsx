@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '../../ui_helper/picture';
 import { tr } from '../../../core/utilities/i18n';
@@ -18,8 +19,13 @@ export function HomeHeader({
   onChat: () => void;
   onWheel: () => void;
 }) {
+  // The app draws edge to edge: the bar reaches under the status bar and starts below it.
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.bar} testID="home-header">
+    <View
+      style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}
+      testID="home-header"
+    >
       <View style={styles.left}>
         <Picture source={images.user} style={styles.user} decorative />
         <View style={styles.name}>
@@ -44,10 +50,10 @@ export function HomeHeader({
   );
 }
 
+const BAR_HEIGHT = 58;
+
 const styles = StyleSheet.create({
   bar: {
-    height: 90,
-    paddingTop: 32,
     backgroundColor: colors.black,
     flexDirection: 'row',
     alignItems: 'center',

@@ -58,8 +58,10 @@ export function SettingProfileWidget({ profile }: { profile: ProfileModel }) {
 SettingProfileWidget.getMemberCard = (): number => images.gold;
 
 const styles = StyleSheet.create({
+  // At least the picture's height, more when large system text needs it.
   card: {
-    height: 140,
+    minHeight: 140,
+    paddingVertical: 12,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

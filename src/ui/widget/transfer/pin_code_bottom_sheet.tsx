@@ -28,7 +28,14 @@ function BackspaceIcon() {
  * The transfer PIN pad: six boxes and a keypad; it closes with the code at the sixth digit.
  * The boxes show a dot per digit, never the digit, so the PIN cannot be read off the screen.
  */
-export function PinCodeBottomSheet({ onDone }: { onDone: (code: string) => void }) {
+export function PinCodeBottomSheet({
+  confirmation,
+  onDone,
+}: {
+  /** What the PIN authorises, already in the member's language ("RM 5.00 to ..."). */
+  confirmation?: string;
+  onDone: (code: string) => void;
+}) {
   const insets = useSafeAreaInsets();
   const [code, setCode] = useState('');
 
@@ -52,8 +59,17 @@ export function PinCodeBottomSheet({ onDone }: { onDone: (code: string) => void 
         text="enter_security_pin"
         fontWeight="bold"
         textAlign="center"
-        style={styles.title}
+        style={confirmation === undefined ? styles.title : undefined}
       />
+      {confirmation !== undefined && (
+        <CustomText
+          text={confirmation}
+          raw
+          fontWeight="bold"
+          textAlign="center"
+          style={styles.title}
+        />
+      )}
       <View
         style={styles.boxes}
         accessible
@@ -100,10 +116,12 @@ export function PinCodeBottomSheet({ onDone }: { onDone: (code: string) => void 
 }
 
 /** The six digits once complete, or undefined when the sheet is dismissed. */
-export function showPinCodeBottomSheet(): Promise<string | undefined> {
-  return showDialog<string>((close) => <PinCodeBottomSheet onDone={close} />, {
-    label: tr('enter_security_pin'),
-  });
+export function showPinCodeBottomSheet(confirmation?: string): Promise<string | undefined> {
+  return showDialog<string>(
+    (close) => <PinCodeBottomSheet confirmation={confirmation} onDone={close} />,
+    // the digits are typed in a window of its own
+    { label: tr('enter_security_pin'), secret: true },
+  );
 }
 
 const styles = StyleSheet.create({

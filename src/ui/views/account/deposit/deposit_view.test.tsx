@@ -7,6 +7,7 @@ import { gallery } from '../../../../platform/gallery';
 import { PictureUnreadable } from '../../../../platform/gallery/types';
 import { toast } from '../../../../platform/toast';
 import { freshApp, profileJson } from '../../../../test_support/app';
+import { deviceFile } from '../../../../test_support/device_files';
 import type { FetchDouble } from '../../../../test_support/fetch_double';
 import { closeAllDialogs, DialogHost } from '../../../navigation/dialogs';
 import { push } from '../../../navigation/navigator';
@@ -167,6 +168,7 @@ describe('DepositView', () => {
     const server = freshApp();
     await shownFor(server);
     server.envelope('/create_deposit', true, 'Received');
+    deviceFile('file:///cache/r.jpg', new Uint8Array([1]));
     (gallery.pickImage as jest.Mock).mockResolvedValue({
       uri: 'file:///cache/r.jpg',
       name: 'r.jpg',
@@ -178,16 +180,9 @@ describe('DepositView', () => {
     expect(gallery.pickImage).toHaveBeenCalledWith({ quality: 70 });
     expect(screen.getByTestId('receipt-preview')).toBeTruthy();
     expect(screen.getByRole('button', { name: tr('remove') })).toBeTruthy();
-    // React Native's FormData takes the { uri, name, type } part the Android build sends.
-    const nodeFormData = global.FormData;
-    global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
-    try {
-      await press('submit');
-      await flush();
-      await flush();
-    } finally {
-      global.FormData = nodeFormData;
-    }
+    await press('submit');
+    await flush();
+    await flush();
     expect(screen.getByText('Received', { includeHiddenElements: true })).toBeTruthy();
     await press('close');
     await flush();
@@ -214,5 +209,23 @@ describe('DepositView', () => {
     expect(server.count('/cancel_deposit')).toBe(1);
     expect(screen.getByText('Cancelled')).toBeTruthy();
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it('a cancel whose answer is lost says the outcome is unknown, not "success"', async () => {
+    const server = freshApp();
+    await shownFor(server);
+    await fireEvent.press(screen.getByRole('radio', { name: 'E-Wallet' }));
+    server
+      .envelope('/create_deposit', false, 'Pending', 'need_cancel')
+      .on('/cancel_deposit', { network: true })
+      .envelope('/profile', true, '', profileJson());
+    await press('submit');
+    await flush();
+    await press('ok');
+    await flush();
+    await flush();
+    expect(screen.getByText(tr('result_unknown'))).toBeTruthy();
+    expect(server.count('/profile')).toBe(1);
+    expect(toasts()).toEqual(['Pending']);
   });
 });

@@ -10,6 +10,7 @@ import {
 
 import { ViewState } from '../../../../core/enums/viewstate';
 import { getCurrentProfile } from '../../../../core/model/current_profile';
+import { OUTCOME_UNKNOWN } from '../../../../core/utilities/blocking_request';
 import { tr } from '../../../../core/utilities/i18n';
 import { toastKey, toastText } from '../../../../core/utilities/messages';
 import { DepositViewModel } from '../../../../core/view_model/deposit_viewmodel';
@@ -27,6 +28,7 @@ import { CustomText } from '../../../ui_helper/text';
 import { showCustomDialog } from '../../../widget/common/dialog';
 import { showCustomDialog2 } from '../../../widget/common/dialog2';
 import { ChoiceTile, LogoTile, tileWidth } from '../../../widget/wallet/choice_tile';
+import { showResultUnknown } from '../../../widget/wallet/result_unknown';
 import { useViewModel } from '../../base_view';
 import { depositKey } from '../../tabbar_view_2_key';
 
@@ -50,7 +52,11 @@ async function submit(model: DepositViewModel): Promise<void> {
   const amount = model.amountController.text;
   if (!model.checkAmount(amount)) return;
   const result = await model.submitDeposit(amount);
-  if (!result) return;
+  if (result === undefined) return;
+  if (result === OUTCOME_UNKNOWN) {
+    await showResultUnknown();
+    return;
+  }
   if (result.status) {
     if (typeof result.data === 'string' && result.data !== '') {
       const verdict = await push<boolean>('CommonWebView', { url: result.data, title: 'DEPOSIT' });
@@ -66,7 +72,8 @@ async function submit(model: DepositViewModel): Promise<void> {
   const ok = await showCustomDialog2('on_going_deposit', 'cancel_deposit_question');
   if (ok !== true || model.isDisposed) return;
   const cancelled = await model.cancelDeposit();
-  if (cancelled && cancelled.status) await showCustomDialog('success', cancelled.message);
+  if (cancelled === OUTCOME_UNKNOWN) await showResultUnknown();
+  else if (cancelled.status) await showCustomDialog('success', cancelled.message);
 }
 
 async function pickReceipt(model: DepositViewModel): Promise<void> {

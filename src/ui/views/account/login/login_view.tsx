@@ -92,7 +92,10 @@ export function LoginView() {
           autoComplete="username"
           style={[styles.field, { width: fieldWidth }]}
         />
-        <View style={[styles.field, styles.passwordRow, { width: fieldWidth }]}>
+        <View
+          style={[styles.field, styles.passwordRow, { width: fieldWidth }]}
+          testID="login-password-row"
+        >
           <TextInput
             value={password}
             onChangeText={setPassword}
@@ -116,6 +119,7 @@ export function LoginView() {
             accessibilityLabel={tr(obscurePassword ? 'show_password' : 'hide_password')}
             onPress={() => setObscurePassword((v) => !v)}
             hitSlop={8}
+            style={styles.eye}
           >
             <EyeIcon crossed={obscurePassword} />
           </Pressable>
@@ -174,9 +178,18 @@ const styles = StyleSheet.create({
     fontSize: 16,
     marginTop: 16,
   },
-  passwordRow: { flexDirection: 'row', alignItems: 'center' },
+  // Grows with large system text; the field gives way so the eye always stays in the row.
+  passwordRow: { flexDirection: 'row', alignItems: 'center', height: 'auto', minHeight: 60 },
   // The row draws the outline; the inner field must not draw a second one when focused.
-  passwordInput: { flex: 1, height: '100%', color: colors.white, fontSize: 16, ...NO_FOCUS_RING },
+  passwordInput: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    color: colors.white,
+    fontSize: 16,
+    ...NO_FOCUS_RING,
+  },
+  eye: { flexShrink: 0 },
   link: { marginTop: 16, paddingVertical: 4 },
   button: { marginTop: 24, marginBottom: 8 },
 });

@@ -82,20 +82,22 @@ describe('PinView', () => {
     expect(loadingOverlay.isShown).toBe(false);
   });
 
-  it('a change: an empty old PIN is refused only after the code was sent and typed', async () => {
+  it('a change: an empty old PIN is refused before a code is texted', async () => {
     const server = await open(true);
     expect(screen.queryByText(tr('please_set_a_new_pin_code_before_you_can_proceed'))).toBeNull();
     await type('New PIN Code', '112233');
     await type('Confirm PIN Code', '112233');
-    await submitWithCode('123456');
-    expect(server.count('/send_verification_code')).toBe(1);
-    expect(server.count('/security_code_create_update')).toBe(0);
-    expect(toasts).toEqual(['Code sent', tr('Please enter your old pin')]);
+    await press('submit');
+    await flush();
+    expect(server.count('/send_verification_code')).toBe(0);
+    expect(screen.queryByPlaceholderText(tr('please_enter_verification_code'))).toBeNull();
+    expect(toasts).toEqual([tr('Please enter your old pin')]);
     expect(loadingOverlay.isShown).toBe(false);
 
     server.envelope('/security_code_create_update', false, 'Current PIN is wrong');
     await type('Old PIN Code', '000000');
     await submitWithCode('123456');
+    expect(server.count('/send_verification_code')).toBe(1);
     expect(server.last('/security_code_create_update')?.form()).toEqual({
       current_security_code: '000000',
       new_security_code: '112233',
@@ -109,13 +111,28 @@ describe('PinView', () => {
   });
 
   it.each([
-    ['new', ['Old PIN Code', 'Confirm PIN Code'], 'Please enter your new pin'],
-    ['confirm', ['Old PIN Code', 'New PIN Code'], 'Please enter your confirm pin'],
-  ])('an empty %s field is named after the code', async (_name, filled, message) => {
+    [
+      'an empty new PIN',
+      { 'Old PIN Code': '1', 'Confirm PIN Code': '1' },
+      'Please enter your new pin',
+    ],
+    [
+      'an empty confirmation',
+      { 'Old PIN Code': '1', 'New PIN Code': '1' },
+      'Please enter your confirm pin',
+    ],
+    [
+      'a confirmation that differs',
+      { 'Old PIN Code': '1', 'New PIN Code': '112233', 'Confirm PIN Code': '112234' },
+      'pin_not_match',
+    ],
+  ])('%s is named before a code is texted', async (_name, filled, message) => {
     const server = await open(true);
-    for (const label of filled) await type(label, '1');
-    await submitWithCode('123456');
-    expect(toasts.at(-1)).toBe(tr(message));
+    for (const [label, value] of Object.entries(filled)) await type(label, value);
+    await press('submit');
+    await flush();
+    expect(toasts).toEqual([tr(message)]);
+    expect(server.count('/send_verification_code')).toBe(0);
     expect(server.count('/security_code_create_update')).toBe(0);
   });
 
@@ -132,6 +149,8 @@ describe('PinView', () => {
       </ScreenFrame>,
     );
     await flush();
+    await type('New PIN Code', '112233');
+    await type('Confirm PIN Code', '112233');
     await press('submit');
     await flush();
     expect(toasts).toEqual([message]);

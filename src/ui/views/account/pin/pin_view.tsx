@@ -27,9 +27,10 @@ export function PinView() {
     return () => void screenCapture.allow('pin');
   }, []);
 
-  // The code is sent first and the fields are checked only after it was typed.
+  // The fields are checked before a code is texted, and again when the PIN is sent.
   const onSubmit = async () => {
     Keyboard.dismiss();
+    if (!model.checkBeforeCode()) return;
     const sent = await model.sendVerification(getCurrentProfile()?.phone ?? '');
     if (sent === false || !sent.status || model.isDisposed) return;
     const code = await showCustomDialog5();

@@ -9,7 +9,11 @@ import { ScreenFrame } from '../../../../test_support/screen';
 import { DEFAULT_ERROR } from '../../../ui_helper/error_view';
 import { ProfileView } from './profile_view';
 
-jest.mock('../../../navigation/navigator', () => ({ pop: jest.fn(), push: jest.fn() }));
+jest.mock('../../../navigation/navigator', () => ({
+  ...jest.requireActual<object>('../../../navigation/navigator'),
+  pop: jest.fn(),
+  push: jest.fn(),
+}));
 // The screen only borrows the web page's top bar; the page itself is never drawn here.
 jest.mock('../../../../platform/web_view', () => ({ WebPage: () => null }));
 
@@ -39,7 +43,7 @@ describe('a first load that fails shows the error view, whose Retry loads again'
       .envelope('/profile', true, 'ok', profileJson({ name: 'Ali' }));
     await render(
       <ScreenFrame>
-        <ProfileView />
+        <ProfileView route={{}} />
       </ScreenFrame>,
     );
     await flush();

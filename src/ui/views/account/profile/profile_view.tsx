@@ -13,6 +13,8 @@ import { ViewState } from '../../../../core/enums/viewstate';
 import { tr } from '../../../../core/utilities/i18n';
 import { ProfileViewModel } from '../../../../core/view_model/profile_viewmodel';
 import { screenCapture } from '../../../../platform/screen_capture';
+import { routeParams } from '../../../navigation/navigator';
+import type { RootStackParamList } from '../../../navigation/routes';
 import { colors } from '../../../theme/colors';
 import { AskLoginView } from '../../../ui_helper/ask_login';
 import { CustomButton } from '../../../ui_helper/button';
@@ -22,6 +24,8 @@ import { LoadingView } from '../../../ui_helper/loading';
 import { CustomText } from '../../../ui_helper/text';
 import { useViewModel } from '../../base_view';
 import { TopBar } from '../../web_view';
+
+type Props = { route: { params?: RootStackParamList['ProfileView'] } };
 
 const TABS = ['Profile details', 'Change password'] as const;
 type PasswordField = 'currentPasswordField' | 'newPasswordField' | 'confirmPasswordField';
@@ -112,9 +116,10 @@ function PasswordInput({
 }
 
 /** The member's details, read only, and the password change, as two tabs. */
-export function ProfileView() {
+export function ProfileView({ route }: Props) {
+  const { changePassword } = routeParams<'ProfileView'>(route.params) ?? {};
   const model = useViewModel(ProfileViewModel, (m) => void m.viewModelInit());
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState(changePassword === true ? 1 : 0);
   const [hidden, setHidden] = useState<Record<PasswordField, boolean>>({
     currentPasswordField: true,
     newPasswordField: true,

@@ -96,6 +96,34 @@ it('code, dialog, registration, bonus choice, profile reload, then closes with t
   expect(pop).toHaveBeenCalledWith(true);
 });
 
+it.each([
+  [
+    'a 5-character password',
+    { password: 'abc12', confirm_password: 'abc12' },
+    'Password must be at least 6 characters',
+  ],
+  ['a mismatch', { confirm_password: 'secret2' }, 'Password and Confirm Password must be the same'],
+  ['an empty name', { name: '' }, 'Please fill in all fields'],
+  ['a short name', { name: 'Nur' }, 'Full name must be at least 5 characters'],
+  ['a 9-digit phone', { phone: '601999999' }, 'Phone number must be at least 10 characters'],
+  ['an empty phone', { phone: '' }, 'Please enter your phone number'],
+])('%s is refused with its message before a code is texted', async (_case, change, message) => {
+  await open();
+  const form: Record<string, string> = {
+    phone: '60199999999',
+    password: 'secret1',
+    confirm_password: 'secret1',
+    name: 'Nur Aina',
+    ...change,
+  };
+  for (const [key, value] of Object.entries(form)) await type(key, value);
+  await press('register');
+  await flush();
+  expect(toasts).toEqual([tr(message)]);
+  expect(server.count('/send_verification_code')).toBe(0);
+  expect(screen.queryByLabelText(tr('verification_code'))).toBeNull();
+});
+
 it('a refusal by the server keeps all five fields and the screen', async () => {
   server
     .envelope('/send_verification_code', true, 'Code sent')

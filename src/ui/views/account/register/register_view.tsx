@@ -93,6 +93,7 @@ export function RegisterView({ route }: Props) {
 
   const onRegister = async () => {
     Keyboard.dismiss();
+    if (!model.checkBeforeCode()) return;
     const sent = await model.sendVerification(model.phoneField);
     if (sent === false || model.isDisposed) return;
     const code = await showCustomDialog5();

@@ -47,22 +47,45 @@ const withPin = () => freshApp().envelope('/check_security_code', true, '', true
 beforeEach(() => jest.useFakeTimers());
 
 describe('TransferView opening', () => {
-  it('without a PIN shows "please_set_pin_code", opens the PIN screen once, and again after each retry', async () => {
+  it('without a PIN shows "please_set_pin_code" and opens the PIN screen; its close checks again', async () => {
+    const closers: (() => void)[] = [];
+    (push as jest.Mock).mockImplementation(
+      () => new Promise<void>((resolve) => closers.push(resolve)),
+    );
     const { server } = await open(
       freshApp()
-        .envelope('/check_security_code', true, '', false)
         .envelope('/check_security_code', true, '', false)
         .envelope('/check_security_code', true, '', true),
     );
     expect(screen.getByText(tr('please_set_pin_code'))).toBeTruthy();
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('PinView');
-    // Coming back does not ask again.
-    await flush();
     expect(server.count('/check_security_code')).toBe(1);
+
+    // The PIN was saved and its screen closed: the form comes without a Retry.
+    closers[0]!();
+    await flush();
+    expect(server.count('/check_security_code')).toBe(2);
+    expect(field('phone')).toBeTruthy();
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaving the PIN screen unsaved checks once and waits for Retry, which opens it again', async () => {
+    const { server } = await open(
+      freshApp()
+        .envelope('/check_security_code', true, '', false)
+        .envelope('/check_security_code', true, '', false)
+        .envelope('/check_security_code', true, '', false)
+        .envelope('/check_security_code', true, '', false)
+        .envelope('/check_security_code', true, '', true),
+    );
+    expect(server.count('/check_security_code')).toBe(2);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(tr('please_set_pin_code'))).toBeTruthy();
 
     await press('Retry');
     await flush();
+    expect(server.count('/check_security_code')).toBe(4);
     expect(push).toHaveBeenCalledTimes(2);
     await press('Retry');
     await flush();
@@ -214,27 +237,51 @@ describe('TransferView submit and the PIN pad', () => {
     expect(server.count('/agent_transfer_create')).toBe(0);
   });
 
+  // Refused before the pad: nothing is typed on it and nothing is sent.
   it.each([
-    ['0', 'Amount must be greater than 0', 0],
-    ['1,000', 'Amount must not contain comma', 0],
-    ['00', 'Incorrect security PIN', 1],
-  ])('amount "%s": "%s"', async (amount, message, sent) => {
+    ['0', 'Amount must be greater than 0'],
+    ['00', 'Amount must be greater than 0'],
+    ['1,000', 'Amount must not contain comma'],
+    ['-5', 'please_enter_valid_amount'],
+    ['1e3', 'please_enter_valid_amount'],
+    ['12.345', 'please_enter_valid_amount'],
+  ])('amount "%s": "%s", and no PIN pad', async (amount, message) => {
     const server = await form(amount);
     await press('submit');
     await flush();
-    for (const d of '111111') await key(d);
-    await flush();
-    expect(toasts.at(-1)).toBe(sent ? message : tr(message));
-    expect(server.count('/agent_transfer_create')).toBe(sent);
+    expect(pad()).toBeNull();
+    expect(toasts).toEqual([tr(message)]);
+    expect(server.count('/agent_transfer_create')).toBe(0);
   });
 
-  it('a lost transfer says so and closes the overlay', async () => {
-    await form('10', '60128888888', { network: true });
+  it('the pad names the amount and the recipient; a done transfer empties the amount only', async () => {
+    const server = await form('5', '60128888888', {
+      body: { status: true, message: 'Transferred RM 5.00 to Daniel Tan' },
+    });
+    await act(() => jest.advanceTimersByTimeAsync(LOOKUP_DELAY_MS));
+    await press('submit');
+    await flush();
+    expect(within(pad()!).getByText('RM 5.00 to Daniel Tan')).toBeTruthy();
+    for (const d of '111111') await key(d);
+    await flush();
+    expect(server.last('/agent_transfer_create')?.form().amount).toBe('5');
+    expect(toasts.at(-1)).toBe('Transferred RM 5.00 to Daniel Tan');
+    expect(field('amount').props.value).toBe('');
+    expect(field('phone').props.value).toBe('60128888888');
+  });
+
+  it('a lost transfer is an unknown outcome: a dialog, the profile read, the amount emptied', async () => {
+    const server = await form('10', '60128888888', { network: true });
+    server.envelope('/profile', true, '', {});
     await press('submit');
     await flush();
     for (const d of '111111') await key(d);
     await flush();
-    expect(toasts.at(-1)).toBe(tr('No internet connection, please try again later'));
+    expect(screen.getByText(tr('result_unknown'))).toBeTruthy();
+    expect(toasts).toEqual([]);
+    expect(server.count('/profile')).toBe(1);
+    expect(field('amount').props.value).toBe('');
+    expect(field('phone').props.value).toBe('60128888888');
     expect(loadingOverlay.isShown).toBe(false);
   });
 });

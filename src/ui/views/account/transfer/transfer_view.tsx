@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
+import { OUTCOME_UNKNOWN } from '../../../../core/utilities/blocking_request';
 import { TransferViewModel } from '../../../../core/view_model/transfer_viewmodel';
 import { screenCapture } from '../../../../platform/screen_capture';
 import { push } from '../../../navigation/navigator';
@@ -12,11 +13,19 @@ import { LabelledField } from '../../../ui_helper/labelled_field';
 import { LoadingView } from '../../../ui_helper/loading';
 import { CustomText } from '../../../ui_helper/text';
 import { showPinCodeBottomSheet } from '../../../widget/transfer/pin_code_bottom_sheet';
+import { showResultUnknown } from '../../../widget/wallet/result_unknown';
 import { useViewModel } from '../../base_view';
 import { LogoBarScreen } from '../../logo_bar';
 
 /** Quiet time after the last keystroke before the recipient is looked up. */
 export const LOOKUP_DELAY_MS = 2000;
+
+// The PIN screen's result is not used: once it closes, the check runs again as Retry does,
+// without opening it again (a member who left it unsaved gets the Retry).
+async function setPin(model: TransferViewModel): Promise<void> {
+  await push('PinView');
+  if (!model.isDisposed) await model.init();
+}
 
 /** Sends wallet credit to another member; without a PIN the member is sent to set one. */
 export function TransferView() {
@@ -30,7 +39,7 @@ export function TransferView() {
     void screenCapture.prevent('transfer');
     let alive = true;
     void opening.current?.then(() => {
-      if (alive && !model.hasPin) void push('PinView');
+      if (alive && !model.hasPin) void setPin(model);
     });
     return () => {
       alive = false;
@@ -42,7 +51,7 @@ export function TransferView() {
   // After a retry the PIN screen opens again for as long as there is no PIN.
   const onRetry = async () => {
     await model.init();
-    if (!model.isDisposed && !model.hasPin) void push('PinView');
+    if (!model.isDisposed && !model.hasPin) await setPin(model);
   };
 
   const onPhoneChange = (value: string) => {
@@ -59,9 +68,11 @@ export function TransferView() {
 
   const onSubmit = async () => {
     if (model.phoneController === '' || model.amountController === '') return;
-    const code = await showPinCodeBottomSheet();
+    if (!model.checkAmount()) return;
+    const code = await showPinCodeBottomSheet(model.confirmation());
     Keyboard.dismiss();
-    if (code !== undefined && !model.isDisposed) await model.transfer(code);
+    if (code === undefined || model.isDisposed) return;
+    if ((await model.transfer(code)) === OUTCOME_UNKNOWN) await showResultUnknown();
   };
 
   let body;

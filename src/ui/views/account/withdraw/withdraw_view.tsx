@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } fro
 
 import { ViewState } from '../../../../core/enums/viewstate';
 import type { TextController } from '../../../../core/model/text_controller';
+import { OUTCOME_UNKNOWN } from '../../../../core/utilities/blocking_request';
 import { tr } from '../../../../core/utilities/i18n';
 import { WithdrawViewModel } from '../../../../core/view_model/withdraw_viewmodel';
 import { pop } from '../../../navigation/navigator';
@@ -14,6 +15,7 @@ import { LoadingView } from '../../../ui_helper/loading';
 import { CustomText } from '../../../ui_helper/text';
 import { showCustomDialog } from '../../../widget/common/dialog';
 import { DropDown } from '../../../widget/wallet/drop_down';
+import { showResultUnknown } from '../../../widget/wallet/result_unknown';
 import { LogoTile, tileWidth } from '../../../widget/wallet/choice_tile';
 import { useViewModel } from '../../base_view';
 import { TopBar } from '../../web_view';
@@ -58,7 +60,11 @@ function Field({
 async function withdraw(model: WithdrawViewModel): Promise<void> {
   if (!model.checkInput()) return;
   const result = await model.submitWithdrawal();
-  if (!result || !result.status) return;
+  if (result === OUTCOME_UNKNOWN) {
+    await showResultUnknown();
+    return;
+  }
+  if (!result.status) return;
   await showCustomDialog('success', result.message, { dismissible: false });
   pop();
 }

@@ -1,0 +1,148 @@
+import { locator } from '../../locator';
+import { toast } from '../../platform/toast';
+import { freshApp, profileJson } from '../../test_support/app';
+import type { FetchDouble, Scripted } from '../../test_support/fetch_double';
+import { getCurrentProfile } from '../model/current_profile';
+import { REQUEST_LIMIT_MS } from '../services/api_base_helper';
+import { OUTCOME_UNKNOWN } from '../utilities/blocking_request';
+import { loadingOverlay } from '../utilities/loading_overlay';
+import { DepositViewModel, E_WALLET } from './deposit_viewmodel';
+import { TransferViewModel } from './transfer_viewmodel';
+import { WithdrawViewModel } from './withdraw_viewmodel';
+
+let shown: jest.SpyInstance;
+beforeEach(() => {
+  shown = jest.spyOn(toast, 'show').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+const toasts = () => shown.mock.calls.map((c) => c[0] as string);
+
+/** One money request, ready to send: its endpoint, how to send it, what its amount field holds. */
+interface Prepared {
+  endpoint: string;
+  send: () => Promise<unknown>;
+  amount: () => string;
+  other: () => unknown[];
+}
+
+const prepare: Record<string, (server: FetchDouble) => Promise<Prepared>> = {
+  async transfer() {
+    const model = locator.get(TransferViewModel);
+    model.setPhone('60128888888');
+    model.nameController = 'Daniel Tan Wei Ming';
+    model.setAmount('5');
+    return {
+      endpoint: '/agent_transfer_create',
+      send: () => model.transfer('123456'),
+      amount: () => model.amountController,
+      other: () => [model.phoneController, model.nameController],
+    };
+  },
+  async withdrawal(server) {
+    server.envelope('/get_withdraw_bank_list', true, '', {
+      bank_list: [{ id: 7, bank: 'Maju Bank', account: '5123', name: 'Ali' }],
+      available_withdraw_bank_list: [],
+      min_withdraw: 50,
+      max_withdraw: '30000',
+    });
+    const model = locator.get(WithdrawViewModel);
+    await model.viewModelInit();
+    model.editAmount('75');
+    return {
+      endpoint: '/withdrawal',
+      send: () => model.submitWithdrawal(),
+      amount: () => model.amountController.text,
+      other: () => [model.selectedWithdraw?.id, model.accountNumberController.text],
+    };
+  },
+  ...Object.fromEntries(
+    (['deposit', 'deposit cancel'] as const).map((name) => [
+      name,
+      async (server: FetchDouble): Promise<Prepared> => {
+        server.envelope('/deposit_available', true, '').envelope('/getBankList', true, '', {
+          banklist: {
+            OnlineTransfer: [],
+            PaymentGateway: [],
+            Ewallet: [
+              {
+                name: 'Wallet',
+                id: 31,
+                code: 'W',
+                min_deposit: 5,
+                max_deposit: 500,
+                methods: 'E-Wallet',
+              },
+            ],
+          },
+          bonus: [{ label: 'Ten', value: 101 }],
+        });
+        const model = locator.get(DepositViewModel);
+        await model.viewModelInit();
+        model.setDepositMethod(E_WALLET);
+        model.setSelectedBonus(model.bonusList[0]!);
+        model.amountController.setText('10');
+        return {
+          endpoint: name === 'deposit' ? '/create_deposit' : '/cancel_deposit',
+          send: () => (name === 'deposit' ? model.submitDeposit('10') : model.cancelDeposit()),
+          amount: () => model.amountController.text,
+          other: () => [model.selectedBank?.id, model.selectedBonus?.value],
+        };
+      },
+    ]),
+  ),
+};
+
+const lost: [string, Scripted][] = [
+  ['dropped after sending', { network: true }],
+  ['no answer within the time limit', { hang: true }],
+  ['a body that is not the envelope', { body: '<html>Bad gateway</html>' }],
+  ['an envelope without "status"', { body: { message: 'done' } }],
+  ['a bare status code', { status: 502, body: '{"message":"Bad gateway"}' }],
+  ['no content', { status: 204 }],
+];
+
+describe.each(Object.keys(prepare))('%s', (request) => {
+  async function run(answer: Scripted) {
+    const server = freshApp();
+    const prepared = await prepare[request]!(server);
+    const before = prepared.other();
+    server
+      .on(prepared.endpoint, answer)
+      .envelope('/profile', true, '', profileJson({ balance: 7 }));
+    if ('hang' in answer) jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const sending = prepared.send();
+    if ('hang' in answer) await jest.advanceTimersByTimeAsync(REQUEST_LIMIT_MS);
+    const result = await sending;
+    // Lets the profile read that follows an unknown outcome come back.
+    await new Promise((r) => setImmediate(r));
+    return { server, prepared, before, result };
+  }
+
+  it.each(lost)('%s: the outcome is unknown', async (_kind, answer) => {
+    const { server, prepared, before, result } = await run(answer);
+    expect(result).toBe(OUTCOME_UNKNOWN);
+    // No "try again" toast: the screen says it with the dialog.
+    expect(toasts()).toEqual([]);
+    expect(prepared.amount()).toBe('');
+    expect(prepared.other()).toEqual(before);
+    expect(server.count('/profile')).toBe(1);
+    expect(getCurrentProfile()?.balance).toBe('7.00');
+    expect(loadingOverlay.isShown).toBe(false);
+  });
+
+  it('an answered refusal is the refusal: its message, the fields kept, nothing read again', async () => {
+    const { server, prepared, before, result } = await run({
+      body: { status: false, message: 'Not enough balance' },
+    });
+    expect(result).toMatchObject({ status: false, message: 'Not enough balance' });
+    expect(toasts()).toEqual(['Not enough balance']);
+    expect(prepared.amount()).not.toBe('');
+    expect(prepared.other()).toEqual(before);
+    expect(server.count('/profile')).toBe(0);
+    expect(loadingOverlay.isShown).toBe(false);
+  });
+});

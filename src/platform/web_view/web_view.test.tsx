@@ -1,0 +1,123 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Linking } from 'react-native';
+
+import { freshApp } from '../../test_support/app';
+import { ScreenFrame } from '../../test_support/screen';
+import { webViewNative } from '../../test_support/webview_native';
+import { pop } from '../../ui/navigation/navigator';
+import { GameWebView } from '../../ui/views/game_web_view';
+import { CommonWebView } from '../../ui/views/web_view';
+import { CommonWebViewHeader } from '../../ui/views/web_view_header';
+
+// The library's own Android JavaScript over native doubles.
+jest.mock('react-native-webview', () =>
+  jest.requireActual('../../test_support/webview_native').androidWebView(),
+);
+jest.mock('../../ui/navigation/navigator', () => ({
+  push: jest.fn(),
+  pop: jest.fn(),
+  routeParams: (params: unknown) => params,
+}));
+
+const PAYMENT = 'https://pay.example/checkout/1';
+
+beforeEach(() => {
+  freshApp();
+  webViewNative.reset();
+});
+
+const show = (page: ReactElement) => render(<ScreenFrame>{page}</ScreenFrame>);
+const paymentPage = (url = PAYMENT) =>
+  show(<CommonWebView route={{ params: { url, title: 'Pay' } }} />);
+
+describe('the payment page on Android', () => {
+  it('an inner frame that goes to the operator does not close it; the main frame does', async () => {
+    await paymentPage();
+    expect(webViewNative.source()).toBe(PAYMENT);
+    webViewNative.pageStarted(PAYMENT);
+    // Android's event cannot say which frame navigates
+    expect(webViewNative.navigate('https://operator.test/deposit/frame')).toBe('load');
+    expect(webViewNative.navigate('https://operator.test/history')).toBe('load');
+    expect(pop).not.toHaveBeenCalled();
+
+    webViewNative.pageStarted('https://operator.test/deposit/failed');
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledWith(false);
+    expect(webViewNative.commands()).toEqual(['stopLoading']);
+  });
+
+  it('a redirect seen only when the main frame has loaded closes it too', async () => {
+    await paymentPage();
+    webViewNative.pageStarted(PAYMENT);
+    webViewNative.pageStarted('https://pay.example/step/2');
+    expect(pop).not.toHaveBeenCalled();
+    webViewNative.pageFinished('https://operator.test/payment/return?ref=7');
+    expect(pop).toHaveBeenCalledWith(true);
+  });
+
+  it("the app's own load is not put to the page's rules", async () => {
+    await paymentPage('https://operator.test/livechat');
+    webViewNative.pageStarted('https://operator.test/livechat');
+    webViewNative.pageFinished('https://operator.test/livechat');
+    expect(pop).not.toHaveBeenCalled();
+    expect(webViewNative.commands()).toEqual([]);
+  });
+});
+
+describe('every navigation reaches the address check', () => {
+  it.each(['intent://scan/#Intent;scheme=zxing;end', 'mygame://open?token=t1', 'market://x'])(
+    '%s is refused, and never handed to the system',
+    async (target) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      await show(
+        <GameWebView route={{ params: { url: 'https://games.example/1', title: 'Game' } }} />,
+      );
+      expect(webViewNative.navigate(target)).toBe('cancel');
+      expect(Linking.canOpenURL).not.toHaveBeenCalled();
+      expect(Linking.openURL).not.toHaveBeenCalled();
+      // the library would have logged the address raw
+      expect(warn).not.toHaveBeenCalled();
+      warn.mockRestore();
+    },
+  );
+
+  it('a plain http address of another host is refused as well; https goes ahead', async () => {
+    await show(
+      <GameWebView route={{ params: { url: 'https://games.example/1', title: 'Game' } }} />,
+    );
+    expect(webViewNative.navigate('http://games.example/2')).toBe('cancel');
+    expect(webViewNative.navigate('https://games.example/2')).toBe('load');
+  });
+});
+
+describe('the report pages keep every link inside', () => {
+  it('a link of the page is stopped and loaded by the app, once', async () => {
+    await show(
+      <CommonWebViewHeader
+        route={{ params: { url: 'https://operator.test/history', title: 'history', token: 't1' } }}
+      />,
+    );
+    const first = 'https://operator.test/history?token=t1';
+    expect(webViewNative.source()).toBe(first);
+    webViewNative.pageStarted(first);
+    expect(webViewNative.navigate('https://operator.test/history/2')).toBe('load');
+    webViewNative.pageStarted('https://operator.test/history/2');
+    expect(webViewNative.commands()).toEqual(['stopLoading']);
+    expect(webViewNative.source()).toBe('https://operator.test/history/2');
+    // the app's load of it is its own
+    webViewNative.pageStarted('https://operator.test/history/2');
+    webViewNative.pageFinished('https://operator.test/history/2');
+    expect(webViewNative.commands()).toEqual(['stopLoading']);
+  });
+
+  it('a window the page opens loads into the same view', async () => {
+    await show(
+      <GameWebView route={{ params: { url: 'https://games.example/1', title: 'Game' } }} />,
+    );
+    webViewNative.openWindow('https://games.example/lobby');
+    expect(webViewNative.source()).toBe('https://games.example/lobby');
+    webViewNative.openWindow('javascript:alert(1)');
+    expect(webViewNative.source()).toBe('https://games.example/lobby');
+  });
+});

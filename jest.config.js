@@ -22,8 +22,10 @@ module.exports = {
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
     },
     {
-      // The browser build's own modules, in a DOM: React Native's setup would replace `window`.
+      // The browser build's own modules, in a DOM: React Native's setup would replace `window`,
+      // and the Android doubles of jest.setup have no place there.
       ...shared,
+      setupFiles: [],
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],

@@ -87,9 +87,7 @@ function convertSettings(value: unknown): BarcodeSettings | undefined {
 }
 
 function hostView() {
-  const views = screen.UNSAFE_root.findAll(
-    (node: { type: unknown }) => node.type === (HOST as never),
-  );
+  const views = screen.container.queryAll((node) => node.type === HOST);
   return views[0];
 }
 
@@ -120,7 +118,7 @@ export const expoCameraNative = {
    * A code in front of the lens, read by ML Kit and sent as the Android view sends it: only when
    * scanning is on and the format is allowed (an empty list allows every format).
    */
-  async read(code: { type: string; data: string }): void {
+  async read(code: { type: string; data: string }): Promise<void> {
     const view = hostView();
     if (!view) return;
     const props = expoCameraNative.nativeProps();

@@ -25,28 +25,26 @@ export interface WebViewNative {
   /** The address the app gave the view to load. */
   source(): string | undefined;
   /** The page (any frame) starts a navigation: shouldOverrideUrlLoading, answered by the lock. */
-  navigate(url: string): Answer | undefined;
+  navigate(url: string): Promise<Answer | undefined>;
   /** The main frame starts loading the address (onPageStarted). */
-  pageStarted(url: string): void;
-  progress(percent: number): void;
+  pageStarted(url: string): Promise<void>;
+  progress(percent: number): Promise<void>;
   /** The main frame has loaded the address (onPageFinished). */
-  pageFinished(url: string): void;
+  pageFinished(url: string): Promise<void>;
   /** The page opens a window (window.open, a link with a target). */
-  openWindow(url: string): void;
+  openWindow(url: string): Promise<void>;
   reset(): void;
 }
 
 // Loaded when a test uses the double, not when jest.setup installs it (before `expect` exists).
 const testing = () => require('@testing-library/react-native') as typeof Testing;
-const act = (work: () => void) => void testing().act(work);
+const act = (work: () => void): Promise<void> => testing().act(work);
 
 let nextLock = 1;
 const pending = new Map<number, Answer>();
 
 function host(): { props: HostProps } {
-  const found = testing().screen.UNSAFE_root.findAll(
-    (node: { type: unknown }) => node.type === 'RNCWebView',
-  );
+  const found = testing().screen.container.queryAll((node) => node.type === 'RNCWebView');
   const view = found[found.length - 1];
   if (!view) throw new Error('no web view on screen');
   return view as unknown as { props: HostProps };

@@ -30,9 +30,9 @@ describe('camera scanner (Android)', () => {
       barcodeScannerEnabled: true,
       barcodeScannerSettings: { barcodeTypes: [] },
     });
-    expoCameraNative.read({ type: 'qr', data: 'https://join.example/register?ref=AB12' });
-    expoCameraNative.read({ type: 'ean13', data: '4006381333931' });
-    expoCameraNative.read({ type: 'qr', data: '' });
+    await expoCameraNative.read({ type: 'qr', data: 'https://join.example/register?ref=AB12' });
+    await expoCameraNative.read({ type: 'ean13', data: '4006381333931' });
+    await expoCameraNative.read({ type: 'qr', data: '' });
     expect(onCode.mock.calls).toEqual([
       ['https://join.example/register?ref=AB12'],
       ['4006381333931'],
@@ -47,7 +47,7 @@ describe('camera scanner (Android)', () => {
     );
     await flush();
     expect(expoCameraNative.calls()).toContain('pausePreview');
-    expoCameraNative.read({ type: 'qr', data: 'late' });
+    await expoCameraNative.read({ type: 'qr', data: 'late' });
     expect(onCode).not.toHaveBeenCalled();
   });
 

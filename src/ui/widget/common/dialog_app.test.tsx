@@ -48,7 +48,7 @@ describe('a dialog with a secret', () => {
       expect(shown()).not.toBeNull();
       expect(screenCaptureNative.secure).toBe(true);
 
-      close();
+      await close();
       await act(async () => void (await closed));
       expect(shown()).toBeNull();
       expect(screenCaptureNative.secure).toBe(false);

@@ -41,3 +41,19 @@ jest.mock('./src/core/utilities/print_utils', () => {
 // Native modules under the libraries' own JavaScript (src/test_support).
 require('./src/test_support/screen_capture_native').installScreenCaptureNative();
 require('./src/test_support/webview_native').installWebViewNative();
+
+// A view command (the web view's stopLoading) goes through the renderer, which takes only Fabric
+// views now; React Native's Jest stand-ins for native views carry the older renderer's tag, so
+// hand their commands to UIManager as that renderer did, where the doubles read them.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {
+  const actual = jest.requireActual('react-native/Libraries/ReactNative/RendererProxy');
+  return {
+    ...actual,
+    dispatchCommand(ref: unknown, command: string, args: unknown[]) {
+      const tag = (ref as { _nativeTag?: unknown } | null)?._nativeTag;
+      if (typeof tag !== 'number') return actual.dispatchCommand(ref, command, args);
+      const { UIManager } = jest.requireActual('react-native');
+      return UIManager.dispatchViewManagerCommand(tag, command, args);
+    },
+  };
+});

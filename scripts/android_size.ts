@@ -68,20 +68,43 @@ export function packageOf(file: string): string {
   return parts[0]!.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]!;
 }
 
+interface PlainMap {
+  sources: string[];
+  mappings: string;
+}
+/** Metro writes an index map now: one section per module, each placed at its line and column. */
+interface IndexMap {
+  sections: { offset: { line: number; column: number }; map: PlainMap }[];
+}
+export type SourceMap = PlainMap | IndexMap;
+
 /** Minified bytes per package, from a bundle and its source map. */
-export function attribute(js: string, map: { sources: string[]; mappings: string }) {
+export function attribute(js: string, map: SourceMap) {
+  const sections = 'sections' in map ? map.sections : [{ offset: { line: 0, column: 0 }, map }];
+  // Every mapped segment of the bundle, line by line: its column and the package it came from.
+  const starts = new Map<number, [number, string][]>();
+  for (const { offset, map: part } of sections) {
+    const source = { index: 0 };
+    part.mappings.split(';').forEach((mapped, i) => {
+      const line = offset.line + i;
+      const shift = i === 0 ? offset.column : 0;
+      const list = starts.get(line) ?? [];
+      for (const [column, src] of decodeLine(mapped, source)) {
+        list.push([column + shift, src >= 0 ? packageOf(part.sources[src] ?? '') : '(unmapped)']);
+      }
+      starts.set(line, list);
+    });
+  }
   const bytes = new Map<string, number>();
   const lines = js.split('\n');
-  const source = { index: 0 };
-  map.mappings.split(';').forEach((mapped, i) => {
-    const text = lines[i] ?? '';
-    const segments = decodeLine(mapped, source);
-    segments.forEach(([column, src], k) => {
-      const end = segments[k + 1]?.[0] ?? text.length;
-      const name = src >= 0 ? packageOf(map.sources[src] ?? '') : '(unmapped)';
+  for (const [line, list] of starts) {
+    list.sort((a, b) => a[0] - b[0]);
+    const length = (lines[line] ?? '').length;
+    list.forEach(([column, name], k) => {
+      const end = list[k + 1]?.[0] ?? length;
       bytes.set(name, (bytes.get(name) ?? 0) + Math.max(0, end - column));
     });
-  });
+  }
   return [...bytes.entries()].sort((a, b) => b[1] - a[1]);
 }
 
@@ -93,9 +116,6 @@ export function measureAndroid(projectDir: string, workDir: string): AndroidSize
   const hermesBytes = filesUnder(hbcDir, '.hbc').reduce((n, f) => n + fs.statSync(f).size, 0);
   const js = filesUnder(jsDir, '.js').find((f) => fs.existsSync(`${f}.map`));
   if (!js) throw new Error('The JavaScript export has no source map');
-  const map = JSON.parse(fs.readFileSync(`${js}.map`, 'utf8')) as {
-    sources: string[];
-    mappings: string;
-  };
+  const map = JSON.parse(fs.readFileSync(`${js}.map`, 'utf8')) as SourceMap;
   return { hermesBytes, packages: attribute(fs.readFileSync(js, 'utf8'), map) };
 }

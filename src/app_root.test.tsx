@@ -26,7 +26,7 @@ jest.mock('react-native-safe-area-context', () => ({
 beforeEach(clearStores);
 
 it('a restart mounts a new app from its first screen and drops what the old one held', async () => {
-  render(<AppRoot />);
+  await render(<AppRoot />);
   await waitFor(() => expect(mockStarts).toHaveBeenCalledTimes(1));
   setCurrentProfile(ProfileModel.fromJson(profileJson()));
   loadingOverlay.show();

@@ -17,7 +17,7 @@ it('shows the start page at once, marks it, and keeps asking for the app until i
   const Root = createStartRoot(loadApp);
   // The load starts before the page is drawn.
   expect(loadApp).toHaveBeenCalledTimes(1);
-  render(<Root />);
+  await render(<Root />);
   expect(screen.getByTestId('start-page')).toBeTruthy();
   await act(() => jest.advanceTimersByTimeAsync(RETRY_MS - 1));
   expect(loadApp).toHaveBeenCalledTimes(1);

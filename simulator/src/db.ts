@@ -1,3 +1,6 @@
+// Before better-sqlite3 loads: on too old a Node it crashes instead of failing.
+import './node_api';
+
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';

@@ -12,6 +12,6 @@ export function deviceFile(uri: string, bytes: Uint8Array, type = 'image/jpeg'):
   const old = new File(uri);
   if (old.exists) old.delete();
   const file = folder.createFile(uri.slice(cut + 1), type);
-  file.write(bytes);
+  file.writeSync(bytes);
   return file;
 }

@@ -87,9 +87,7 @@ function convertSettings(value: unknown): BarcodeSettings | undefined {
 }
 
 function hostView() {
-  const views = screen.UNSAFE_root.findAll(
-    (node: { type: unknown }) => node.type === (HOST as never),
-  );
+  const views = screen.container.queryAll((node) => node.type === HOST);
   return views[0];
 }
 
@@ -120,7 +118,7 @@ export const expoCameraNative = {
    * A code in front of the lens, read by ML Kit and sent as the Android view sends it: only when
    * scanning is on and the format is allowed (an empty list allows every format).
    */
-  read(code: { type: string; data: string }): void {
+  async read(code: { type: string; data: string }): Promise<void> {
     const view = hostView();
     if (!view) return;
     const props = expoCameraNative.nativeProps();
@@ -129,7 +127,7 @@ export const expoCameraNative = {
     if (props.barcodeScannerEnabled !== true) return;
     if (allowed.length > 0 && !allowed.includes(code.type)) return;
     const send = view.props.onBarcodeScanned as ((event: unknown) => void) | undefined;
-    act(() =>
+    await act(() =>
       send?.({
         nativeEvent: {
           target: 1,

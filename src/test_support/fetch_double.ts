@@ -232,6 +232,6 @@ export function installFetchDouble(): FetchDouble {
       body: answer.status === 204 ? new Uint8Array(0) : encoder.encode(text),
     };
   };
-  global.fetch = require('expo/src/winter/fetch').fetch as typeof fetch;
+  global.fetch = require('expo/fetch').fetch as typeof fetch;
   return double;
 }

@@ -64,7 +64,7 @@ class Image extends expo.SharedObject {
     const bytes = new Uint8Array(await picture.toBuffer());
     saved += 1;
     const file = new File(Paths.cache, `ImageManipulator-${saved}.${format}`);
-    file.write(bytes);
+    await file.write(bytes);
     return {
       uri: file.uri,
       width,

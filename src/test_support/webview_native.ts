@@ -25,28 +25,26 @@ export interface WebViewNative {
   /** The address the app gave the view to load. */
   source(): string | undefined;
   /** The page (any frame) starts a navigation: shouldOverrideUrlLoading, answered by the lock. */
-  navigate(url: string): Answer | undefined;
+  navigate(url: string): Promise<Answer | undefined>;
   /** The main frame starts loading the address (onPageStarted). */
-  pageStarted(url: string): void;
-  progress(percent: number): void;
+  pageStarted(url: string): Promise<void>;
+  progress(percent: number): Promise<void>;
   /** The main frame has loaded the address (onPageFinished). */
-  pageFinished(url: string): void;
+  pageFinished(url: string): Promise<void>;
   /** The page opens a window (window.open, a link with a target). */
-  openWindow(url: string): void;
+  openWindow(url: string): Promise<void>;
   reset(): void;
 }
 
 // Loaded when a test uses the double, not when jest.setup installs it (before `expect` exists).
 const testing = () => require('@testing-library/react-native') as typeof Testing;
-const act = (work: () => void) => void testing().act(work);
+const act = (work: () => void): Promise<void> => testing().act(work);
 
 let nextLock = 1;
 const pending = new Map<number, Answer>();
 
 function host(): { props: HostProps } {
-  const found = testing().screen.UNSAFE_root.findAll(
-    (node: { type: unknown }) => node.type === 'RNCWebView',
-  );
+  const found = testing().screen.container.queryAll((node) => node.type === 'RNCWebView');
   const view = found[found.length - 1];
   if (!view) throw new Error('no web view on screen');
   return view as unknown as { props: HostProps };
@@ -73,12 +71,12 @@ export const webViewNative: WebViewNative = {
     const props = host().props as unknown as { newSource?: { uri?: string } };
     return props.newSource?.uri;
   },
-  navigate(url) {
+  async navigate(url) {
     const lockIdentifier = nextLock++;
     const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
       onShouldStartLoadWithRequest(event: unknown): void;
     };
-    act(() =>
+    await act(() =>
       messaging.onShouldStartLoadWithRequest({
         nativeEvent: { ...navigationEvent(url), lockIdentifier },
         messagingModuleName: host().props.messagingModuleName,
@@ -88,23 +86,23 @@ export const webViewNative: WebViewNative = {
     pending.delete(lockIdentifier);
     return answer;
   },
-  pageStarted(url) {
-    act(() => host().props.onLoadingStart({ nativeEvent: navigationEvent(url) }));
+  async pageStarted(url) {
+    await act(() => host().props.onLoadingStart({ nativeEvent: navigationEvent(url) }));
   },
-  progress(percent) {
-    act(() =>
+  async progress(percent) {
+    await act(() =>
       host().props.onLoadingProgress({
         nativeEvent: { ...navigationEvent(''), progress: percent / 100 },
       }),
     );
   },
-  pageFinished(url) {
-    act(() =>
+  async pageFinished(url) {
+    await act(() =>
       host().props.onLoadingFinish({ nativeEvent: { ...navigationEvent(url), loading: false } }),
     );
   },
-  openWindow(url) {
-    act(() => host().props.onOpenWindow?.({ nativeEvent: { targetUrl: url } }));
+  async openWindow(url) {
+    await act(() => host().props.onOpenWindow?.({ nativeEvent: { targetUrl: url } }));
   },
   reset() {
     pending.clear();

@@ -8,7 +8,7 @@ const onPermissionRefused = jest.fn();
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 async function show(paused = false) {
-  const view = render(
+  const view = await render(
     <cameraScanner.View
       onCode={onCode}
       onPermissionRefused={onPermissionRefused}
@@ -30,9 +30,9 @@ describe('camera scanner (Android)', () => {
       barcodeScannerEnabled: true,
       barcodeScannerSettings: { barcodeTypes: [] },
     });
-    expoCameraNative.read({ type: 'qr', data: 'https://join.example/register?ref=AB12' });
-    expoCameraNative.read({ type: 'ean13', data: '4006381333931' });
-    expoCameraNative.read({ type: 'qr', data: '' });
+    await expoCameraNative.read({ type: 'qr', data: 'https://join.example/register?ref=AB12' });
+    await expoCameraNative.read({ type: 'ean13', data: '4006381333931' });
+    await expoCameraNative.read({ type: 'qr', data: '' });
     expect(onCode.mock.calls).toEqual([
       ['https://join.example/register?ref=AB12'],
       ['4006381333931'],
@@ -42,12 +42,12 @@ describe('camera scanner (Android)', () => {
 
   it('a paused scanner freezes the preview and reads nothing', async () => {
     const view = await show();
-    view.rerender(
+    await view.rerender(
       <cameraScanner.View onCode={onCode} onPermissionRefused={onPermissionRefused} paused />,
     );
     await flush();
     expect(expoCameraNative.calls()).toContain('pausePreview');
-    expoCameraNative.read({ type: 'qr', data: 'late' });
+    await expoCameraNative.read({ type: 'qr', data: 'late' });
     expect(onCode).not.toHaveBeenCalled();
   });
 

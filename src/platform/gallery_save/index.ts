@@ -10,7 +10,7 @@ export const gallerySave = {
     if (!permission.granted) throw new Error('The gallery permission was refused');
     const file = new File(Paths.cache, `${name}.png`);
     file.create({ overwrite: true });
-    file.write(bytes);
+    await file.write(bytes);
     // The gallery takes a copy, so each save is a picture of its own.
     await MediaLibrary.saveToLibraryAsync(file.uri);
   },

@@ -13,7 +13,7 @@ const LINK = 'https://join.example/register?ref=AB12';
 /** A file as the image picker leaves it in the cache. */
 function picked(name: string, bytes: Uint8Array) {
   const file = new File(Paths.cache, name);
-  file.write(bytes);
+  file.writeSync(bytes);
   return { uri: file.uri, bytes };
 }
 

@@ -37,7 +37,8 @@ export function WebPage({
   onLoadEnd,
   testID,
 }: WebPageProps) {
-  const view = useRef<WebView>(null);
+  // The library's default type argument leaves the view no props.
+  const view = useRef<WebView<object>>(null);
   const [source, setSource] = useState({ uri: url });
   const [asked, setAsked] = useState(url);
   if (asked !== url) {

@@ -32,34 +32,34 @@ const paymentPage = (url = PAYMENT) =>
   show(<CommonWebView route={{ params: { url, title: 'Pay' } }} />);
 
 describe('the payment page on Android', () => {
-  it('an inner frame that goes to the operator does not close it; the main frame does', () => {
-    paymentPage();
+  it('an inner frame that goes to the operator does not close it; the main frame does', async () => {
+    await paymentPage();
     expect(webViewNative.source()).toBe(PAYMENT);
-    webViewNative.pageStarted(PAYMENT);
+    await webViewNative.pageStarted(PAYMENT);
     // Android's event cannot say which frame navigates
-    expect(webViewNative.navigate('https://operator.test/deposit/frame')).toBe('load');
-    expect(webViewNative.navigate('https://operator.test/history')).toBe('load');
+    expect(await webViewNative.navigate('https://operator.test/deposit/frame')).toBe('load');
+    expect(await webViewNative.navigate('https://operator.test/history')).toBe('load');
     expect(pop).not.toHaveBeenCalled();
 
-    webViewNative.pageStarted('https://operator.test/deposit/failed');
+    await webViewNative.pageStarted('https://operator.test/deposit/failed');
     expect(pop).toHaveBeenCalledTimes(1);
     expect(pop).toHaveBeenCalledWith(false);
     expect(webViewNative.commands()).toEqual(['stopLoading']);
   });
 
-  it('a redirect seen only when the main frame has loaded closes it too', () => {
-    paymentPage();
-    webViewNative.pageStarted(PAYMENT);
-    webViewNative.pageStarted('https://pay.example/step/2');
+  it('a redirect seen only when the main frame has loaded closes it too', async () => {
+    await paymentPage();
+    await webViewNative.pageStarted(PAYMENT);
+    await webViewNative.pageStarted('https://pay.example/step/2');
     expect(pop).not.toHaveBeenCalled();
-    webViewNative.pageFinished('https://operator.test/payment/return?ref=7');
+    await webViewNative.pageFinished('https://operator.test/payment/return?ref=7');
     expect(pop).toHaveBeenCalledWith(true);
   });
 
-  it("the app's own load is not put to the page's rules", () => {
-    paymentPage('https://operator.test/livechat');
-    webViewNative.pageStarted('https://operator.test/livechat');
-    webViewNative.pageFinished('https://operator.test/livechat');
+  it("the app's own load is not put to the page's rules", async () => {
+    await paymentPage('https://operator.test/livechat');
+    await webViewNative.pageStarted('https://operator.test/livechat');
+    await webViewNative.pageFinished('https://operator.test/livechat');
     expect(pop).not.toHaveBeenCalled();
     expect(webViewNative.commands()).toEqual([]);
   });
@@ -68,10 +68,12 @@ describe('the payment page on Android', () => {
 describe('every navigation reaches the address check', () => {
   it.each(['intent://scan/#Intent;scheme=zxing;end', 'mygame://open?token=t1', 'market://x'])(
     '%s is refused, and never handed to the system',
-    (target) => {
+    async (target) => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-      show(<GameWebView route={{ params: { url: 'https://games.example/1', title: 'Game' } }} />);
-      expect(webViewNative.navigate(target)).toBe('cancel');
+      await show(
+        <GameWebView route={{ params: { url: 'https://games.example/1', title: 'Game' } }} />,
+      );
+      expect(await webViewNative.navigate(target)).toBe('cancel');
       expect(Linking.canOpenURL).not.toHaveBeenCalled();
       expect(Linking.openURL).not.toHaveBeenCalled();
       // the library would have logged the address raw
@@ -80,38 +82,42 @@ describe('every navigation reaches the address check', () => {
     },
   );
 
-  it('a plain http address of another host is refused as well; https goes ahead', () => {
-    show(<GameWebView route={{ params: { url: 'https://games.example/1', title: 'Game' } }} />);
-    expect(webViewNative.navigate('http://games.example/2')).toBe('cancel');
-    expect(webViewNative.navigate('https://games.example/2')).toBe('load');
+  it('a plain http address of another host is refused as well; https goes ahead', async () => {
+    await show(
+      <GameWebView route={{ params: { url: 'https://games.example/1', title: 'Game' } }} />,
+    );
+    expect(await webViewNative.navigate('http://games.example/2')).toBe('cancel');
+    expect(await webViewNative.navigate('https://games.example/2')).toBe('load');
   });
 });
 
 describe('the report pages keep every link inside', () => {
-  it('a link of the page is stopped and loaded by the app, once', () => {
-    show(
+  it('a link of the page is stopped and loaded by the app, once', async () => {
+    await show(
       <CommonWebViewHeader
         route={{ params: { url: 'https://operator.test/history', title: 'history', token: 't1' } }}
       />,
     );
     const first = 'https://operator.test/history?token=t1';
     expect(webViewNative.source()).toBe(first);
-    webViewNative.pageStarted(first);
-    expect(webViewNative.navigate('https://operator.test/history/2')).toBe('load');
-    webViewNative.pageStarted('https://operator.test/history/2');
+    await webViewNative.pageStarted(first);
+    expect(await webViewNative.navigate('https://operator.test/history/2')).toBe('load');
+    await webViewNative.pageStarted('https://operator.test/history/2');
     expect(webViewNative.commands()).toEqual(['stopLoading']);
     expect(webViewNative.source()).toBe('https://operator.test/history/2');
     // the app's load of it is its own
-    webViewNative.pageStarted('https://operator.test/history/2');
-    webViewNative.pageFinished('https://operator.test/history/2');
+    await webViewNative.pageStarted('https://operator.test/history/2');
+    await webViewNative.pageFinished('https://operator.test/history/2');
     expect(webViewNative.commands()).toEqual(['stopLoading']);
   });
 
-  it('a window the page opens loads into the same view', () => {
-    show(<GameWebView route={{ params: { url: 'https://games.example/1', title: 'Game' } }} />);
-    webViewNative.openWindow('https://games.example/lobby');
+  it('a window the page opens loads into the same view', async () => {
+    await show(
+      <GameWebView route={{ params: { url: 'https://games.example/1', title: 'Game' } }} />,
+    );
+    await webViewNative.openWindow('https://games.example/lobby');
     expect(webViewNative.source()).toBe('https://games.example/lobby');
-    webViewNative.openWindow('javascript:alert(1)');
+    await webViewNative.openWindow('javascript:alert(1)');
     expect(webViewNative.source()).toBe('https://games.example/lobby');
   });
 });

@@ -134,7 +134,9 @@ export function DialogHost() {
               new Set([...s].filter((id) => dialogs.some((d) => d.id === id))).add(dialog.id),
             )
           }
-          onRequestClose={() => dialog.backKey && dialog.close(undefined)}
+          onRequestClose={() => {
+            if (dialog.backKey) dialog.close(undefined);
+          }}
         >
           <View style={styles.barrier}>
             {dialog.dismissible && (

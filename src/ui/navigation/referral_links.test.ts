@@ -56,10 +56,10 @@ describe('delivery', () => {
 
   it('waits for a shell, opens registration once, and takes later links at once', async () => {
     (incomingLink.initialUrl as jest.Mock).mockResolvedValue(link('AB12'));
-    renderHook(() => useReferralLinks());
+    await renderHook(() => useReferralLinks());
     await flush();
     expect(push).not.toHaveBeenCalled();
-    renderHook(() => useReferralLinkDelivery());
+    await renderHook(() => useReferralLinkDelivery());
     expect(push).toHaveBeenCalledWith('RegisterView', { referralCode: 'AB12' });
     later?.(link('CD34'));
     later?.('https://join.example/promo');
@@ -72,8 +72,8 @@ describe('delivery', () => {
   it('a logged-in member stays on the shell', async () => {
     setCurrentProfile(ProfileModel.fromJson(profileJson()));
     (incomingLink.initialUrl as jest.Mock).mockResolvedValue(link('AB12'));
-    renderHook(() => useReferralLinks());
-    renderHook(() => useReferralLinkDelivery());
+    await renderHook(() => useReferralLinks());
+    await renderHook(() => useReferralLinkDelivery());
     await flush();
     expect(push).not.toHaveBeenCalled();
   });

@@ -8,23 +8,23 @@ import { Picture } from './picture';
 import { CustomText } from './text';
 
 describe('screen kit', () => {
-  it('CustomText shows a key without a translation unchanged, and nothing for no text', () => {
-    render(<CustomText text="no_such_key_here" />);
+  it('CustomText shows a key without a translation unchanged, and nothing for no text', async () => {
+    await render(<CustomText text="no_such_key_here" />);
     expect(screen.getByText('no_such_key_here')).toBeTruthy();
-    const empty = render(<CustomText />);
+    const empty = await render(<CustomText />);
     expect(empty.toJSON()).toMatchObject({ type: 'Text' });
   });
 
-  it('CustomButton without an action is disabled and ignores taps', () => {
+  it('CustomButton without an action is disabled and ignores taps', async () => {
     const onPressed = jest.fn();
-    render(
+    await render(
       <>
         <CustomButton child={<CustomText text="A" />} />
         <CustomButton onPressed={onPressed} child={<CustomText text="B" />} />
       </>,
     );
     expect(screen.getAllByRole('button')[0]).toBeDisabled();
-    fireEvent.press(screen.getByText('B'));
+    await fireEvent.press(screen.getByText('B'));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
@@ -33,14 +33,14 @@ describe('screen kit', () => {
     [0.4, '40.00%'],
     [0.4567, '45.67%'],
     [1, '100.00%'],
-  ])('LoadingView2 at %s shows %s', (progress, text) => {
+  ])('LoadingView2 at %s shows %s', async (progress, text) => {
     expect(progressText(progress)).toBe(text);
-    render(<LoadingView2 progress={progress} />);
+    await render(<LoadingView2 progress={progress} />);
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('Picture is either named for screen readers or hidden from them', () => {
-    render(
+  it('Picture is either named for screen readers or hidden from them', async () => {
+    await render(
       <>
         <Picture source={1} label="Gold Member" testID="named" />
         <Picture source={1} decorative testID="decoration" />
@@ -74,8 +74,8 @@ describe('screen kit', () => {
     if (ratio !== undefined) expect(ratio).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('CustomButton draws an unreadable label in a readable colour, and keeps its name', () => {
-    render(
+  it('CustomButton draws an unreadable label in a readable colour, and keeps its name', async () => {
+    await render(
       <CustomButton
         onPressed={() => {}}
         child={<CustomText text="Retry" color={colors.white} />}

@@ -46,8 +46,8 @@ beforeEach(() => {
   });
 });
 
-it('starts each screen once with its own model and redraws on every notification', () => {
-  render(
+it('starts each screen once with its own model and redraws on every notification', async () => {
+  await render(
     <>
       <Counter label="a" />
       <Counter label="b" />
@@ -57,23 +57,23 @@ it('starts each screen once with its own model and redraws on every notification
   expect(screen.getByText('a:0:busy')).toBeTruthy();
   expect(a!.inits).toBe(1);
 
-  act(() => a!.bump());
-  act(() => a!.bump());
+  await act(() => a!.bump());
+  await act(() => a!.bump());
   expect(screen.getByText('a:2:busy')).toBeTruthy();
   expect(screen.getByText('b:0:busy')).toBeTruthy();
 
   const before = renders.get('a')!;
-  act(() => a!.setState(ViewState.busy)); // the same state still redraws
+  await act(() => a!.setState(ViewState.busy)); // the same state still redraws
   expect(renders.get('a')).toBe(before + 1);
   expect(a!.inits).toBe(1);
   expect(b!.inits).toBe(1);
   expect(CounterModel.built).toHaveLength(2);
 });
 
-it('disposes the model on unmount so that a late answer changes nothing', () => {
-  const { unmount } = render(<Counter label="c" />);
+it('disposes the model on unmount so that a late answer changes nothing', async () => {
+  const { unmount } = await render(<Counter label="c" />);
   const model = CounterModel.built[0]!;
-  unmount();
+  await unmount();
   expect(model.isDisposed).toBe(true);
   expect(() => model.bump()).not.toThrow();
   expect(model.getVersion()).toBe(1); // only the start notified

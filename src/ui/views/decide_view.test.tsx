@@ -62,7 +62,7 @@ describe('start decision', () => {
     const server = freshApp();
     if (rows !== null) await placeRows(rows);
     jest.useFakeTimers();
-    render(<DecideView />);
+    await render(<DecideView />);
     await act(() => jest.advanceTimersByTimeAsync(1999));
     expect(replace).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(1));
@@ -77,15 +77,15 @@ describe('start decision', () => {
     jest.useFakeTimers();
     // The white page was drawn 1.5 s ago, while the rest of the app loaded.
     markStartShown(Date.now() - 1500);
-    const first = render(<DecideView />);
+    const first = await render(<DecideView />);
     await act(() => jest.advanceTimersByTimeAsync(499));
     expect(replace).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(replace).toHaveBeenCalledWith('SplashView');
-    first.unmount();
+    await first.unmount();
     // A later start (the tree built again) shows its own white page for the whole time.
     jest.mocked(replace).mockClear();
-    render(<DecideView />);
+    await render(<DecideView />);
     await act(() => jest.advanceTimersByTimeAsync(1999));
     expect(replace).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(1));
@@ -97,7 +97,7 @@ describe('start decision', () => {
     await new SharedPrefUtil().setToken('tok');
     await placeRows("(1, '1234')");
     jest.useFakeTimers();
-    render(<DecideView />);
+    await render(<DecideView />);
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(server.count('/profile')).toBe(1);
     expect(replace).toHaveBeenCalledWith('CalculatorView');
@@ -110,7 +110,7 @@ describe('start decision', () => {
     await new SharedPrefUtil().setToken('tok');
     await placeRows("(1, '1234')");
     jest.useFakeTimers();
-    render(<DecideView />);
+    await render(<DecideView />);
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(getCurrentProfile()).toBe(before);
     expect(replace).toHaveBeenCalledWith('CalculatorView');
@@ -126,7 +126,7 @@ describe('start decision', () => {
       freshApp().envelope('/profile', status, msg, data);
       await new SharedPrefUtil().setToken('tok');
       jest.useFakeTimers();
-      render(<DecideView />);
+      await render(<DecideView />);
       await act(() => jest.advanceTimersByTimeAsync(2000));
       expect(getCurrentProfile()?.name).toBe(name);
     },
@@ -137,7 +137,7 @@ describe('start decision', () => {
     setCurrentProfile(ProfileModel.fromJson(profileJson()));
     await new SharedPrefUtil().setToken('tok');
     jest.useFakeTimers();
-    render(<DecideView />);
+    await render(<DecideView />);
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(getCurrentProfile()).toBeUndefined();
   });
@@ -150,7 +150,7 @@ describe('start decision', () => {
     freshApp();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.useFakeTimers();
-    render(<DecideView />);
+    await render(<DecideView />);
     await act(() => jest.advanceTimersByTimeAsync(2000));
     const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('"id":1'));
     expect(lines).toHaveLength(1);

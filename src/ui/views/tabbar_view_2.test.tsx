@@ -57,8 +57,8 @@ beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  act(() => closeAllDialogs());
+afterEach(async () => {
+  await act(() => closeAllDialogs());
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -75,7 +75,7 @@ async function mainShell(member: Record<string, unknown> | undefined, popups: un
     server.envelope('/profile', false, 'Please login');
   }
   jest.useFakeTimers();
-  const view = render(
+  const view = await render(
     <Frame>
       <TabbarView2 />
       <DialogHost />
@@ -124,7 +124,7 @@ describe('main shell', () => {
       await tick();
       if (times === 1 && i === 0) {
         expect(screen.getByText(tr(PROMPT))).toBeTruthy();
-        fireEvent.press(screen.getByRole('button', { name: tr('ok') }));
+        await fireEvent.press(screen.getByRole('button', { name: tr('ok') }));
         await act(() => jest.advanceTimersByTimeAsync(0));
         expect(push).toHaveBeenCalledWith('ProfileView', { changePassword: true });
       }
@@ -136,7 +136,7 @@ describe('main shell', () => {
   it('after a return to the foreground the tick no longer prompts, but still refreshes', async () => {
     const { server } = await mainShell(profileJson({ is_password_need_change: true }));
     await act(() => jest.advanceTimersByTimeAsync(4000));
-    resume();
+    await resume();
     await act(() => jest.advanceTimersByTimeAsync(4000));
     expect(server.count('/profile')).toBe(0);
     await act(() => jest.advanceTimersByTimeAsync(1000));
@@ -154,14 +154,14 @@ describe('main shell', () => {
     await mainShell(profileJson(), popups);
     expect(screen.getByTestId('popup-dialog')).toBeTruthy();
     expect(screen.getByLabelText('1 / 3')).toBeTruthy();
-    fireEvent(screen.getByTestId('popup-dialog'), 'accessibilityAction', {
+    await fireEvent(screen.getByTestId('popup-dialog'), 'accessibilityAction', {
       nativeEvent: { actionName: 'activate' },
     });
     expect(screen.queryByTestId('popup-dialog')).toBeNull();
     await tick();
     expect(screen.queryByTestId('popup-dialog')).toBeNull();
 
-    act(() => closeAllDialogs());
+    await act(() => closeAllDialogs());
     await mainShell(profileJson(), []);
     expect(screen.queryByTestId('popup-dialog')).toBeNull();
   });
@@ -173,12 +173,12 @@ describe('main shell', () => {
     expect(TabbarView2.staticGlobalKey).toBe(staticGlobalKey);
     await act(() => staticGlobalKey.current!.retrieveProfile());
     expect(server.count('/profile')).toBe(1);
-    act(() => staticGlobalKey.current!.selectTab(3));
-    fireEvent.press(screen.getByRole('tab', { name: tr('deposit') }));
+    await act(() => staticGlobalKey.current!.selectTab(3));
+    await fireEvent.press(screen.getByRole('tab', { name: tr('deposit') }));
     expect(refresh).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('tab-page-3')).toBeVisible();
     expect(screen.getByTestId('tab-page-0', { includeHiddenElements: true })).not.toBeVisible();
-    view.unmount();
+    await view.unmount();
     expect(staticGlobalKey.current).toBeUndefined();
     depositKey.current = undefined;
   });
@@ -208,21 +208,21 @@ describe('main shell pages', () => {
     }
     freshApp().envelope('/get_popup', true, '', []).envelope('/profile', false, 'Please login');
     jest.useFakeTimers();
-    const view = render(
+    const view = await render(
       <Frame>
         <TabbarView2 />
       </Frame>,
     );
     expect(mounts).toEqual(['HomeView']);
     // A page chosen before the rest are built is built at once, and the first one stays.
-    act(() => staticGlobalKey.current!.selectTab(3));
+    await act(() => staticGlobalKey.current!.selectTab(3));
     expect(mounts).toEqual(['HomeView', 'DepositView']);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect([...mounts].sort()).toEqual(PAGES.map(([, name]) => name).sort());
-    fireEvent.press(screen.getByRole('tab', { name: tr('game') }));
+    await fireEvent.press(screen.getByRole('tab', { name: tr('game') }));
     await tick();
     expect(mounts).toHaveLength(5);
-    view.unmount();
+    await view.unmount();
     PAGES.forEach(([path, name], i) => {
       (jest.requireMock(path) as Record<string, unknown>)[name] = originals[i];
     });
@@ -237,14 +237,14 @@ describe('plain shell', () => {
     await new SharedPrefUtil().setToken('tok');
     setCurrentProfile(ProfileModel.fromJson(profileJson()));
     jest.useFakeTimers();
-    render(
+    await render(
       <Frame>
         <TabbarView />
       </Frame>,
     );
     await act(() => jest.advanceTimersByTimeAsync(20000));
     expect(server.count('/collect_firebase_token')).toBe(0);
-    resume();
+    await resume();
     await tick();
     expect(server.count('/collect_firebase_token')).toBe(1);
     expect(server.count('/profile')).toBe(0);

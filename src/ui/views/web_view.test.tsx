@@ -41,14 +41,14 @@ describe('in-app web pages load only http(s) in their main frame', () => {
     'file:///etc/hosts',
     '',
   ])('an address the app is given, %j, is refused before it loads', async (url) => {
-    show(<GameWebView route={{ params: { url, title: 'Game' } }} />);
+    await show(<GameWebView route={{ params: { url, title: 'Game' } }} />);
     await act(async () => {});
     expect(screen.getByText('This address cannot be opened in the app')).toBeTruthy();
     expect(shown).toHaveLength(0);
   });
 
   it("a navigation the page starts to another scheme is refused; an https one follows the page's rule", async () => {
-    show(
+    await show(
       <CommonWebViewHeader
         route={{ params: { url: 'https://operator.test/history', title: 'history', token: 't1' } }}
       />,
@@ -58,7 +58,7 @@ describe('in-app web pages load only http(s) in their main frame', () => {
 
     for (const target of ['javascript:alert(1)', 'intent://x#Intent;end', 'blob:https://o/1']) {
       let verdict = true;
-      act(() => {
+      await act(() => {
         verdict = last()!.onNavigation(target);
       });
       expect([target, verdict]).toEqual([target, false]);
@@ -66,7 +66,7 @@ describe('in-app web pages load only http(s) in their main frame', () => {
     expect(last()?.url).toBe('https://operator.test/history?token=t1');
 
     // this screen cancels the page's own navigation and loads the address itself
-    act(() => {
+    await act(() => {
       last()!.onNavigation('https://operator.test/history/2');
     });
     expect(last()?.url).toBe('https://operator.test/history/2');

@@ -34,10 +34,10 @@ const Blank = () => <View />;
 let result: Promise<unknown>;
 beforeEach(async () => {
   freshApp();
-  render(<ScreenStack screens={{ TabbarView2: Blank, RegisterView: Blank, QrView }} />);
+  await render(<ScreenStack screens={{ TabbarView2: Blank, RegisterView: Blank, QrView }} />);
   await flush();
-  act(() => void push('RegisterView'));
-  act(() => {
+  await act(() => void push('RegisterView'));
+  await act(() => {
     result = push('QrView');
   });
   await flush();
@@ -54,7 +54,7 @@ it.each([
 });
 
 it('the first camera code closes the screen once, with its text', async () => {
-  act(() => {
+  await act(() => {
     camera.onCode?.(LINK);
     camera.onCode?.('later');
   });
@@ -63,24 +63,24 @@ it('the first camera code closes the screen once, with its text', async () => {
   await expect(result).resolves.toBe(LINK);
 });
 
-it('the camera is paused as soon as a code is taken', () => {
+it('the camera is paused as soon as a code is taken', async () => {
   // The screen stays while it animates away on a phone; here it stays by holding the close.
   const close = jest.spyOn(navigator, 'pop').mockImplementation(() => undefined);
-  act(() => camera.onCode?.(LINK));
+  await act(() => camera.onCode?.(LINK));
   expect(close).toHaveBeenCalledTimes(1);
   expect(camera.paused).toBe(true);
 });
 
 it('a code without text closes the screen with nothing', async () => {
-  act(() => camera.onCode?.(''));
+  await act(() => camera.onCode?.(''));
   await flush();
   expect(stackRoutes()).toEqual(['TabbarView2', 'RegisterView']);
   await expect(result).resolves.toBeUndefined();
 });
 
-it('a refused camera shows "no Permission" for 4 seconds', () => {
+it('a refused camera shows "no Permission" for 4 seconds', async () => {
   const show = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
-  act(() => camera.onPermissionRefused?.());
+  await act(() => camera.onPermissionRefused?.());
   expect(show).toHaveBeenCalledWith(tr('no Permission'), { position: 'bottom', durationMs: 4000 });
 });
 
@@ -90,7 +90,7 @@ it.each([
 ])('the gallery band stays open for %s', async (_label, picture, text) => {
   (gallery.pickImage as jest.Mock).mockResolvedValue(picture);
   (qrDecode.fromPicture as jest.Mock).mockResolvedValue(text);
-  pressGallery();
+  await pressGallery();
   await flush();
   expect(stackRoutes()).toEqual(['TabbarView2', 'RegisterView', 'QrView']);
 });
@@ -101,7 +101,7 @@ it.each([
 ])('a picture with a code closes with %s', async (_label, text, returned) => {
   (gallery.pickImage as jest.Mock).mockResolvedValue({ bytes: new Uint8Array([1]) });
   (qrDecode.fromPicture as jest.Mock).mockResolvedValue(text);
-  pressGallery();
+  await pressGallery();
   await flush();
   expect(gallery.pickImage).toHaveBeenCalledWith({ quality: 100 });
   expect(stackRoutes()).toEqual(['TabbarView2', 'RegisterView']);
@@ -120,9 +120,9 @@ it.each([
   let decoded: (text: string) => void = () => undefined;
   (gallery.pickImage as jest.Mock).mockResolvedValue({ bytes: new Uint8Array([1]) });
   (qrDecode.fromPicture as jest.Mock).mockReturnValue(new Promise((r) => (decoded = r)));
-  pressGallery();
+  await pressGallery();
   await flush();
-  act(leave);
+  await act(leave);
   await flush();
   await act(async () => decoded(LINK));
   await flush();

@@ -31,7 +31,7 @@ async function open(downlines: unknown[] | null) {
     'ok',
     downlines && { downlines, commission_register_reward: '1:2', commision_type: 'x' },
   );
-  render(<ReferralView />);
+  await render(<ReferralView />);
   await act(() => jest.advanceTimersByTimeAsync(0));
 }
 

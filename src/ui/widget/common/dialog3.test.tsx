@@ -26,23 +26,23 @@ beforeEach(() => {
   opened = jest.spyOn(urlLauncher, 'open').mockResolvedValue(undefined);
   staticGlobalKey.current = { selectTab, retrieveProfile: async () => {} };
 });
-afterEach(() => {
-  act(() => closeAllDialogs());
+afterEach(async () => {
+  await act(() => closeAllDialogs());
   staticGlobalKey.current = undefined;
   jest.restoreAllMocks();
   selectTab.mockReset();
 });
 
-function open(key: string) {
-  render(<DialogHost />);
+async function open(key: string) {
+  await render(<DialogHost />);
   let done: Promise<void> | undefined;
-  act(() => void (done = showCustomDialog3(promotion, key)));
+  await act(() => void (done = showCustomDialog3(promotion, key)));
   return () => done;
 }
 
 describe('CustomDialog3', () => {
   it('draws the description without its script, and opens only the http(s) link', async () => {
-    open('en');
+    await open('en');
     expect(screen.getByText('Weekend Reload')).toBeTruthy();
     expect(screen.getByText('Reload')).toBeTruthy();
     expect(screen.queryByText(/globalThis/)).toBeNull();
@@ -54,17 +54,17 @@ describe('CustomDialog3', () => {
   });
 
   it('"ok" lands on the Deposit tab; "cancel" and a language without texts do not', async () => {
-    const ok = open('cn');
+    const ok = await open('cn');
     expect(screen.getByText('周末')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: tr('ok') }));
+    await fireEvent.press(screen.getByRole('button', { name: tr('ok') }));
     await ok();
     expect(selectTab).toHaveBeenCalledWith(3);
 
     selectTab.mockReset();
     let cancelled: Promise<void> | undefined;
-    act(() => void (cancelled = showCustomDialog3(promotion, 'ms')));
+    await act(() => void (cancelled = showCustomDialog3(promotion, 'ms')));
     expect(screen.queryByText('Weekend Reload')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: tr('cancel') }));
+    await fireEvent.press(screen.getByRole('button', { name: tr('cancel') }));
     await cancelled;
     expect(selectTab).not.toHaveBeenCalled();
   });

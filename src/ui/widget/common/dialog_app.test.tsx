@@ -37,7 +37,7 @@ describe('a dialog with a secret', () => {
   ])(
     '%s has the window secure before it opens and allows capture again once closed',
     async (_name, open, shown, close) => {
-      render(<ScreenFrame>{null}</ScreenFrame>);
+      await render(<ScreenFrame>{null}</ScreenFrame>);
       // The dialog is a window of its own that copies the secure flag only when it is created.
       const onScreenAtChange: boolean[] = [];
       screenCaptureNative.onChange = () => onScreenAtChange.push(shown() !== null);
@@ -48,7 +48,7 @@ describe('a dialog with a secret', () => {
       expect(shown()).not.toBeNull();
       expect(screenCaptureNative.secure).toBe(true);
 
-      close();
+      await close();
       await act(async () => void (await closed));
       expect(shown()).toBeNull();
       expect(screenCaptureNative.secure).toBe(false);

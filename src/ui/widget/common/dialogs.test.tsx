@@ -13,75 +13,75 @@ describe('shared dialogs', () => {
     ['ok', true],
     ['cancel', false],
   ])('CustomDialog2 "%s" gives %s', async (label, expected) => {
-    render(<DialogHost />);
+    await render(<DialogHost />);
     let result: Promise<boolean | undefined> | undefined;
-    act(() => void (result = showCustomDialog2('Attention', 'Sure?')));
+    await act(() => void (result = showCustomDialog2('Attention', 'Sure?')));
     expect(screen.getByText('Sure?')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: tr(label) }));
+    await fireEvent.press(screen.getByRole('button', { name: tr(label) }));
     await expect(result).resolves.toBe(expected);
     expect(screen.queryByText('Sure?')).toBeNull();
   });
 
   it('CustomDialog2 dismissed from outside or with the back key gives no result', async () => {
-    render(<DialogHost />);
+    await render(<DialogHost />);
     let outside: Promise<boolean | undefined> | undefined;
-    act(() => void (outside = showCustomDialog2('t', 'm')));
-    fireEvent.press(screen.getByRole('button', { name: 'dismiss' }));
+    await act(() => void (outside = showCustomDialog2('t', 'm')));
+    await fireEvent.press(screen.getByRole('button', { name: 'dismiss' }));
     await expect(outside).resolves.toBeUndefined();
 
     let back: Promise<boolean | undefined> | undefined;
-    act(() => void (back = showCustomDialog2('t', 'm')));
-    act(() => void dismissTopDialog());
+    await act(() => void (back = showCustomDialog2('t', 'm')));
+    await act(() => void dismissTopDialog());
     await expect(back).resolves.toBeUndefined();
   });
 
   it('CustomDialog closes on "close"', async () => {
-    render(<DialogHost />);
+    await render(<DialogHost />);
     let closed: Promise<void> | undefined;
-    act(() => void (closed = showCustomDialog('success', 'Saved')));
+    await act(() => void (closed = showCustomDialog('success', 'Saved')));
     expect(screen.getByText(tr('success'))).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: tr('close') }));
+    await fireEvent.press(screen.getByRole('button', { name: tr('close') }));
     await expect(closed).resolves.toBeUndefined();
   });
 
   describe('CustomDialog5', () => {
-    const open = () => {
+    const open = async () => {
       let result: Promise<string | false | undefined> | undefined;
-      act(() => void (result = showCustomDialog5()));
+      await act(() => void (result = showCustomDialog5()));
       return () => result;
     };
     const field = () => screen.getByLabelText(tr('verification_code'));
 
     it('"done" gives the typed code cut to six characters, with the counter', async () => {
-      render(<DialogHost />);
-      const result = open();
+      await render(<DialogHost />);
+      const result = await open();
       expect(screen.getByText('0/6')).toBeTruthy();
-      fireEvent.changeText(field(), '12345678');
+      await fireEvent.changeText(field(), '12345678');
       expect(screen.getByText('6/6')).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: tr('done') }));
+      await fireEvent.press(screen.getByRole('button', { name: tr('done') }));
       await expect(result()).resolves.toBe('123456');
     });
 
     it('"done" with nothing typed gives the empty code; "cancel" gives false', async () => {
-      render(<DialogHost />);
-      const empty = open();
-      fireEvent.press(screen.getByRole('button', { name: tr('done') }));
+      await render(<DialogHost />);
+      const empty = await open();
+      await fireEvent.press(screen.getByRole('button', { name: tr('done') }));
       await expect(empty()).resolves.toBe('');
-      const cancelled = open();
-      fireEvent.changeText(field(), '99');
-      fireEvent.press(screen.getByRole('button', { name: tr('cancel') }));
+      const cancelled = await open();
+      await fireEvent.changeText(field(), '99');
+      await fireEvent.press(screen.getByRole('button', { name: tr('cancel') }));
       await expect(cancelled()).resolves.toBe(false);
     });
 
     it('stays open on a tap outside, closes with no result on the back key, forgets the code', async () => {
-      render(<DialogHost />);
-      const result = open();
-      fireEvent.changeText(field(), '4321');
+      await render(<DialogHost />);
+      const result = await open();
+      await fireEvent.changeText(field(), '4321');
       // Nothing outside the panel takes a tap.
       expect(screen.queryByRole('button', { name: 'dismiss' })).toBeNull();
-      act(() => void dismissTopDialog());
+      await act(() => void dismissTopDialog());
       await expect(result()).resolves.toBeUndefined();
-      open();
+      await open();
       expect(field().props.value).toBe('');
     });
   });

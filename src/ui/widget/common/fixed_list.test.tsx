@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useEffect } from 'react';
-import { ScrollView } from 'react-native';
 
 import { CustomText } from '../../ui_helper/text';
 import { FixedList, isViewable, rangeFor, type FixedListRef, type ViewToken } from './fixed_list';
@@ -47,7 +46,7 @@ describe('FixedList', () => {
     kind: i % 10 === 9 ? 'gap' : 'row',
   }));
 
-  function setUp(onViewable = jest.fn()) {
+  async function setUp(onViewable = jest.fn()) {
     const counts = { mounts: 0, draws: 0 };
     function Cell({ item }: { item: Item }) {
       counts.draws += 1;
@@ -57,7 +56,7 @@ describe('FixedList', () => {
       return <CustomText text={item.key} raw />;
     }
     const ref = createRef<FixedListRef>();
-    render(
+    await render(
       <FixedList
         ref={ref}
         data={items}
@@ -70,8 +69,8 @@ describe('FixedList', () => {
         onViewableItemsChanged={onViewable}
       />,
     );
-    const list = screen.UNSAFE_getByType(ScrollView);
-    fireEvent(list, 'layout', { nativeEvent: { layout: { width: 300, height: 300 } } });
+    const list = screen.container.queryAll((node) => node.type === 'RCTScrollView')[0]!;
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { width: 300, height: 300 } } });
     const scrollTo = (y: number) =>
       fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y } } });
     return { counts, ref, scrollTo, onViewable };
@@ -83,23 +82,23 @@ describe('FixedList', () => {
       (v) => v.index,
     );
 
-  it('draws the rows near the viewport only and reports those in view', () => {
-    const { scrollTo, onViewable } = setUp();
+  it('draws the rows near the viewport only and reports those in view', async () => {
+    const { scrollTo, onViewable } = await setUp();
     // 300 pixels of viewport and 100 drawn below it.
     expect(drawn()).toEqual(['k0', 'k1', 'k2', 'k3']);
     expect(viewed(onViewable)).toEqual([0, 1, 2]);
-    act(() => scrollTo(850));
+    await act(() => scrollTo(850));
     // Item 9 has no height; its place (900) is in view, so it counts as viewable.
     expect(drawn()).toEqual(['k7', 'k8', 'k9', 'k10', 'k11', 'k12', 'k13']);
     expect(viewed(onViewable)).toEqual([8, 9, 10, 11, 12]);
   });
 
-  it('hands a row that left the view to the next item of its type, and redraws no other row', () => {
-    const { counts, scrollTo } = setUp();
-    act(() => scrollTo(2000));
-    act(() => scrollTo(4000));
+  it('hands a row that left the view to the next item of its type, and redraws no other row', async () => {
+    const { counts, scrollTo } = await setUp();
+    await act(() => scrollTo(2000));
+    await act(() => scrollTo(4000));
     const before = { ...counts };
-    act(() => scrollTo(4100));
+    await act(() => scrollTo(4100));
     // Item 43 went and item 48 came: its row is redrawn, nothing is built, the others stay.
     expect(drawn()).toEqual(['k44', 'k45', 'k46', 'k47', 'k48']);
     expect(counts.mounts - before.mounts).toBe(0);
@@ -107,7 +106,7 @@ describe('FixedList', () => {
   });
 
   it('scrolls to an item and knows where each item is', async () => {
-    const { ref } = setUp();
+    const { ref } = await setUp();
     expect(ref.current!.getLayout(11)).toEqual({ y: 1000, height: 100 });
     expect(ref.current!.getLayout(100)).toBeUndefined();
     await act(() => ref.current!.scrollToIndex({ index: 30, viewPosition: 0 }));

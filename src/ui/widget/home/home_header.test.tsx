@@ -5,8 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HomeHeader } from './home_header';
 
 describe('the home header', () => {
-  it.each([0, 24, 48])('starts below a status bar of %i points', (top) => {
-    render(
+  it.each([0, 24, 48])('starts below a status bar of %i points', async (top) => {
+    await render(
       <SafeAreaProvider
         initialMetrics={{
           frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -25,8 +25,8 @@ beforeEach(() => {
   shown = jest.spyOn(toast, 'show').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
-  act(() => closeAllDialogs());
+afterEach(async () => {
+  await act(() => closeAllDialogs());
   jest.restoreAllMocks();
 });
 const toasts = () => shown.mock.calls.map((c) => c[0] as string);
@@ -66,7 +66,7 @@ const catalogue = {
 async function shownFor(server: FetchDouble, offered: object = catalogue): Promise<void> {
   server.envelope('/deposit_available', true, 'open').envelope('/getBankList', true, '', offered);
   setCurrentProfile(ProfileModel.fromJson(profileJson()));
-  render(
+  await render(
     <>
       <DepositView />
       <DialogHost />
@@ -84,7 +84,7 @@ describe('DepositView', () => {
       server
         .envelope('/deposit_available', true, 'open')
         .envelope('/getBankList', true, '', catalogue);
-      render(<DepositView />);
+      await render(<DepositView />);
       await act(() => jest.advanceTimersByTimeAsync(1500));
       expect(screen.getByRole('button', { name: tr('Please login to continue') })).toBeTruthy();
       expect(server.count('/getBankList')).toBe(0);
@@ -107,10 +107,10 @@ describe('DepositView', () => {
       .envelope('/deposit_available', true, 'open')
       .envelope('/getBankList', true, '', catalogue);
     setCurrentProfile(ProfileModel.fromJson(profileJson()));
-    render(<DepositView />);
+    await render(<DepositView />);
     await flush();
     expect(screen.getByText('Closed tonight')).toBeTruthy();
-    press('Retry');
+    await press('Retry');
     await flush();
     await flush();
     expect(screen.getByTestId('deposit-view')).toBeTruthy();
@@ -120,7 +120,7 @@ describe('DepositView', () => {
     const server = freshApp();
     await shownFor(server);
     expect(screen.getByText('Gold Member Sdn Bhd')).toBeTruthy();
-    fireEvent.press(screen.getByRole('radio', { name: 'E-Wallet' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'E-Wallet' }));
     expect(screen.queryByText('Gold Member Sdn Bhd')).toBeNull();
     await act(async () => depositKey.current?.refresh());
     await flush();
@@ -144,20 +144,20 @@ describe('DepositView', () => {
     const checked = () =>
       screen.queryAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel);
     expect(checked()).toEqual(['Bank transfer', 'Maju Bank', 'RM 50']);
-    fireEvent.press(screen.getAllByRole('radio', { name: 'RM 50' })[1]!);
-    fireEvent.press(screen.getByRole('radio', { name: 'Live 10%' }));
+    await fireEvent.press(screen.getAllByRole('radio', { name: 'RM 50' })[1]!);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Live 10%' }));
     expect(checked()).toEqual(['Bank transfer', 'Maju Bank', 'RM 50', 'Live 10%']);
     expect(screen.getAllByRole('radio', { name: 'RM 50' })[1]).toBeChecked();
-    fireEvent.press(screen.getByRole('radio', { name: 'Slots 10%' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Slots 10%' }));
     expect(checked()).toEqual(['Bank transfer', 'Maju Bank', 'RM 50', 'Slots 10%']);
-    fireEvent.press(screen.getByRole('radio', { name: 'Slots 10%' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Slots 10%' }));
     expect(checked()).toEqual(['Bank transfer', 'Maju Bank', 'RM 50']);
   });
 
   it('a picture that cannot be read gives a toast and no receipt', async () => {
     await shownFor(freshApp());
     (gallery.pickImage as jest.Mock).mockRejectedValue(new PictureUnreadable('gone'));
-    press('upload');
+    await press('upload');
     await flush();
     expect(toasts()).toEqual([tr('picture_unreadable')]);
     expect(screen.getByRole('button', { name: tr('upload') })).toBeTruthy();
@@ -175,16 +175,16 @@ describe('DepositView', () => {
       type: 'image/jpeg',
       bytes: new Uint8Array([1]),
     });
-    press('upload');
+    await press('upload');
     await flush();
     expect(gallery.pickImage).toHaveBeenCalledWith({ quality: 70 });
     expect(screen.getByTestId('receipt-preview')).toBeTruthy();
     expect(screen.getByRole('button', { name: tr('remove') })).toBeTruthy();
-    press('submit');
+    await press('submit');
     await flush();
     await flush();
     expect(screen.getByText('Received', { includeHiddenElements: true })).toBeTruthy();
-    press('close');
+    await press('close');
     await flush();
     expect(screen.queryByTestId('receipt-preview')).toBeNull();
   });
@@ -192,18 +192,18 @@ describe('DepositView', () => {
   it('"need_cancel": "cancel" sends nothing; "ok" cancels and shows "success"', async () => {
     const server = freshApp();
     await shownFor(server);
-    fireEvent.press(screen.getByRole('radio', { name: 'E-Wallet' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'E-Wallet' }));
     server
       .envelope('/create_deposit', false, 'Pending', 'need_cancel')
       .envelope('/cancel_deposit', true, 'Cancelled');
-    press('submit');
+    await press('submit');
     await flush();
-    press('cancel');
+    await press('cancel');
     await flush();
     expect(server.count('/cancel_deposit')).toBe(0);
-    press('submit');
+    await press('submit');
     await flush();
-    press('ok');
+    await press('ok');
     await flush();
     await flush();
     expect(server.count('/cancel_deposit')).toBe(1);
@@ -214,14 +214,14 @@ describe('DepositView', () => {
   it('a cancel whose answer is lost says the outcome is unknown, not "success"', async () => {
     const server = freshApp();
     await shownFor(server);
-    fireEvent.press(screen.getByRole('radio', { name: 'E-Wallet' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'E-Wallet' }));
     server
       .envelope('/create_deposit', false, 'Pending', 'need_cancel')
       .on('/cancel_deposit', { network: true })
       .envelope('/profile', true, '', profileJson());
-    press('submit');
+    await press('submit');
     await flush();
-    press('ok');
+    await press('ok');
     await flush();
     await flush();
     expect(screen.getByText(tr('result_unknown'))).toBeTruthy();

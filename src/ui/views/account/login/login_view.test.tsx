@@ -22,21 +22,21 @@ beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
   jest.spyOn(console, 'info').mockImplementation(() => {});
 });
-afterEach(() => {
-  act(() => closeAllDialogs());
+afterEach(async () => {
+  await act(() => closeAllDialogs());
   staticGlobalKey.current = undefined;
   jest.restoreAllMocks();
 });
 
-function show() {
-  render(
+async function show() {
+  await render(
     <>
       <LoginView />
       <DialogHost />
     </>,
   );
-  fireEvent.changeText(screen.getByLabelText(tr('phone/account')), 'ali01');
-  fireEvent.changeText(screen.getByLabelText(tr('password')), 'pw');
+  await fireEvent.changeText(screen.getByLabelText(tr('phone/account')), 'ali01');
+  await fireEvent.changeText(screen.getByLabelText(tr('password')), 'pw');
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name: tr(name) }));
@@ -54,8 +54,8 @@ describe('LoginView', () => {
       },
       selectTab: jest.fn(),
     };
-    show();
-    press('login');
+    await show();
+    await press('login');
     await flush();
     expect(seen).toEqual(['NEW']);
     expect(pop).not.toHaveBeenCalled();
@@ -67,8 +67,8 @@ describe('LoginView', () => {
     const server = freshApp()
       .envelope('/login', true, 'ok', null, { token: 'NEW' })
       .envelope('/profile', true, '', profileJson({ name: 'Mei' }));
-    show();
-    press('login');
+    await show();
+    await press('login');
     await flush();
     expect(server.last('/profile')?.headers.token).toBe('NEW');
     expect(getCurrentProfile()?.name).toBe('Mei');
@@ -77,29 +77,29 @@ describe('LoginView', () => {
 
   it('stays open after a refused login', async () => {
     freshApp().envelope('/login', false, 'Wrong password');
-    show();
-    press('login');
+    await show();
+    await press('login');
     await flush();
     expect(pop).not.toHaveBeenCalled();
   });
 
-  it('the eye flips the password between hidden and shown', () => {
+  it('the eye flips the password between hidden and shown', async () => {
     freshApp();
-    show();
+    await show();
     const field = screen.getByLabelText(tr('password'));
     expect(field.props.secureTextEntry).toBe(true);
     expect(field.props.autoCorrect).toBe(false);
-    press('show_password');
+    await press('show_password');
     expect(screen.getByLabelText(tr('password')).props.secureTextEntry).toBe(false);
-    press('hide_password');
+    await press('hide_password');
     expect(screen.getByLabelText(tr('password')).props.secureTextEntry).toBe(true);
   });
 
   it('reset: "done" with an empty number still asks, and success shows the dialog', async () => {
     const server = freshApp().envelope('/forget_password_code', true, 'Reset sent');
-    show();
-    fireEvent.press(screen.getByRole('link', { name: tr('forget_password') }));
-    press('done');
+    await show();
+    await fireEvent.press(screen.getByRole('link', { name: tr('forget_password') }));
+    await press('done');
     await flush();
     expect(server.last('/forget_password_code')?.form()).toEqual({ mobile: '' });
     expect(screen.getByText(tr('success'))).toBeTruthy();
@@ -107,25 +107,25 @@ describe('LoginView', () => {
 
   it('reset: at most 12 characters; "cancel" or a tap outside sends nothing', async () => {
     const server = freshApp().envelope('/forget_password_code', true, 'Reset sent');
-    show();
-    fireEvent.press(screen.getByRole('link', { name: tr('forget_password') }));
-    fireEvent.changeText(screen.getByLabelText(tr('phone')), '0123456789012345');
+    await show();
+    await fireEvent.press(screen.getByRole('link', { name: tr('forget_password') }));
+    await fireEvent.changeText(screen.getByLabelText(tr('phone')), '0123456789012345');
     expect(screen.getByLabelText(tr('phone')).props.value).toBe('012345678901');
-    press('cancel');
-    fireEvent.press(screen.getByRole('link', { name: tr('forget_password') }));
-    fireEvent.press(screen.getByRole('button', { name: 'dismiss' }));
+    await press('cancel');
+    await fireEvent.press(screen.getByRole('link', { name: tr('forget_password') }));
+    await fireEvent.press(screen.getByRole('button', { name: 'dismiss' }));
     await flush();
     expect(server.count('/forget_password_code')).toBe(0);
   });
 
   it('closes after registration ends with a yes/no result, not after a plain back', async () => {
     freshApp();
-    show();
+    await show();
     (push as jest.Mock).mockResolvedValueOnce(undefined).mockResolvedValueOnce(true);
-    fireEvent.press(screen.getByRole('link', { name: tr('register_now') }));
+    await fireEvent.press(screen.getByRole('link', { name: tr('register_now') }));
     await flush();
     expect(pop).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('link', { name: tr('register_now') }));
+    await fireEvent.press(screen.getByRole('link', { name: tr('register_now') }));
     await flush();
     expect(push).toHaveBeenCalledWith('RegisterView');
     expect(pop).toHaveBeenCalledTimes(1);

@@ -20,8 +20,8 @@ beforeEach(() => {
   jest.spyOn(toast, 'show').mockImplementation((text: string) => void toasts.push(text));
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
-  act(() => closeAllDialogs());
+afterEach(async () => {
+  await act(() => closeAllDialogs());
   jest.restoreAllMocks();
 });
 
@@ -36,7 +36,7 @@ async function open(hasPin: boolean, phone = '60123456789'): Promise<FetchDouble
     .envelope('/check_security_code', true, '', hasPin)
     .envelope('/send_verification_code', true, 'Code sent');
   setCurrentProfile(ProfileModel.fromJson(profileJson({ phone })));
-  render(
+  await render(
     <ScreenFrame>
       <PinView />
     </ScreenFrame>,
@@ -46,10 +46,13 @@ async function open(hasPin: boolean, phone = '60123456789'): Promise<FetchDouble
 }
 
 async function submitWithCode(code: string) {
-  press('submit');
+  await press('submit');
   await flush();
-  fireEvent.changeText(screen.getByPlaceholderText(tr('please_enter_verification_code')), code);
-  press('done');
+  await fireEvent.changeText(
+    screen.getByPlaceholderText(tr('please_enter_verification_code')),
+    code,
+  );
+  await press('done');
   await flush();
 }
 
@@ -59,8 +62,8 @@ describe('PinView', () => {
     expect(screen.getByText(tr('please_set_a_new_pin_code_before_you_can_proceed'))).toBeTruthy();
     expect(screen.queryByLabelText('Old PIN Code')).toBeNull();
     expect(screen.getByLabelText('New PIN Code').props.secureTextEntry).toBe(true);
-    type('New PIN Code', '112233');
-    type('Confirm PIN Code', '112233');
+    await type('New PIN Code', '112233');
+    await type('Confirm PIN Code', '112233');
     await submitWithCode('9876');
     expect(server.requests.map((r) => r.path)).toEqual([
       '/check_security_code',
@@ -82,9 +85,9 @@ describe('PinView', () => {
   it('a change: an empty old PIN is refused before a code is texted', async () => {
     const server = await open(true);
     expect(screen.queryByText(tr('please_set_a_new_pin_code_before_you_can_proceed'))).toBeNull();
-    type('New PIN Code', '112233');
-    type('Confirm PIN Code', '112233');
-    press('submit');
+    await type('New PIN Code', '112233');
+    await type('Confirm PIN Code', '112233');
+    await press('submit');
     await flush();
     expect(server.count('/send_verification_code')).toBe(0);
     expect(screen.queryByPlaceholderText(tr('please_enter_verification_code'))).toBeNull();
@@ -92,7 +95,7 @@ describe('PinView', () => {
     expect(loadingOverlay.isShown).toBe(false);
 
     server.envelope('/security_code_create_update', false, 'Current PIN is wrong');
-    type('Old PIN Code', '000000');
+    await type('Old PIN Code', '000000');
     await submitWithCode('123456');
     expect(server.count('/send_verification_code')).toBe(1);
     expect(server.last('/security_code_create_update')?.form()).toEqual({
@@ -125,8 +128,8 @@ describe('PinView', () => {
     ],
   ])('%s is named before a code is texted', async (_name, filled, message) => {
     const server = await open(true);
-    for (const [label, value] of Object.entries(filled)) type(label, value);
-    press('submit');
+    for (const [label, value] of Object.entries(filled)) await type(label, value);
+    await press('submit');
     await flush();
     expect(toasts).toEqual([tr(message)]);
     expect(server.count('/send_verification_code')).toBe(0);
@@ -140,15 +143,15 @@ describe('PinView', () => {
     const server = freshApp().envelope('/check_security_code', true, '', false);
     server.on('/send_verification_code', answer);
     setCurrentProfile(ProfileModel.fromJson(profileJson()));
-    render(
+    await render(
       <ScreenFrame>
         <PinView />
       </ScreenFrame>,
     );
     await flush();
-    type('New PIN Code', '112233');
-    type('Confirm PIN Code', '112233');
-    press('submit');
+    await type('New PIN Code', '112233');
+    await type('Confirm PIN Code', '112233');
+    await press('submit');
     await flush();
     expect(toasts).toEqual([message]);
     expect(screen.queryByPlaceholderText(tr('please_enter_verification_code'))).toBeNull();
@@ -157,16 +160,16 @@ describe('PinView', () => {
 
   it('"cancel" in the dialog sends nothing further; an empty phone sends nothing at all', async () => {
     const server = await open(false);
-    type('New PIN Code', '1');
-    type('Confirm PIN Code', '1');
-    press('submit');
+    await type('New PIN Code', '1');
+    await type('Confirm PIN Code', '1');
+    await press('submit');
     await flush();
-    press('cancel');
+    await press('cancel');
     await flush();
     expect(server.count('/security_code_create_update')).toBe(0);
 
-    act(() => setCurrentProfile(ProfileModel.fromJson(profileJson({ phone: '' }))));
-    press('submit');
+    await act(() => setCurrentProfile(ProfileModel.fromJson(profileJson({ phone: '' }))));
+    await press('submit');
     await flush();
     expect(server.count('/send_verification_code')).toBe(1);
     expect(toasts.at(-1)).toBe(tr('Please enter your phone number'));
@@ -175,8 +178,8 @@ describe('PinView', () => {
   it('a lost save keeps the fields; the screen stays', async () => {
     const server = await open(false);
     server.on('/security_code_create_update', { network: true });
-    type('New PIN Code', '112233');
-    type('Confirm PIN Code', '112233');
+    await type('New PIN Code', '112233');
+    await type('Confirm PIN Code', '112233');
     await submitWithCode('123456');
     expect(toasts.at(-1)).toBe(tr('No internet connection, please try again later'));
     expect(screen.getByLabelText('New PIN Code').props.value).toBe('112233');
@@ -190,14 +193,14 @@ describe('PinView', () => {
   ])('a %s PIN check shows the error view; retry asks again', async (_name, answer) => {
     const server = freshApp().on('/check_security_code', answer);
     server.envelope('/check_security_code', true, '', true);
-    render(
+    await render(
       <ScreenFrame>
         <PinView />
       </ScreenFrame>,
     );
     await flush();
     expect(screen.getByRole('button', { name: tr('Retry') })).toBeTruthy();
-    press('Retry');
+    await press('Retry');
     await flush();
     expect(server.count('/check_security_code')).toBe(2);
     expect(screen.getByLabelText('Old PIN Code')).toBeTruthy();

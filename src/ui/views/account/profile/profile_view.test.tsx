@@ -41,7 +41,7 @@ describe('a first load that fails shows the error view, whose Retry loads again'
     freshApp()
       .on('/profile', failure)
       .envelope('/profile', true, 'ok', profileJson({ name: 'Ali' }));
-    render(
+    await render(
       <ScreenFrame>
         <ProfileView route={{}} />
       </ScreenFrame>,
@@ -49,7 +49,7 @@ describe('a first load that fails shows the error view, whose Retry loads again'
     await flush();
     expect(toasts).toEqual([tr(message)]);
     expect(screen.getByText(tr(DEFAULT_ERROR))).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: tr('Retry') }));
+    await fireEvent.press(screen.getByRole('button', { name: tr('Retry') }));
     await flush();
     expect(screen.getByTestId('profile-details')).toBeTruthy();
     expect(screen.getByDisplayValue('Ali')).toBeTruthy();

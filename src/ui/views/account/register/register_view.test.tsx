@@ -29,8 +29,8 @@ beforeEach(() => {
         : { status: true, message: 'Upline found', data: 'aisyah' },
   }));
 });
-afterEach(() => {
-  act(() => closeAllDialogs());
+afterEach(async () => {
+  await act(() => closeAllDialogs());
   jest.restoreAllMocks();
 });
 
@@ -40,7 +40,7 @@ const type = (key: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(tr(key)), text);
 
 async function open(referralCode?: string) {
-  render(
+  await render(
     <ScreenFrame>
       <RegisterView
         route={{ key: 'r', name: 'RegisterView', params: { referralCode } }}
@@ -52,14 +52,14 @@ async function open(referralCode?: string) {
 }
 
 async function fillAndRegister(code = '123456') {
-  type('phone', '60199999999');
-  type('password', 'secret1');
-  type('confirm_password', 'secret1');
-  type('name', 'Nur Aina');
-  press('register');
+  await type('phone', '60199999999');
+  await type('password', 'secret1');
+  await type('confirm_password', 'secret1');
+  await type('name', 'Nur Aina');
+  await press('register');
   await flush();
-  type('verification_code', code);
-  press('done');
+  await type('verification_code', code);
+  await press('done');
   await flush();
 }
 
@@ -78,7 +78,7 @@ it('code, dialog, registration, bonus choice, profile reload, then closes with t
   await fillAndRegister();
   expect(screen.getByText(tr('congratulation'))).toBeTruthy();
   expect(pop).not.toHaveBeenCalled();
-  press('skip');
+  await press('skip');
   await flush();
   expect(server.requests.map((r) => r.path)).toEqual([
     '/retrieve_upline_username',
@@ -116,8 +116,8 @@ it.each([
     name: 'Nur Aina',
     ...change,
   };
-  for (const [key, value] of Object.entries(form)) type(key, value);
-  press('register');
+  for (const [key, value] of Object.entries(form)) await type(key, value);
+  await press('register');
   await flush();
   expect(toasts).toEqual([tr(message)]);
   expect(server.count('/send_verification_code')).toBe(0);
@@ -129,7 +129,7 @@ it('a refusal by the server keeps all five fields and the screen', async () => {
     .envelope('/send_verification_code', true, 'Code sent')
     .envelope('/register', false, 'The verification code is wrong');
   await open();
-  type('affiliate_code', 'AISY23');
+  await type('affiliate_code', 'AISY23');
   await fillAndRegister('000000');
   expect(toasts).toContain('The verification code is wrong');
   expect(pop).not.toHaveBeenCalled();
@@ -145,7 +145,7 @@ it('the lines under the affiliate field follow the lookups; a referral code repl
   expect(screen.getByLabelText(tr('affiliate_code')).props.value).toBe('AISY23');
   expect(screen.getByText(`${tr('upline_found')} ais***`)).toBeTruthy();
   expect(screen.queryByText(tr('no_upline_found'))).toBeNull();
-  type('affiliate_code', 'NOPE99');
+  await type('affiliate_code', 'NOPE99');
   await flush();
   expect(screen.getByText('---')).toBeTruthy();
   expect(screen.getByText(tr('no_upline_found'))).toBeTruthy();
@@ -154,7 +154,7 @@ it('the lines under the affiliate field follow the lookups; a referral code repl
 it('the QR button looks up the scanned link and fills the code', async () => {
   (push as jest.Mock).mockResolvedValue('https://join.example/register?ref=AISY23');
   await open();
-  fireEvent.press(screen.getByRole('button', { name: tr('scan_qr_code') }));
+  await fireEvent.press(screen.getByRole('button', { name: tr('scan_qr_code') }));
   await flush();
   expect(push).toHaveBeenCalledWith('QrView');
   expect(screen.getByLabelText(tr('affiliate_code')).props.value).toBe('AISY23');
@@ -165,11 +165,11 @@ it('a bonus list with an unreadable entry still offers the readable ones', async
   await open();
   await fillAndRegister();
   expect(pop).not.toHaveBeenCalled();
-  fireEvent.press(screen.getByTestId('bonus-drop-down'));
+  await fireEvent.press(screen.getByTestId('bonus-drop-down'));
   expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
     'Slots 100%',
   ]);
-  press('done');
+  await press('done');
   await flush();
   expect(server.last('/process_welcome_bonus')?.json()).toEqual({
     bonus_id: 3,

@@ -22,8 +22,8 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   (push as jest.Mock).mockResolvedValue(undefined);
 });
-afterEach(() => {
-  act(() => closeAllDialogs());
+afterEach(async () => {
+  await act(() => closeAllDialogs());
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -33,7 +33,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const field = (key: string) => screen.getByLabelText(tr(key));
 
 async function open(server: FetchDouble) {
-  const view = render(
+  const view = await render(
     <ScreenFrame>
       <TransferView />
     </ScreenFrame>,
@@ -83,11 +83,11 @@ describe('TransferView opening', () => {
     expect(push).toHaveBeenCalledTimes(1);
     expect(screen.getByText(tr('please_set_pin_code'))).toBeTruthy();
 
-    press('Retry');
+    await press('Retry');
     await flush();
     expect(server.count('/check_security_code')).toBe(4);
     expect(push).toHaveBeenCalledTimes(2);
-    press('Retry');
+    await press('Retry');
     await flush();
     expect(push).toHaveBeenCalledTimes(2);
     expect(field('phone')).toBeTruthy();
@@ -110,7 +110,7 @@ describe('TransferView opening', () => {
     await open(withPin());
     expect(field('name')).toBeTruthy();
     expect(push).not.toHaveBeenCalled();
-    press('change_pin');
+    await press('change_pin');
     expect(push).toHaveBeenCalledWith('PinView');
   });
 });
@@ -119,7 +119,7 @@ describe('TransferView recipient lookup', () => {
   it('runs once, 2 s after the last keystroke, and fills the name', async () => {
     const { server } = await open(withPin().envelope('/get_member_name', true, '', 'Daniel Tan'));
     for (const text of ['0', '01', '012', '0123']) {
-      fireEvent.changeText(field('phone'), text);
+      await fireEvent.changeText(field('phone'), text);
       await act(() => jest.advanceTimersByTimeAsync(500));
     }
     await act(() => jest.advanceTimersByTimeAsync(LOOKUP_DELAY_MS - 501));
@@ -132,12 +132,12 @@ describe('TransferView recipient lookup', () => {
 
   it('an emptied field looks nothing up and keeps the name; the action key looks up at once', async () => {
     const { server } = await open(withPin().envelope('/get_member_name', true, '', 'Daniel Tan'));
-    fireEvent.changeText(field('phone'), '60128888888');
-    fireEvent(field('phone'), 'submitEditing');
+    await fireEvent.changeText(field('phone'), '60128888888');
+    await fireEvent(field('phone'), 'submitEditing');
     await flush();
     expect(server.count('/get_member_name')).toBe(1);
-    fireEvent.changeText(field('phone'), '');
-    fireEvent(field('phone'), 'submitEditing');
+    await fireEvent.changeText(field('phone'), '');
+    await fireEvent(field('phone'), 'submitEditing');
     await act(() => jest.advanceTimersByTimeAsync(LOOKUP_DELAY_MS * 2));
     expect(server.count('/get_member_name')).toBe(1);
     expect(field('name').props.value).toBe('Daniel Tan');
@@ -150,8 +150,8 @@ describe('TransferView recipient lookup', () => {
       .on('/get_member_name', { network: true });
     await open(server);
     for (const phone of ['60128888888', '60100009999', '60100009998']) {
-      fireEvent.changeText(field('phone'), phone);
-      fireEvent(field('phone'), 'submitEditing');
+      await fireEvent.changeText(field('phone'), phone);
+      await fireEvent(field('phone'), 'submitEditing');
       await flush();
     }
     expect(field('name').props.value).toBe('');
@@ -163,8 +163,8 @@ describe('TransferView recipient lookup', () => {
 
   it('a pending lookup dies with the screen', async () => {
     const { server, view } = await open(withPin().envelope('/get_member_name', true, '', 'x'));
-    fireEvent.changeText(field('phone'), '0123');
-    view.unmount();
+    await fireEvent.changeText(field('phone'), '0123');
+    await view.unmount();
     await act(() => jest.advanceTimersByTimeAsync(LOOKUP_DELAY_MS * 2));
     expect(server.count('/get_member_name')).toBe(0);
   });
@@ -185,8 +185,8 @@ describe('TransferView submit and the PIN pad', () => {
         .envelope('/get_member_name', true, '', 'Daniel Tan')
         .on('/agent_transfer_create', answer),
     );
-    fireEvent.changeText(field('phone'), phone);
-    fireEvent.changeText(field('amount'), amount);
+    await fireEvent.changeText(field('phone'), phone);
+    await fireEvent.changeText(field('amount'), amount);
     return server;
   }
 
@@ -195,7 +195,7 @@ describe('TransferView submit and the PIN pad', () => {
     ['amount', '60128888888', ''],
   ])('does nothing with an empty %s', async (_n, phone, amount) => {
     await form(amount, phone);
-    press('submit');
+    await press('submit');
     await flush();
     expect(pad()).toBeNull();
     expect(toasts).toEqual([]);
@@ -203,17 +203,17 @@ describe('TransferView submit and the PIN pad', () => {
 
   it('masks the digits, clears the whole code, and sends at the sixth digit; the fields stay', async () => {
     const server = await form('25.50');
-    press('submit');
+    await press('submit');
     await flush();
     const boxes = () => screen.getByTestId('pin-boxes');
-    for (const d of ['9', '8', '7']) key(d);
+    for (const d of ['9', '8', '7']) await key(d);
     expect(boxes().props.accessibilityLabel).toBe('3/6');
     expect(within(boxes()).queryAllByText(/\d/)).toEqual([]);
-    fireEvent.press(within(pad()!).getByRole('button', { name: tr('clear_code') }));
+    await fireEvent.press(within(pad()!).getByRole('button', { name: tr('clear_code') }));
     expect(boxes().props.accessibilityLabel).toBe('0/6');
-    for (const d of ['1', '2', '3', '4', '5']) key(d);
+    for (const d of ['1', '2', '3', '4', '5']) await key(d);
     expect(server.count('/agent_transfer_create')).toBe(0);
-    key('6');
+    await key('6');
     await flush();
     expect(pad()).toBeNull();
     expect(server.last('/agent_transfer_create')?.form()).toEqual({
@@ -229,9 +229,9 @@ describe('TransferView submit and the PIN pad', () => {
 
   it('a dismissed pad sends nothing', async () => {
     const server = await form('10');
-    press('submit');
+    await press('submit');
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'dismiss' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'dismiss' }));
     await flush();
     expect(pad()).toBeNull();
     expect(server.count('/agent_transfer_create')).toBe(0);
@@ -247,7 +247,7 @@ describe('TransferView submit and the PIN pad', () => {
     ['12.345', 'please_enter_valid_amount'],
   ])('amount "%s": "%s", and no PIN pad', async (amount, message) => {
     const server = await form(amount);
-    press('submit');
+    await press('submit');
     await flush();
     expect(pad()).toBeNull();
     expect(toasts).toEqual([tr(message)]);
@@ -259,10 +259,10 @@ describe('TransferView submit and the PIN pad', () => {
       body: { status: true, message: 'Transferred RM 5.00 to Daniel Tan' },
     });
     await act(() => jest.advanceTimersByTimeAsync(LOOKUP_DELAY_MS));
-    press('submit');
+    await press('submit');
     await flush();
     expect(within(pad()!).getByText('RM 5.00 to Daniel Tan')).toBeTruthy();
-    for (const d of '111111') key(d);
+    for (const d of '111111') await key(d);
     await flush();
     expect(server.last('/agent_transfer_create')?.form().amount).toBe('5');
     expect(toasts.at(-1)).toBe('Transferred RM 5.00 to Daniel Tan');
@@ -273,9 +273,9 @@ describe('TransferView submit and the PIN pad', () => {
   it('a lost transfer is an unknown outcome: a dialog, the profile read, the amount emptied', async () => {
     const server = await form('10', '60128888888', { network: true });
     server.envelope('/profile', true, '', {});
-    press('submit');
+    await press('submit');
     await flush();
-    for (const d of '111111') key(d);
+    for (const d of '111111') await key(d);
     await flush();
     expect(screen.getByText(tr('result_unknown'))).toBeTruthy();
     expect(toasts).toEqual([]);
@@ -295,7 +295,7 @@ describe('screenshots', () => {
     withPin();
     const prevent = jest.spyOn(screenCapture, 'prevent');
     const allow = jest.spyOn(screenCapture, 'allow');
-    const view = render(
+    const view = await render(
       <ScreenFrame>
         <Screen />
       </ScreenFrame>,
@@ -303,7 +303,7 @@ describe('screenshots', () => {
     await flush();
     expect(prevent).toHaveBeenCalledWith(key);
     expect(allow).not.toHaveBeenCalledWith(key);
-    view.unmount();
+    await view.unmount();
     expect(allow).toHaveBeenCalledWith(key);
   });
 });

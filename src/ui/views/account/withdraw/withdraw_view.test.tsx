@@ -26,7 +26,7 @@ it('a load without an answer offers a retry instead of loading forever', async (
       min_withdraw: '50',
       max_withdraw: 30000,
     });
-  render(
+  await render(
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -37,7 +37,7 @@ it('a load without an answer offers a retry instead of loading forever', async (
     </SafeAreaProvider>,
   );
   await flush();
-  fireEvent.press(screen.getByRole('button', { name: tr('Retry') }));
+  await fireEvent.press(screen.getByRole('button', { name: tr('Retry') }));
   await flush();
   expect(screen.getByTestId('withdraw-form')).toBeTruthy();
   expect(screen.getByRole('radio', { name: 'Maju Bank' })).toBeTruthy();

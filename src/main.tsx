@@ -1,10 +1,9 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setCurrentProfile } from './core/model/current_profile';
-import { i18n, localeForLanguage, setLocale } from './core/utilities/i18n';
+import { localeForLanguage, setLocale } from './core/utilities/i18n';
 import { loadingOverlay } from './core/utilities/loading_overlay';
 import { logger } from './core/utilities/print_utils';
 import { SharedPrefUtil } from './core/utilities/shared_pref_util';
@@ -62,23 +61,21 @@ export function MyApp() {
     [],
   );
   return (
-    <I18nextProvider i18n={i18n}>
-      <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          onStateChange={onNavigationStateChange}
-          documentTitle={{ enabled: false }}
-        >
-          <AppStack />
-        </NavigationContainer>
-        <AfterFirstFrame>
-          <DialogHost />
-          <LoadingOverlayHost />
-          <toast.Host />
-        </AfterFirstFrame>
-      </SafeAreaProvider>
-    </I18nextProvider>
+    <SafeAreaProvider>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        onStateChange={onNavigationStateChange}
+        documentTitle={{ enabled: false }}
+      >
+        <AppStack />
+      </NavigationContainer>
+      <AfterFirstFrame>
+        <DialogHost />
+        <LoadingOverlayHost />
+        <toast.Host />
+      </AfterFirstFrame>
+    </SafeAreaProvider>
   );
 }
 

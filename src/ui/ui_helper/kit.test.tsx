@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { i18n, setLocale } from '../../core/utilities/i18n';
 
 import { colors } from '../theme/colors';
 import { contrastRatio, readableOn } from '../theme/contrast';
@@ -13,6 +15,21 @@ describe('screen kit', () => {
     expect(screen.getByText('no_such_key_here')).toBeTruthy();
     const empty = await render(<CustomText />);
     expect(empty.toJSON()).toMatchObject({ type: 'Text' });
+  });
+
+  it('CustomText follows a language change; a raw text stays as it is', async () => {
+    await i18n.changeLanguage('en-US');
+    await render(
+      <>
+        <CustomText text="Retry" />
+        <CustomText text="Retry" raw />
+      </>,
+    );
+    await act(() => setLocale('ms'));
+    expect(screen.getByText('Cuba Lagi')).toBeTruthy();
+    expect(screen.getByText('Retry')).toBeTruthy();
+    await act(() => setLocale('en-US'));
+    expect(screen.getAllByText('Retry')).toHaveLength(2);
   });
 
   it('CustomButton without an action is disabled and ignores taps', async () => {

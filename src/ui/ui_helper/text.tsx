@@ -1,7 +1,7 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
-import { i18n, tr } from '../../core/utilities/i18n';
+import { tr } from '../../core/utilities/i18n';
+import { useLocale } from './use_locale';
 
 export type FontWeight = TextStyle['fontWeight'];
 
@@ -61,7 +61,7 @@ function StyledText({
 
 function TranslatedText(props: CustomTextProps) {
   // Subscribing redraws the text when the locale changes.
-  useTranslation(undefined, { i18n });
+  useLocale();
   return <StyledText {...props} content={tr(props.text ?? '')} />;
 }
 

@@ -1,8 +1,7 @@
-import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums/viewstate';
-import { i18n } from '../../../core/utilities/i18n';
+import { useLocale } from '../../ui_helper/use_locale';
 import { PromotionListViewModel } from '../../../core/view_model/promotion_list_viewmodel';
 import { colors } from '../../theme/colors';
 import { ErrorView } from '../../ui_helper/error_view';
@@ -15,7 +14,7 @@ import { useViewModel } from '../base_view';
 export function PromotionView() {
   const model = useViewModel(PromotionListViewModel, (m) => void m.viewModelInit());
   // Titles follow the display language.
-  const { i18n: facility } = useTranslation(undefined, { i18n });
+  const language = useLocale();
 
   let body;
   if (model.state === ViewState.busy) body = <LoadingView />;
@@ -27,9 +26,7 @@ export function PromotionView() {
         data={model.promotionList}
         keyExtractor={(p) => String(p.id)}
         ListHeaderComponent={<View style={styles.gap} />}
-        renderItem={({ item }) => (
-          <PromotionItemWidget2 promotion={item} languageCode={facility.language} />
-        )}
+        renderItem={({ item }) => <PromotionItemWidget2 promotion={item} languageCode={language} />}
         testID="promotion-list"
       />
     );

@@ -1,7 +1,7 @@
 import { memo, type KeyboardEvent } from 'react';
-import { useTranslation } from 'react-i18next';
 
-import { i18n, tr } from '../../../core/utilities/i18n';
+import { tr } from '../../../core/utilities/i18n';
+import { useLocale } from '../../ui_helper/use_locale';
 import { colors } from '../../theme/colors';
 import { cssClass } from '../../ui_helper/css_class.web';
 import { CELL_GAP } from './catalogue_layout';
@@ -13,7 +13,7 @@ import { closedLabelKey, labelSize } from './tile_labels';
 
 function ClosedLabel({ labelKey, width }: { labelKey: string; width: number }) {
   // Subscribing redraws the label when the locale changes.
-  useTranslation(undefined, { i18n });
+  useLocale();
   const label = tr(labelKey);
   return (
     <div className={CLOSED}>

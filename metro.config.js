@@ -22,6 +22,8 @@ const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 const SHIMS = [
   { name: 'ramda', from: '/@native-html/render/', file: 'shims/ramda.js' },
   { name: 'react-native-svg', from: APP_SOURCES, native: true, file: 'shims/react_native_svg.js' },
+  { name: 'pako', from: '/upng-js/', file: 'shims/pako.js' },
+  { name: 'qrcode', from: APP_SOURCES, file: 'shims/qrcode.js' },
   // The SQLite inspector's client runs only in development builds.
   { name: 'expo/devtools', from: '/expo-sqlite/', release: true },
 ];

@@ -44,3 +44,24 @@ it('the react-native-svg shim exports every shape the app imports', () => {
   expect(used.has('Path')).toBe(true);
   for (const name of used) expect([name, typeof shim[name]]).toEqual([name, 'function']);
 });
+
+it('the app reads PNGs through upng-js but never encodes with it (the bundle has no deflate)', () => {
+  const calls: string[] = [];
+  for (const entry of fs.readdirSync(__dirname, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.tsx?$/.test(entry) || entry.includes('.test.') || entry.startsWith('test_support'))
+      continue;
+    const code = fs.readFileSync(path.join(__dirname, entry), 'utf8');
+    if (/from 'upng-js'/.test(code)) calls.push(...(code.match(/UPNG\.\w+/g) ?? []));
+  }
+  expect(calls).toContain('UPNG.decode');
+  expect(calls.filter((c) => /encode/i.test(c))).toEqual([]);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const pako = require('../shims/pako') as { inflate: unknown; deflate: () => void };
+  expect(typeof pako.inflate).toBe('function');
+});
+
+it('the qrcode shim gives the encoder the app draws from', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const shim = require('../shims/qrcode') as { create: (text: string) => { modules: unknown } };
+  expect(shim.create('x').modules).toBeTruthy();
+});

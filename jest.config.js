@@ -18,6 +18,8 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo',
+      // Libraries resolve their Android files, as in the Android bundle (jest-expo picks iOS).
+      haste: { defaultPlatform: 'android', platforms: ['android', 'ios', 'native'] },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
     },

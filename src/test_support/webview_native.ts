@@ -118,12 +118,3 @@ export function installWebViewNative(): void {
     },
   };
 }
-
-/**
- * The library's Android build for a jest.mock of 'react-native-webview': Jest resolves the iOS
- * files by default, and the app ships the Android one.
- */
-export function androidWebView(): unknown {
-  const android = require('react-native-webview/src/WebView.android') as { default: unknown };
-  return { __esModule: true, WebView: android.default, default: android.default };
-}

@@ -10,10 +10,7 @@ import { GameWebView } from '../../ui/views/game_web_view';
 import { CommonWebView } from '../../ui/views/web_view';
 import { CommonWebViewHeader } from '../../ui/views/web_view_header';
 
-// The library's own Android JavaScript over native doubles.
-jest.mock('react-native-webview', () =>
-  jest.requireActual('../../test_support/webview_native').androidWebView(),
-);
+// The library's own Android JavaScript (Jest resolves Android files) over native doubles.
 jest.mock('../../ui/navigation/navigator', () => ({
   push: jest.fn(),
   pop: jest.fn(),

@@ -1,6 +1,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCompileHint } = require('./metro/compile_hint');
+
 const config = getDefaultConfig(__dirname);
 // sql.js ships its engine as a .wasm file that the browser build loads as an asset.
 config.resolver.assetExts.push('wasm');
@@ -39,5 +41,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (shim) return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// The app's chunk arrives behind the start page and runs within the first screens: its functions
+// are compiled during the start decision's wait, not at the screen changes (metro/compile_hint.js).
+// The first script stays lazy: compiling all of it would hold back the start page's first frame.
+config.serializer.customSerializer = withCompileHint(config.serializer.customSerializer, [
+  'src/app_start.tsx',
+]);
 
 module.exports = config;

@@ -1,8 +1,6 @@
 import { useLayoutEffect, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
-
 import { markStartShown } from './start_clock';
-import { colors } from './ui/theme/colors';
+import { StartPage } from './start_page';
 
 // A load that failed (a dropped connection on the web) is tried again after this.
 export const RETRY_MS = 2000;
@@ -53,6 +51,6 @@ export function createStartRoot(fetchApp: () => Promise<StartApp>): ComponentTyp
       };
     }, []);
     if (App) return <App />;
-    return <View style={{ flex: 1, backgroundColor: colors.white }} testID="start-page" />;
+    return <StartPage />;
   };
 }

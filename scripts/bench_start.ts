@@ -145,9 +145,9 @@ function androidFigures(dir: string): void {
   console.log('\nExporting both for Android…');
   const app = measureAndroid(ROOT, path.join(dir, 'android-app'));
   const empty = measureAndroid(EMPTY_APP, path.join(dir, 'android-empty'));
-  const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
+  const mb = (n: number) => `${(n / 1e6).toFixed(3)} MB`;
   console.log(
-    `  Android Hermes bundle: app ${mb(app.hermesBytes)}, empty app ${mb(empty.hermesBytes)}: ${(app.hermesBytes / empty.hermesBytes).toFixed(2)}× (target ≤ 2.5×)`,
+    `  Android Hermes bundle: app ${mb(app.hermesBytes)}, empty app ${mb(empty.hermesBytes)}: ${(app.hermesBytes / empty.hermesBytes).toFixed(3)}× (target ≤ 2.5×)`,
   );
   const emptyPackages = new Map(empty.packages);
   console.log(

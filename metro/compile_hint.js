@@ -16,19 +16,18 @@ function shiftMap(source) {
 
 /**
  * Marks the scripts built from `origins` (paths from the project root) in an export's assets, and
- * their source maps. Other assets, and output that is not a list of assets, pass unchanged.
+ * their source maps; a script that carries the hint already is left as it is, with its map.
  */
 function markEagerScripts(assets, origins) {
-  if (!Array.isArray(assets)) return assets;
   const marked = new Set(
     assets
-      .filter((a) => a.type === 'js' && origins.includes(a.originFilename))
+      .filter(
+        (a) => a.type === 'js' && origins.includes(a.originFilename) && !a.source.startsWith(HINT),
+      )
       .map((a) => a.filename),
   );
   return assets.map((a) => {
-    if (a.type === 'js' && marked.has(a.filename) && !a.source.startsWith(HINT)) {
-      return { ...a, source: HINT + a.source };
-    }
+    if (a.type === 'js' && marked.has(a.filename)) return { ...a, source: HINT + a.source };
     if (a.type === 'map' && marked.has(a.filename.replace(/\.map$/, ''))) {
       return { ...a, source: shiftMap(a.source) };
     }

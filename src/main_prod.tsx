@@ -2,6 +2,6 @@ import { registerRootComponent } from 'expo';
 
 import { createStartRoot } from './start_root';
 
-// The first script holds only the start page; the app itself is a chunk of its own in the browser
-// build, fetched at once and ready within the start decision's wait.
+// Android's entry (the browser has its own, main_prod.web.tsx): the start page is drawn first and
+// the app is started behind it, after the page's first frame.
 registerRootComponent(createStartRoot(() => import('./app_start').then((m) => m.startApp)));

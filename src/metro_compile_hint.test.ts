@@ -79,6 +79,7 @@ describe('the compile hint on the browser scripts', () => {
       dev: false,
     })) as string;
     expect((JSON.parse(text) as Asset[])[0]!.source).toBe(`${HINT}first();`);
+    expect(JSON.parse((JSON.parse(text) as Asset[])[1]!.source).mappings).toBe(';AAAA');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState, type ComponentType } from 'react';
+
 import { markStartShown } from './start_clock';
 import { StartPage } from './start_page';
 

@@ -57,3 +57,4 @@ jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {
     },
   };
 });
+require('./src/test_support/crypto_native').installCryptoNative();

@@ -1,14 +1,14 @@
 import type { Page, Request } from '@playwright/test';
-import { checkpoint, expect, test, type SimHandle } from './support/fixtures';
-import { openHome } from './support/home';
+import { checkpoint, expect, test } from './support/fixtures';
 import { deposits, DEMO, DEMO_PIN, setFault } from './support/sim';
-import { balanceCents, openTransfer, typeOnPad } from './support/transfer';
+import { balanceCents, fillTransfer, openTransfer, typeOnPad } from './support/transfer';
 import {
   amountField,
   choice,
   countRequests,
   dialog,
   openDeposit,
+  openWithdraw,
   submitDeposit,
   toastText,
 } from './support/wallet';
@@ -56,11 +56,7 @@ test('a transfer whose answer is lost: the dialog, the profile read again, the a
   const before = [await balanceCents(sim, DEMO.plain), await balanceCents(sim, DEMO.agent)];
   await openTransfer(page, sim, DEMO.plain);
   const transfer = page.getByTestId('transfer-view');
-  await transfer.getByLabel('Phone number').fill(DEMO.agent);
-  await expect(transfer.getByLabel('Full name')).toHaveValue('Daniel Tan Wei Ming', {
-    timeout: 5000,
-  });
-  await transfer.getByLabel('Amount').fill('5');
+  await fillTransfer(page, DEMO.agent, 'Daniel Tan Wei Ming', '5');
   await setFault(sim, '/agent_transfer_create', { kind: 'lost_answer', count: 1 });
   const reread = profileReadAfter(page, '/agent_transfer_create');
 
@@ -81,12 +77,6 @@ test('a transfer whose answer is lost: the dialog, the profile read again, the a
     before[1]! + 500,
   ]);
 });
-
-async function openWithdraw(page: Page, sim: SimHandle, login: string): Promise<void> {
-  await openHome(page, sim, login);
-  await page.getByTestId('account-card').getByRole('button', { name: 'Withdraw' }).click();
-  await expect(page.getByTestId('withdraw-form')).toBeVisible();
-}
 
 test('a withdrawal whose answer is lost: the dialog, the profile read again, the amount emptied, the money taken once', async ({
   page,

@@ -1,20 +1,13 @@
 import type { Page } from '@playwright/test';
 import { checkpoint, expect, test, type SimHandle } from './support/fixtures';
-import { openHome } from './support/home';
 import { DEMO, setBalance, setFault } from './support/sim';
-import { countRequests, dialog, toastText } from './support/wallet';
+import { countRequests, dialog, openWithdraw, toastText } from './support/wallet';
 
 const RANGE = 'Please enter withdraw amount between 50 - 30000';
 const field = (page: Page, id: 'name' | 'number' | 'amount') =>
   page.getByTestId(id === 'amount' ? 'withdraw-amount' : `withdraw-account-${id}`);
 const withdrawButton = (page: Page) =>
   page.getByTestId('withdraw-form').getByRole('button', { name: 'Withdraw', exact: true });
-
-async function openWithdraw(page: Page, sim: SimHandle, login: string): Promise<void> {
-  await openHome(page, sim, login);
-  await page.getByTestId('account-card').getByRole('button', { name: 'Withdraw' }).click();
-  await expect(page.getByTestId('withdraw-form')).toBeVisible();
-}
 
 /** A new account at Selat Bank, typed in, with the amount. */
 async function fillNewAccount(page: Page, amount: string): Promise<void> {

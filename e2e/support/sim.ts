@@ -37,7 +37,8 @@ export type FaultKind =
   | 'delay'
   | 'hang'
   | 'drop'
-  | 'lost_answer';
+  | 'lost_answer'
+  | 'silent_close';
 
 /** Breaks one endpoint ("/login", "/profile", ...) until cleared, or for `count` requests. */
 export function setFault(
@@ -145,3 +146,16 @@ export async function placePasscodeRow(page: Page, passcode: string): Promise<vo
 }
 
 export const PASSCODE_STORAGE_KEY = 'sqlite:MyDatabase.db';
+
+export interface IdempotencyRecord {
+  username: string;
+  endpoint: string;
+  key: string;
+  /** How many requests came with this key: the first and its repeats. */
+  requests: number;
+}
+
+/** The idempotency keys the server holds, newest first. */
+export function idempotencyRecords(sim: SimHandle): Promise<IdempotencyRecord[]> {
+  return admin(sim, 'GET', '/idempotency');
+}

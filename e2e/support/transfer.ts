@@ -45,3 +45,16 @@ export async function typeOnPad(page: Page, digits: string): Promise<void> {
   const pad = page.getByTestId('pin-pad');
   for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
 }
+
+/** Types the recipient, waits for the looked-up name, and types the amount. */
+export async function fillTransfer(
+  page: Page,
+  phone: string,
+  name: string,
+  amount: string,
+): Promise<void> {
+  const transfer = page.getByTestId('transfer-view');
+  await transfer.getByLabel('Phone number').fill(phone);
+  await expect(transfer.getByLabel('Full name')).toHaveValue(name, { timeout: 5000 });
+  await transfer.getByLabel('Amount').fill(amount);
+}

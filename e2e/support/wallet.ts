@@ -12,6 +12,13 @@ export async function openDeposit(page: Page, sim: SimHandle, login?: string): P
 
 export const depositPage = (page: Page) => page.getByTestId('tab-page-3');
 
+/** Logged in as the member, on the withdrawal screen opened from the home page's account card. */
+export async function openWithdraw(page: Page, sim: SimHandle, login: string): Promise<void> {
+  await openHome(page, sim, login);
+  await page.getByTestId('account-card').getByRole('button', { name: 'Withdraw' }).click();
+  await expect(page.getByTestId('withdraw-form')).toBeVisible();
+}
+
 /** A tile, channel, preset or bonus of the deposit form by its name. */
 export function choice(page: Page, name: string) {
   return depositPage(page).getByRole('radio', { name, exact: true });

@@ -196,6 +196,30 @@ export function adminOps(sim: Sim) {
       closeDeposit(sim, idParam(id), 'rejected');
       return { rejected: true };
     },
+    /** The money requests' keys the server holds, newest first, with how many requests each saw. */
+    idempotency() {
+      const rows = db
+        .prepare(
+          `SELECT m.username, k.endpoint, k.key, k.requests, k.answer, k.created_at
+           FROM idempotency_keys k JOIN members m ON m.id = k.member_id ORDER BY k.created_at DESC, k.rowid DESC LIMIT 200`,
+        )
+        .all() as {
+        username: string;
+        endpoint: string;
+        key: string;
+        requests: number;
+        answer: string;
+        created_at: number;
+      }[];
+      return rows.map((r) => ({
+        username: r.username,
+        endpoint: r.endpoint,
+        key: r.key,
+        requests: r.requests,
+        status: (JSON.parse(r.answer) as { status: boolean }).status,
+        at: new Date(r.created_at).toISOString(),
+      }));
+    },
     withdrawals(status?: string) {
       const rows = db
         .prepare(
@@ -371,6 +395,10 @@ export function registerAdmin(app: FastifyInstance, sim: Sim): void {
       scope.post(
         '/api/deposits/:id/reject',
         api((r) => ops.rejectDeposit(p(r)['id'])),
+      );
+      scope.get(
+        '/api/idempotency',
+        api(() => ops.idempotency()),
       );
       scope.get(
         '/api/withdrawals',

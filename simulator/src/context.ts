@@ -14,7 +14,8 @@ export type FaultKind =
   | 'delay' // the real answer, late
   | 'hang' // never answer
   | 'drop' // close the connection without an answer
-  | 'lost_answer'; // carry the request out, then close the connection before the answer's body
+  | 'lost_answer' // carry the request out, then close the connection before the answer's body
+  | 'silent_close'; // carry the request out, then close the connection before any byte of the answer
 
 export interface Fault {
   path: string; // endpoint path as the app names it, e.g. "/login"

@@ -8,7 +8,7 @@ import path from 'node:path';
 export type DB = Database.Database;
 
 // Bump when the schema changes; an older file is rebuilt from the seed.
-const SCHEMA_VERSION = 5;
+const SCHEMA_VERSION = 6;
 
 const SCHEMA = `
 CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -130,6 +130,20 @@ CREATE TABLE transfers (
   amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
   created_at INTEGER NOT NULL
 );
+
+-- A money request's key and its stored answer, per member; written in the transaction that
+-- moves the money, kept 24 hours.
+CREATE TABLE idempotency_keys (
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  key TEXT NOT NULL,
+  endpoint TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  requests INTEGER NOT NULL DEFAULT 1,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (member_id, key)
+);
+CREATE INDEX idempotency_keys_by_age ON idempotency_keys(created_at);
 
 CREATE TABLE ledger (
   id INTEGER PRIMARY KEY,

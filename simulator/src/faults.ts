@@ -12,6 +12,7 @@ export const FAULT_KINDS: FaultKind[] = [
   'hang',
   'drop',
   'lost_answer',
+  'silent_close',
 ];
 
 /** "/login", "/api/login" and "login" all name the endpoint "/login". */
@@ -184,6 +185,7 @@ export function registerFaults(app: FastifyInstance, sim: Sim): void {
       case 'no_status':
       case 'malformed':
       case 'lost_answer':
+      case 'silent_close':
         req.simFault = fault;
         return;
     }
@@ -199,6 +201,16 @@ export function registerFaults(app: FastifyInstance, sim: Sim): void {
       res.end = ((..._ignored: unknown[]) => {
         res.flushHeaders();
         res.socket?.end();
+        return res;
+      }) as typeof res.end;
+      return payload;
+    }
+    if (fault?.kind === 'silent_close') {
+      // Done, and nothing goes out: a client that sent this on a kept-alive connection sees it
+      // closed before any byte and sends the same request again by itself.
+      const res = reply.raw;
+      res.end = ((..._ignored: unknown[]) => {
+        res.socket?.destroy();
         return res;
       }) as typeof res.end;
       return payload;

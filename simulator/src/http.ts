@@ -41,10 +41,11 @@ export function envelope(
   status: boolean,
   message: string,
   data?: unknown,
+  code = 200,
 ): FastifyReply {
   const body: Envelope = { status, message };
   if (data !== undefined) body.data = data;
-  return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(body));
+  return reply.code(code).type('application/json; charset=utf-8').send(JSON.stringify(body));
 }
 
 const STYLE = `

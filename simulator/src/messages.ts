@@ -16,6 +16,16 @@ const M = {
     '您的登录已过期，请重新登录',
   ],
   bad_request: ['Invalid request', 'Permintaan tidak sah', '请求无效'],
+  idempotency_key_invalid: [
+    'The Idempotency-Key header is not a valid key',
+    'Pengepala Idempotency-Key bukan kunci yang sah',
+    'Idempotency-Key 请求头不是有效的密钥',
+  ],
+  idempotency_key_reused: [
+    'This request key was already used for a different request; nothing was done. Please start again.',
+    'Kunci permintaan ini telah digunakan untuk permintaan lain; tiada apa-apa dilakukan. Sila mulakan semula.',
+    '此请求密钥已用于另一个请求，本次未执行任何操作。请重新开始。',
+  ],
   missing_field: ['Please fill in: {field}', 'Sila isi: {field}', '请填写：{field}'],
   version_ok: ['This version is up to date', 'Versi ini terkini', '当前版本已是最新'],
   version_update: [

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { PIN, startTestSim, type TestSim } from './helpers';
+import { balanceOf, PIN, startTestSim, type TestSim } from './helpers';
 
 let t: TestSim;
 
@@ -167,6 +168,33 @@ describe('fault injection', () => {
       token,
     );
     assert.equal(next.env.status, true);
+  });
+
+  it('a silent close carries the request out and sends not a byte of the answer', async () => {
+    const token = await t.login('60123456789');
+    const before = balanceOf(t, '60123456789');
+    await fault({ path: '/withdrawal', kind: 'silent_close', count: 1 });
+    // A raw socket sees what any client would: the connection closes with nothing received.
+    const received = await new Promise<string>((resolve, reject) => {
+      const body = JSON.stringify({
+        bank: '-1',
+        bank_name: 'Maju Bank',
+        bank_account_name: 'Aisyah Rahman',
+        bank_account_number: '5123456789',
+        amount: '50',
+      });
+      const socket = net.connect(Number(new URL(t.url).port), '127.0.0.1', () =>
+        socket.write(
+          `POST /api/withdrawal HTTP/1.1\r\nHost: localhost\r\ntoken: ${token}\r\ncontent-type: application/json\r\ncontent-length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+        ),
+      );
+      let got = '';
+      socket.on('data', (d) => (got += d.toString()));
+      socket.on('close', () => resolve(got));
+      socket.on('error', reject);
+    });
+    assert.equal(received, '');
+    assert.equal(balanceOf(t, '60123456789'), before - 5000);
   });
 
   it('refuses a bad fault', async () => {

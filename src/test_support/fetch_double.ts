@@ -31,7 +31,12 @@ export interface RecordedRequest {
 export type Scripted =
   | { status?: number; body?: string | object; headers?: Record<string, string> }
   | { network: true }
-  | { hang: true };
+  | { hang: true }
+  /**
+   * The connection closes before any byte of the answer, and the HTTP client sends the same
+   * request again by itself, as OkHttp does on a kept-alive connection; the next script answers.
+   */
+  | { resend: true };
 
 type Script = Scripted | ((request: RecordedRequest) => Scripted);
 
@@ -224,6 +229,7 @@ export function installFetchDouble(): FetchDouble {
     const answer = typeof script === 'function' ? script(request) : script;
     if ('network' in answer) throw new Error('Unable to resolve host');
     if ('hang' in answer) return new Promise<NativeAnswer>(() => {});
+    if ('resend' in answer) return handler!(url, method, nativeHeaders, bytes);
     const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {});
     return {
       url,

@@ -5,6 +5,7 @@ import { envelope } from '../http';
 import { checkToken, type MemberRow } from '../members';
 import { type Locale, type MessageKey, msg, pickLocale } from '../messages';
 import { limitsOf } from '../throttle';
+import { once } from './idempotency';
 
 /** A refusal the member should read: becomes an envelope with "status" false. */
 export class Refuse extends Error {
@@ -12,6 +13,8 @@ export class Refuse extends Error {
     public key: MessageKey,
     public vars: Record<string, string | number> = {},
     public data?: unknown,
+    /** The HTTP status of the envelope; refusals of what the member sent are 200. */
+    public httpStatus = 200,
   ) {
     super(key);
   }
@@ -84,11 +87,17 @@ export const ok = (
   data,
 });
 
+export interface RouteOptions {
+  /** Carried out at most once per member and Idempotency-Key; the handler must be synchronous. */
+  idempotent?: boolean;
+}
+
 export type Route = (
   method: 'GET' | 'POST',
   endpoint: string,
   access: Access,
   handler: (ctx: Ctx) => Result | Promise<Result>,
+  options?: RouteOptions,
 ) => void;
 
 /** Declares the endpoints at "/api" + their path: session check, envelope, refusals. */
@@ -98,7 +107,17 @@ export function routesOn(app: FastifyInstance, sim: Sim): Route {
     endpoint: string,
     access: Access,
     handler: (ctx: Ctx) => Result | Promise<Result>,
+    options: RouteOptions = {},
   ): void {
+    const run = options.idempotent
+      ? (ctx: Ctx) =>
+          once(ctx, () => {
+            const r = handler(ctx);
+            if (r instanceof Promise)
+              throw new Error(`${endpoint}: an idempotent handler must be synchronous`);
+            return r;
+          })
+      : handler;
     app.route({
       method,
       url: `/api${endpoint}`,
@@ -119,11 +138,12 @@ export function routesOn(app: FastifyInstance, sim: Sim): Route {
           }
         }
         try {
-          const r = await handler(ctx);
+          const r = await run(ctx);
           if (r.headers) for (const [k, v] of Object.entries(r.headers)) reply.header(k, v);
           return envelope(reply, r.status, r.message, r.data);
         } catch (e) {
-          if (e instanceof Refuse) return envelope(reply, false, ctx.t(e.key, e.vars), e.data);
+          if (e instanceof Refuse)
+            return envelope(reply, false, ctx.t(e.key, e.vars), e.data, e.httpStatus);
           if (e instanceof InsufficientFunds) return envelope(reply, false, ctx.t('insufficient'));
           req.log.error(e);
           return envelope(reply, false, ctx.t('server_error'));

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Sim } from '../context';
@@ -7,8 +8,18 @@ import { absolute, gatewayHostFor, hostOf } from '../http';
 import { offersDepositList } from '../members';
 import { checkPicture, type PictureKind } from '../receipt_picture';
 import { centsToNumber, formatCents, parseAmount, randomToken } from '../util';
+import { once } from './idempotency';
 import { pinRefusal } from './pin';
-import { limitLookups, member, ok, Refuse, required, type Route } from './route';
+import {
+  type Ctx,
+  limitLookups,
+  member,
+  ok,
+  Refuse,
+  required,
+  type Result,
+  type Route,
+} from './route';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
@@ -46,6 +57,9 @@ interface ChannelRow {
 /** Transfers between members, deposits with their receipts, withdrawals. */
 export function registerWalletRoutes(route: Route, sim: Sim): void {
   const { db } = sim;
+  // Requests that move money or make a money record: carried out once per Idempotency-Key.
+  const routeOnce: Route = (method, endpoint, access, handler) =>
+    route(method, endpoint, access, handler, { idempotent: true });
 
   // 12
   route('POST', '/get_member_name', 'member', (ctx) => {
@@ -60,7 +74,7 @@ export function registerWalletRoutes(route: Route, sim: Sim): void {
   });
 
   // 13
-  route('POST', '/agent_transfer_create', 'member', (ctx) => {
+  routeOnce('POST', '/agent_transfer_create', 'member', (ctx) => {
     const m = member(ctx);
     const phone = required(ctx, 'phone').trim();
     const amountText = required(ctx, 'amount');
@@ -128,7 +142,6 @@ export function registerWalletRoutes(route: Route, sim: Sim): void {
 
   // 23 and 24: one path, a JSON body or a multipart upload with the receipt.
   route('POST', '/create_deposit', 'member', async (ctx) => {
-    const m = member(ctx);
     let file: Buffer | null = null;
     let fileTooLarge = false;
     if (ctx.req.isMultipart()) {
@@ -154,6 +167,14 @@ export function registerWalletRoutes(route: Route, sim: Sim): void {
       }
       ctx.body = fields;
     }
+    // Once the body is read, the rest runs in one transaction with the key; the receipt's digest
+    // counts as part of the request the key guards.
+    const digest = file ? crypto.createHash('sha256').update(file).digest('hex') : '';
+    return once(ctx, () => createDeposit(ctx, file, fileTooLarge), digest);
+  });
+
+  function createDeposit(ctx: Ctx, file: Buffer | null, fileTooLarge: boolean): Result {
+    const m = member(ctx);
     if (getSetting(db, 'deposits_open') !== '1') throw new Refuse('deposit_closed');
     if (db.prepare("SELECT 1 FROM deposits WHERE member_id = ? AND status = 'pending'").get(m.id))
       throw new Refuse('deposit_pending_exists', {}, 'need_cancel');
@@ -247,10 +268,10 @@ export function registerWalletRoutes(route: Route, sim: Sim): void {
         ? `http://${gatewayHost}/gateway/checkout/${session}?return_url=http://${operatorHost}/payment/return`
         : `http://${gatewayHost}/gateway/pay/${session}`;
     return ok(ctx, 'deposit_gateway', url, { amount: formatCents(cents) });
-  });
+  }
 
   // 25
-  route('POST', '/cancel_deposit', 'member', (ctx) => {
+  routeOnce('POST', '/cancel_deposit', 'member', (ctx) => {
     const cancelled = db.transaction(() => {
       const d = db
         .prepare("SELECT id, receipt_file FROM deposits WHERE member_id = ? AND status = 'pending'")
@@ -302,7 +323,7 @@ export function registerWalletRoutes(route: Route, sim: Sim): void {
   });
 
   // 27
-  route('POST', '/withdrawal', 'member', (ctx) => {
+  routeOnce('POST', '/withdrawal', 'member', (ctx) => {
     const m = member(ctx);
     const bank = required(ctx, 'bank').trim();
     const cents = parseAmount(required(ctx, 'amount'));

@@ -2,6 +2,7 @@ import { files } from '../../platform/files';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
 import { ApiBaseHelper, type ApiAnswer } from './api_base_helper';
 import { Constants } from './build_environment';
+import { idempotencyHeader } from './common_request';
 import { EndpointCatalogue } from './endpoint_catalogue';
 import type { MultipartRequest } from './multipart_request';
 
@@ -22,7 +23,7 @@ export class Api extends EndpointCatalogue {
   }
 
   submitDepositWithReceipt = async (r: MultipartRequest): Promise<ApiAnswer> => {
-    const headers = await this.tokenHeaders();
+    const headers = { ...(await this.tokenHeaders()), ...idempotencyHeader(r.idempotencyKey) };
     const url = this.url('/create_deposit');
     const form = new FormData();
     for (const [key, value] of Object.entries(r.data)) form.append(key, value);

@@ -1,6 +1,6 @@
 import { AppException } from '../utilities/exceptions';
 import type { ApiAnswer, ApiBaseHelper, HeaderMap } from './api_base_helper';
-import type { CommonRequest } from './common_request';
+import { idempotencyHeader, type CommonRequest } from './common_request';
 import { httpsUrl } from './scheme';
 
 /** What the catalogue takes from its surroundings: the server, the session headers, the transport. */
@@ -33,14 +33,18 @@ export class EndpointCatalogue {
   }
 
   private async form(path: string, request?: CommonRequest, withToken = true): Promise<ApiAnswer> {
-    const header = withToken ? await this.tokenHeaders() : undefined;
+    const key = idempotencyHeader(request?.idempotencyKey);
+    const header = withToken ? { ...(await this.tokenHeaders()), ...key } : undefined;
     const url = this.url(path);
     const answer = await this.source.transport().post(url, { body: request?.data, header });
     return EndpointCatalogue.answer(answer);
   }
 
   private async json(path: string, request?: CommonRequest): Promise<ApiAnswer> {
-    const headers = await this.tokenHeaders();
+    const headers = {
+      ...(await this.tokenHeaders()),
+      ...idempotencyHeader(request?.idempotencyKey),
+    };
     const url = this.url(path);
     const body = request === undefined ? undefined : JSON.stringify(request.data);
     return EndpointCatalogue.answer(await this.source.transport().post1(url, body, headers));

@@ -6,6 +6,8 @@ export class MultipartRequest {
     public attachment: string,
     /** The file name to send where the address names no file (the browser's object URLs). */
     public attachmentName?: string,
+    /** The idempotency key of the deposit, made once per member action. */
+    public idempotencyKey?: string,
   ) {}
 
   toJson(): { data: Record<string, string>; attachment: string } {

@@ -19,6 +19,7 @@ import {
 } from '../utilities/blocking_request';
 import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
+import { randomKey } from '../../platform/random_key';
 import { refreshCurrentProfile } from './tabbar_view_2_viewmodel';
 
 export const BANK_TRANSFER = 1;
@@ -232,6 +233,8 @@ export class DepositViewModel extends BaseModel {
     }
     const receipt = this.bankReceipt;
     const fields = { deposit_option: channel.methods, payment: String(channel.id), amount };
+    // One key for this Submit, made before the request is built.
+    const key = randomKey.uuid();
     const answer = await moneyRequest(
       'create_deposit',
       () => {
@@ -239,11 +242,11 @@ export class DepositViewModel extends BaseModel {
           const promotion =
             this.selectedBonus === undefined ? '' : String(this.selectedBonus.value);
           return this.depositService.submitDepositWithReceipt(
-            new MultipartRequest({ ...fields, promotion }, receipt, this.bankReceiptName),
+            new MultipartRequest({ ...fields, promotion }, receipt, this.bankReceiptName, key),
           );
         }
         return this.depositService.submitDeposit(
-          new CommonRequest({ ...fields, promotion: this.selectedBonus?.value ?? null }),
+          new CommonRequest({ ...fields, promotion: this.selectedBonus?.value ?? null }, key),
         );
       },
       this.afterUnknown,
@@ -256,9 +259,10 @@ export class DepositViewModel extends BaseModel {
 
   /** A cancel whose answer is lost may have ended the pending deposit or not. */
   async cancelDeposit(): Promise<ResultMap | OutcomeUnknown> {
+    const request = new CommonRequest({}, randomKey.uuid());
     const answer = await moneyRequest(
       'cancel_deposit',
-      () => this.depositService.cancelDeposit(new CommonRequest({})),
+      () => this.depositService.cancelDeposit(request),
       this.afterUnknown,
     );
     this.notifyListeners();

@@ -1,6 +1,7 @@
 import { locator } from '../../locator';
 import { toast } from '../../platform/toast';
 import { freshApp, profileJson } from '../../test_support/app';
+import { cryptoNative } from '../../test_support/crypto_native';
 import type { FetchDouble, Scripted } from '../../test_support/fetch_double';
 import { getCurrentProfile } from '../model/current_profile';
 import { REQUEST_LIMIT_MS } from '../services/api_base_helper';
@@ -144,5 +145,52 @@ describe.each(Object.keys(prepare))('%s', (request) => {
     expect(prepared.other()).toEqual(before);
     expect(server.count('/profile')).toBe(0);
     expect(loadingOverlay.isShown).toBe(false);
+  });
+});
+
+// "8e03978e-40d5-43e8-bc93-6894a57f9324" as a structured-field string: 32 hex digits, 128 bits.
+const KEY_HEADER = /^"([0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12})"$/;
+
+describe.each(Object.keys(prepare))('%s: the idempotency key', (request) => {
+  it('is on the request, the same when the HTTP client resends it, and new for the next action', async () => {
+    const server = freshApp();
+    const prepared = await prepare[request]!(server);
+    server
+      .on(prepared.endpoint, { resend: true })
+      .envelope(prepared.endpoint, false, 'Not enough balance')
+      .envelope('/profile', true, '', profileJson());
+    const made = cryptoNative.calls;
+    await prepared.send();
+    const sent = server.requests.filter((r) => r.path === prepared.endpoint);
+    expect(sent).toHaveLength(2);
+    const key = sent[0]!.headers['idempotency-key'];
+    expect(key).toMatch(KEY_HEADER);
+    // The resend is the same request: the same key, the same body.
+    expect(sent[1]!.headers['idempotency-key']).toBe(key);
+    expect(sent[1]!.body).toBe(sent[0]!.body);
+    expect(cryptoNative.calls - made).toBe(1);
+
+    await prepared.send();
+    const next = server.last(prepared.endpoint)!.headers['idempotency-key'];
+    expect(next).toMatch(KEY_HEADER);
+    expect(next).not.toBe(key);
+    // Requests that move no money carry none.
+    expect(server.requests.filter((r) => r.headers['idempotency-key'] === undefined)).toEqual(
+      server.requests.filter((r) => r.path !== prepared.endpoint),
+    );
+  });
+});
+
+describe.each(['transfer', 'withdrawal'])('a done %s', (request) => {
+  it('reads the profile again at once, so the balance shown is the new one', async () => {
+    const server = freshApp();
+    const prepared = await prepare[request]!(server);
+    server
+      .envelope(prepared.endpoint, true, 'Done')
+      .envelope('/profile', true, '', profileJson({ balance: 1245.5 }));
+    await prepared.send();
+    await new Promise((r) => setImmediate(r));
+    expect(server.count('/profile')).toBe(1);
+    expect(getCurrentProfile()?.balance).toBe('1245.50');
   });
 });

@@ -10,6 +10,8 @@ import {
 } from '../utilities/blocking_request';
 import { tr } from '../utilities/i18n';
 import { toastText } from '../utilities/messages';
+import { randomKey } from '../../platform/random_key';
+import { BalanceWatch } from './balance_check';
 import { PinCheckModel } from './pin_viewmodel';
 import { refreshCurrentProfile } from './tabbar_view_2_viewmodel';
 
@@ -19,6 +21,8 @@ export class TransferViewModel extends PinCheckModel {
   phoneController = '';
   amountController = '';
   protected readonly stateWithoutPin = ViewState.pin;
+  /** The balances an unknown outcome shows. */
+  readonly balance = new BalanceWatch(this.profileService);
 
   setPhone(value: string): void {
     this.phoneController = value;
@@ -62,24 +66,27 @@ export class TransferViewModel extends PinCheckModel {
   /**
    * Sends the amount as typed once it reads as an amount. A done transfer empties the amount, and
    * so does one whose outcome is unknown, so that one more tap cannot send the same money again.
+   * Each call is one member action (the PIN's last digit) and gets a key of its own; a done one
+   * reads the profile again at once, so that the balance shown is the new one.
    */
   async transfer(pin: string): Promise<ResultMap | false | OutcomeUnknown> {
     if (!this.checkAmount()) return false;
     const amount = this.amountController;
-    const answer = await moneyRequest(
-      'Transfer',
-      () =>
-        this.profileService.transfer(
-          new CommonRequest({ phone: this.phoneController, amount, verify_code: pin }),
-        ),
-      {
-        rereadProfile: () => refreshCurrentProfile(this.profileService),
-        forgetAmount: () => this.setAmount(''),
-      },
+    const request = new CommonRequest(
+      { phone: this.phoneController, amount, verify_code: pin },
+      randomKey.uuid(),
     );
+    this.balance.start();
+    const answer = await moneyRequest('Transfer', () => this.profileService.transfer(request), {
+      rereadProfile: this.balance.reread,
+      forgetAmount: () => this.setAmount(''),
+    });
     if (answer === OUTCOME_UNKNOWN) return answer;
     toastText(answer.message);
-    if (answer.status) this.setAmount('');
+    if (answer.status) {
+      this.setAmount('');
+      void refreshCurrentProfile(this.profileService);
+    }
     return answer.toResultMap();
   }
 }

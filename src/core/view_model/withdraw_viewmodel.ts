@@ -11,6 +11,8 @@ import { withdrawAmountMessage } from '../utilities/amount';
 import { moneyRequest, OUTCOME_UNKNOWN, type OutcomeUnknown } from '../utilities/blocking_request';
 import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
+import { randomKey } from '../../platform/random_key';
+import { BalanceWatch } from './balance_check';
 import { refreshCurrentProfile } from './tabbar_view_2_viewmodel';
 
 /** Digits, an optional point and at most two decimals; any other edit is not taken. */
@@ -27,12 +29,15 @@ export class WithdrawViewModel extends BaseModel {
   readonly amountController = new TextController(() => this.notifyListeners());
   minWithdraw = '';
   maxWithdraw = '';
+  /** The balances an unknown outcome shows. */
+  readonly balance: BalanceWatch;
 
   constructor(
     readonly withdrawService: WithdrawService,
     readonly profileService: ProfileService,
   ) {
     super();
+    this.balance = new BalanceWatch(profileService);
   }
 
   async viewModelInit(_context?: unknown): Promise<void> {
@@ -115,6 +120,7 @@ export class WithdrawViewModel extends BaseModel {
     return true;
   }
 
+  /** One member action, one key; a done one reads the profile again at once. */
   async submitWithdrawal(): Promise<ResultMap | OutcomeUnknown> {
     const account = this.selectedWithdraw ?? WithdrawModel.createNew();
     const body = {
@@ -124,16 +130,19 @@ export class WithdrawViewModel extends BaseModel {
       bank_account_number: this.accountNumberController.text,
       amount: this.amountController.text,
     };
+    const request = new CommonRequest(body, randomKey.uuid());
+    this.balance.start();
     const answer = await moneyRequest(
       'Withdrawal',
-      () => this.withdrawService.submitWithdrawal(new CommonRequest(body)),
+      () => this.withdrawService.submitWithdrawal(request),
       {
-        rereadProfile: () => refreshCurrentProfile(this.profileService),
+        rereadProfile: this.balance.reread,
         forgetAmount: () => this.amountController.setText(''),
       },
     );
     if (answer === OUTCOME_UNKNOWN) return answer;
     toastText(answer.message);
+    if (answer.status) void refreshCurrentProfile(this.profileService);
     return answer.toResultMap();
   }
 }

@@ -1,0 +1,103 @@
+import type { Sim } from '../context';
+import { InsufficientFunds } from '../db';
+import { verifySecret, hashSecret } from '../util';
+import { type Ctx, member, Refuse, type Result } from './route';
+
+/** How long a key and its answer are kept: a repeat within this time gets the stored answer. */
+export const IDEMPOTENCY_TTL_MS = 24 * 60 * 60 * 1000;
+
+const MAX_KEY_LENGTH = 255;
+
+/**
+ * The Idempotency-Key header's key: a structured-field string ("..." with \" and \\ escapes), or,
+ * as many clients send it, the bare text. Undefined without the header; a refusal for one that is
+ * empty, too long or not printable text.
+ */
+export function idempotencyKeyOf(ctx: Ctx): string | undefined {
+  const raw = ctx.req.headers['idempotency-key'];
+  if (raw === undefined) return undefined;
+  const text = (Array.isArray(raw) ? raw.join(',') : raw).trim();
+  let key = text;
+  if (text.startsWith('"')) {
+    const m = /^"((?:[^"\\]|\\["\\])*)"$/.exec(text);
+    if (!m) throw new Refuse('idempotency_key_invalid', {}, undefined, 400);
+    key = (m[1] ?? '').replace(/\\(["\\])/g, '$1');
+  }
+  if (key.length === 0 || key.length > MAX_KEY_LENGTH || !/^[\x20-\x7e]+$/.test(key))
+    throw new Refuse('idempotency_key_invalid', {}, undefined, 400);
+  return key;
+}
+
+/** The request as the key guards it: endpoint, fields in a fixed order, and an upload's digest. */
+function canonical(ctx: Ctx, extra: string): string {
+  const endpoint = (ctx.req.url.split('?')[0] ?? '').replace(/^\/api/, '');
+  const fields = Object.keys(ctx.body)
+    .sort()
+    .map((k) => [k, ctx.body[k]]);
+  return JSON.stringify([endpoint, fields, extra]);
+}
+
+function refusalResult(ctx: Ctx, e: Refuse | InsufficientFunds): Result {
+  if (e instanceof InsufficientFunds) return { status: false, message: ctx.t('insufficient') };
+  const out: Result = { status: false, message: ctx.t(e.key, e.vars) };
+  if (e.data !== undefined) out.data = e.data;
+  return out;
+}
+
+interface KeyRow {
+  fingerprint: string;
+  answer: string;
+}
+
+/**
+ * Carries out a request that moves money or makes a money record at most once per member and
+ * key. The first request runs `work` and its answer (done or refused) is stored in the same
+ * transaction as what `work` wrote; a repeat with the same request gets that answer again and
+ * changes nothing; the same key with another request is refused (HTTP 422). Without the header
+ * the request runs as it always has. `work` must be synchronous: it runs inside the transaction.
+ * `extra` names what the fields do not hold (an upload's digest).
+ */
+export function once(ctx: Ctx, work: () => Result, extra = ''): Result {
+  const key = idempotencyKeyOf(ctx);
+  if (key === undefined) return work();
+  const sim: Sim = ctx.sim;
+  const { db } = sim;
+  const memberId = member(ctx).id;
+  const request = canonical(ctx, extra);
+  const endpoint = JSON.parse(request)[0] as string;
+  return db
+    .transaction((): Result => {
+      const now = sim.now();
+      db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?').run(
+        now - IDEMPOTENCY_TTL_MS,
+      );
+      const seen = db
+        .prepare('SELECT fingerprint, answer FROM idempotency_keys WHERE member_id = ? AND key = ?')
+        .get(memberId, key) as KeyRow | undefined;
+      if (seen) {
+        // The fingerprint is a slow salted hash: a transfer's fields hold the PIN.
+        if (!verifySecret(request, seen.fingerprint))
+          throw new Refuse('idempotency_key_reused', {}, undefined, 422);
+        db.prepare(
+          'UPDATE idempotency_keys SET requests = requests + 1 WHERE member_id = ? AND key = ?',
+        ).run(memberId, key);
+        const stored = JSON.parse(seen.answer) as Result;
+        return { ...stored, headers: { 'idempotent-replayed': 'true' } };
+      }
+      let result: Result;
+      try {
+        result = work();
+      } catch (e) {
+        if (!(e instanceof Refuse) && !(e instanceof InsufficientFunds)) throw e;
+        result = refusalResult(ctx, e);
+      }
+      const answer: Result = { status: result.status, message: result.message };
+      if (result.data !== undefined) answer.data = result.data;
+      db.prepare(
+        `INSERT INTO idempotency_keys (member_id, key, endpoint, fingerprint, answer, requests, created_at)
+         VALUES (?, ?, ?, ?, ?, 1, ?)`,
+      ).run(memberId, key, endpoint, hashSecret(request), JSON.stringify(answer), now);
+      return result;
+    })
+    .immediate();
+}

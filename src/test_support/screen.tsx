@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '../ui/navigation/dialogs';
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { DialogHost, dialogTapGuardLeft } from '../ui/navigation/dialogs';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -16,4 +18,25 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
       <DialogHost />
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Waits until the open dialogs take taps (a dialog ignores its first moments), under fake timers
+ * or real ones; at once when none is new.
+ */
+export async function settleDialogs(): Promise<void> {
+  const left = dialogTapGuardLeft();
+  if (left === 0) return;
+  const fake = 'clock' in setTimeout;
+  await act(async () => {
+    if (fake) await jest.advanceTimersByTimeAsync(left);
+    // the guard's own timer starts a moment after the dialog is listed
+    else await new Promise((r) => setTimeout(r, left + 30));
+  });
+}
+
+/** A member's tap: on a dialog that has just opened, once it takes taps. */
+export async function tap(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  await settleDialogs();
+  await fireEvent.press(element);
 }

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../core/utilities/print_utils';
@@ -26,7 +26,16 @@ interface OpenDialog {
   label: string;
   dismissible: boolean;
   backKey: boolean;
+  /** When its barrier starts taking taps; undefined until it is drawn. */
+  armsAt?: number;
+  armed: boolean;
 }
+
+/**
+ * How long a new dialog or sheet takes no tap, on its buttons or beside it: a quick second tap on
+ * the button that opened it lands there, and must not close or answer what the first one opened.
+ */
+export const DIALOG_TAP_GUARD_MS = 400;
 
 let dialogs: OpenDialog[] = [];
 let nextId = 0;
@@ -84,6 +93,7 @@ function openDialog<R>(
         label: options.label,
         dismissible: options.dismissible ?? true,
         backKey: options.backKey ?? options.dismissible ?? true,
+        armed: false,
       },
     ];
     emit();
@@ -96,6 +106,13 @@ export function dismissTopDialog(): boolean {
   if (!top) return false;
   if (top.backKey) top.close(undefined);
   return true;
+}
+
+/** How long until every open dialog takes taps; 0 when they all do (or none is open). */
+export function dialogTapGuardLeft(): number {
+  const waiting = dialogs.filter((d) => !d.armed);
+  const now = Date.now();
+  return Math.max(0, ...waiting.map((d) => (d.armsAt ?? now + DIALOG_TAP_GUARD_MS) - now));
 }
 
 export function closeAllDialogs(): void {
@@ -113,6 +130,31 @@ function subscribe(listener: () => void): () => void {
 // would sit on a plain element.
 function dialogName(label: string, named: boolean): { 'aria-label'?: string } {
   return Platform.OS === 'web' && named ? { 'aria-label': label } : {};
+}
+
+/** The veil and what lies on it; touches pass to nothing until the guard time is over. */
+function noteGuard(id: number, armed: boolean): void {
+  const dialog = dialogs.find((d) => d.id === id);
+  if (!dialog) return;
+  dialog.armed = armed;
+  if (!armed) dialog.armsAt = Date.now() + DIALOG_TAP_GUARD_MS;
+}
+
+function DialogBarrier({ id, children }: { id: number; children: ReactNode }) {
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    noteGuard(id, false);
+    const timer = setTimeout(() => {
+      noteGuard(id, true);
+      setArmed(true);
+    }, DIALOG_TAP_GUARD_MS);
+    return () => clearTimeout(timer);
+  }, [id]);
+  return (
+    <View style={styles.barrier} pointerEvents={armed ? 'auto' : 'none'}>
+      {children}
+    </View>
+  );
 }
 
 /** Draws the open dialogs over every screen; mounted once at the root. */
@@ -138,7 +180,7 @@ export function DialogHost() {
             if (dialog.backKey) dialog.close(undefined);
           }}
         >
-          <View style={styles.barrier}>
+          <DialogBarrier id={dialog.id}>
             {dialog.dismissible && (
               <Pressable
                 style={StyleSheet.absoluteFill}
@@ -148,7 +190,7 @@ export function DialogHost() {
               />
             )}
             {dialog.render(dialog.close)}
-          </View>
+          </DialogBarrier>
           <toast.Host />
         </Modal>
       ))}

@@ -13,6 +13,7 @@ import { push } from '../navigation/navigator';
 import { TabbarView } from './tabbar_view';
 import { TabbarView2 } from './tabbar_view_2';
 import { depositKey, staticGlobalKey } from './tabbar_view_2_key';
+import { tap } from '../../test_support/screen';
 
 jest.mock('../navigation/navigator', () => ({
   replace: jest.fn(),
@@ -124,7 +125,7 @@ describe('main shell', () => {
       await tick();
       if (times === 1 && i === 0) {
         expect(screen.getByText(tr(PROMPT))).toBeTruthy();
-        await fireEvent.press(screen.getByRole('button', { name: tr('ok') }));
+        await tap(screen.getByRole('button', { name: tr('ok') }));
         await act(() => jest.advanceTimersByTimeAsync(0));
         expect(push).toHaveBeenCalledWith('ProfileView', { changePassword: true });
       }
@@ -174,7 +175,7 @@ describe('main shell', () => {
     await act(() => staticGlobalKey.current!.retrieveProfile());
     expect(server.count('/profile')).toBe(1);
     await act(() => staticGlobalKey.current!.selectTab(3));
-    await fireEvent.press(screen.getByRole('tab', { name: tr('deposit') }));
+    await tap(screen.getByRole('tab', { name: tr('deposit') }));
     expect(refresh).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('tab-page-3')).toBeVisible();
     expect(screen.getByTestId('tab-page-0', { includeHiddenElements: true })).not.toBeVisible();
@@ -219,7 +220,7 @@ describe('main shell pages', () => {
     expect(mounts).toEqual(['HomeView', 'DepositView']);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect([...mounts].sort()).toEqual(PAGES.map(([, name]) => name).sort());
-    await fireEvent.press(screen.getByRole('tab', { name: tr('game') }));
+    await tap(screen.getByRole('tab', { name: tr('game') }));
     await tick();
     expect(mounts).toHaveLength(5);
     await view.unmount();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { PromotionModel } from '../../../core/model/promotion_model';
 import { tr } from '../../../core/utilities/i18n';
@@ -6,6 +6,7 @@ import { urlLauncher } from '../../../platform/url_launcher';
 import { closeAllDialogs, DialogHost } from '../../navigation/dialogs';
 import { staticGlobalKey } from '../../views/tabbar_view_2_key';
 import { showCustomDialog3 } from './dialog3';
+import { tap } from '../../../test_support/screen';
 
 const HOSTILE =
   '<h3>Reload</h3><script>globalThis.ran = true</script>' +
@@ -46,9 +47,9 @@ describe('CustomDialog3', () => {
     expect(screen.getByText('Weekend Reload')).toBeTruthy();
     expect(screen.getByText('Reload')).toBeTruthy();
     expect(screen.queryByText(/globalThis/)).toBeNull();
-    await act(async () => fireEvent.press(screen.getByText('Claim')));
+    await tap(screen.getByText('Claim'));
     expect(opened).not.toHaveBeenCalled();
-    await act(async () => fireEvent.press(screen.getByText('Terms')));
+    await tap(screen.getByText('Terms'));
     expect(opened).toHaveBeenCalledWith('https://operator.example/terms');
     expect((globalThis as { ran?: boolean }).ran).toBeUndefined();
   });
@@ -56,7 +57,7 @@ describe('CustomDialog3', () => {
   it('"ok" lands on the Deposit tab; "cancel" and a language without texts do not', async () => {
     const ok = await open('cn');
     expect(screen.getByText('周末')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: tr('ok') }));
+    await tap(screen.getByRole('button', { name: tr('ok') }));
     await ok();
     expect(selectTab).toHaveBeenCalledWith(3);
 
@@ -64,7 +65,7 @@ describe('CustomDialog3', () => {
     let cancelled: Promise<void> | undefined;
     await act(() => void (cancelled = showCustomDialog3(promotion, 'ms')));
     expect(screen.queryByText('Weekend Reload')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: tr('cancel') }));
+    await tap(screen.getByRole('button', { name: tr('cancel') }));
     await cancelled;
     expect(selectTab).not.toHaveBeenCalled();
   });

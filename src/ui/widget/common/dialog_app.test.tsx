@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { tr } from '../../../core/utilities/i18n';
 import { screenCaptureNative } from '../../../test_support/screen_capture_native';
-import { ScreenFrame } from '../../../test_support/screen';
+import { ScreenFrame, tap } from '../../../test_support/screen';
 import { closeAllDialogs } from '../../navigation/dialogs';
 import { showPinCodeBottomSheet } from '../transfer/pin_code_bottom_sheet';
 import { showCustomDialogApp } from './dialog_app';
@@ -26,7 +26,7 @@ describe('a dialog with a secret', () => {
       'the game account',
       () => showCustomDialogApp(DETAILS),
       () => screen.queryByText(DETAILS.password),
-      () => fireEvent.press(screen.getByRole('button', { name: tr('ok') })),
+      () => tap(screen.getByRole('button', { name: tr('ok') })),
     ],
     [
       'the PIN pad',

@@ -1,12 +1,54 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { tr } from '../../../core/utilities/i18n';
-import { closeAllDialogs, DialogHost, dismissTopDialog } from '../../navigation/dialogs';
+import {
+  closeAllDialogs,
+  DIALOG_TAP_GUARD_MS,
+  DialogHost,
+  dismissTopDialog,
+} from '../../navigation/dialogs';
+import { ScreenFrame } from '../../../test_support/screen';
+import { showPinCodeBottomSheet } from '../transfer/pin_code_bottom_sheet';
 import { showCustomDialog } from './dialog';
 import { showCustomDialog2 } from './dialog2';
 import { showCustomDialog5 } from './dialog5';
 
 afterEach(() => act(() => closeAllDialogs()));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+/** Lets a dialog that has just opened take taps. */
+const opened = () => wait(DIALOG_TAP_GUARD_MS);
+
+describe('the first moments of a dialog or a sheet', () => {
+  // A quick second tap on the button that opened it lands on the dialog: on a button in it, or
+  // beside it. Neither may close what the first tap opened.
+  it.each([
+    ['a result dialog\'s "close"', () => showCustomDialog('success', 'Saved'), 'close'],
+    ['a question\'s "ok"', () => showCustomDialog2('Attention', 'Sure?'), 'ok'],
+    ['beside a question', () => showCustomDialog2('Attention', 'Sure?'), 'dismiss'],
+    ['beside the PIN pad', () => showPinCodeBottomSheet('RM 5.00 to Daniel'), 'dismiss'],
+  ])(
+    'a tap on %s is ignored at first, and taken once it has been open a while',
+    async (_what, show, button) => {
+      await render(<ScreenFrame>{null}</ScreenFrame>);
+      let settled = false;
+      await act(() => void show().then(() => (settled = true)));
+      const target = () =>
+        screen.getByRole('button', { name: button === 'dismiss' ? 'dismiss' : tr(button) });
+      await wait(DIALOG_TAP_GUARD_MS / 4);
+      await fireEvent.press(target());
+      await wait(DIALOG_TAP_GUARD_MS / 2);
+      await fireEvent.press(target());
+      expect(settled).toBe(false);
+      await wait(DIALOG_TAP_GUARD_MS / 4);
+      await fireEvent.press(target());
+      await wait(0);
+      expect(settled).toBe(true);
+    },
+  );
+});
 
 describe('shared dialogs', () => {
   it.each([
@@ -16,6 +58,7 @@ describe('shared dialogs', () => {
     await render(<DialogHost />);
     let result: Promise<boolean | undefined> | undefined;
     await act(() => void (result = showCustomDialog2('Attention', 'Sure?')));
+    await opened();
     expect(screen.getByText('Sure?')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: tr(label) }));
     await expect(result).resolves.toBe(expected);
@@ -26,6 +69,7 @@ describe('shared dialogs', () => {
     await render(<DialogHost />);
     let outside: Promise<boolean | undefined> | undefined;
     await act(() => void (outside = showCustomDialog2('t', 'm')));
+    await opened();
     await fireEvent.press(screen.getByRole('button', { name: 'dismiss' }));
     await expect(outside).resolves.toBeUndefined();
 
@@ -39,6 +83,7 @@ describe('shared dialogs', () => {
     await render(<DialogHost />);
     let closed: Promise<void> | undefined;
     await act(() => void (closed = showCustomDialog('success', 'Saved')));
+    await opened();
     expect(screen.getByText(tr('success'))).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: tr('close') }));
     await expect(closed).resolves.toBeUndefined();
@@ -48,6 +93,7 @@ describe('shared dialogs', () => {
     const open = async () => {
       let result: Promise<string | false | undefined> | undefined;
       await act(() => void (result = showCustomDialog5()));
+      await opened();
       return () => result;
     };
     const field = () => screen.getByLabelText(tr('verification_code'));

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { setCurrentProfile } from '../../../../core/model/current_profile';
 import { ProfileModel } from '../../../../core/model/profile_model';
@@ -13,6 +13,7 @@ import { closeAllDialogs, DialogHost } from '../../../navigation/dialogs';
 import { push } from '../../../navigation/navigator';
 import { depositKey } from '../../tabbar_view_2_key';
 import { DepositView } from './deposit_view';
+import { tap } from '../../../../test_support/screen';
 
 jest.mock('../../../navigation/navigator', () => ({
   push: jest.fn(async () => undefined),
@@ -31,7 +32,7 @@ afterEach(async () => {
 });
 const toasts = () => shown.mock.calls.map((c) => c[0] as string);
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name: tr(name) }));
+const press = (name: string) => tap(screen.getByRole('button', { name: tr(name) }));
 
 const catalogue = {
   banklist: {
@@ -120,7 +121,7 @@ describe('DepositView', () => {
     const server = freshApp();
     await shownFor(server);
     expect(screen.getByText('Gold Member Sdn Bhd')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('radio', { name: 'E-Wallet' }));
+    await tap(screen.getByRole('radio', { name: 'E-Wallet' }));
     expect(screen.queryByText('Gold Member Sdn Bhd')).toBeNull();
     await act(async () => depositKey.current?.refresh());
     await flush();
@@ -144,13 +145,13 @@ describe('DepositView', () => {
     const checked = () =>
       screen.queryAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel);
     expect(checked()).toEqual(['Bank transfer', 'Maju Bank', 'RM 50']);
-    await fireEvent.press(screen.getAllByRole('radio', { name: 'RM 50' })[1]!);
-    await fireEvent.press(screen.getByRole('radio', { name: 'Live 10%' }));
+    await tap(screen.getAllByRole('radio', { name: 'RM 50' })[1]!);
+    await tap(screen.getByRole('radio', { name: 'Live 10%' }));
     expect(checked()).toEqual(['Bank transfer', 'Maju Bank', 'RM 50', 'Live 10%']);
     expect(screen.getAllByRole('radio', { name: 'RM 50' })[1]).toBeChecked();
-    await fireEvent.press(screen.getByRole('radio', { name: 'Slots 10%' }));
+    await tap(screen.getByRole('radio', { name: 'Slots 10%' }));
     expect(checked()).toEqual(['Bank transfer', 'Maju Bank', 'RM 50', 'Slots 10%']);
-    await fireEvent.press(screen.getByRole('radio', { name: 'Slots 10%' }));
+    await tap(screen.getByRole('radio', { name: 'Slots 10%' }));
     expect(checked()).toEqual(['Bank transfer', 'Maju Bank', 'RM 50']);
   });
 
@@ -192,7 +193,7 @@ describe('DepositView', () => {
   it('"need_cancel": "cancel" sends nothing; "ok" cancels and shows "success"', async () => {
     const server = freshApp();
     await shownFor(server);
-    await fireEvent.press(screen.getByRole('radio', { name: 'E-Wallet' }));
+    await tap(screen.getByRole('radio', { name: 'E-Wallet' }));
     server
       .envelope('/create_deposit', false, 'Pending', 'need_cancel')
       .envelope('/cancel_deposit', true, 'Cancelled');
@@ -214,7 +215,7 @@ describe('DepositView', () => {
   it('a cancel whose answer is lost says the outcome is unknown, not "success"', async () => {
     const server = freshApp();
     await shownFor(server);
-    await fireEvent.press(screen.getByRole('radio', { name: 'E-Wallet' }));
+    await tap(screen.getByRole('radio', { name: 'E-Wallet' }));
     server
       .envelope('/create_deposit', false, 'Pending', 'need_cancel')
       .on('/cancel_deposit', { network: true })

@@ -9,6 +9,7 @@ import { closeAllDialogs, DialogHost } from '../../../navigation/dialogs';
 import { pop, push } from '../../../navigation/navigator';
 import { staticGlobalKey } from '../../tabbar_view_2_key';
 import { LoginView } from './login_view';
+import { tap } from '../../../../test_support/screen';
 
 jest.mock('../../../navigation/navigator', () => ({
   replace: jest.fn(),
@@ -39,7 +40,7 @@ async function show() {
   await fireEvent.changeText(screen.getByLabelText(tr('password')), 'pw');
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name: tr(name) }));
+const press = (name: string) => tap(screen.getByRole('button', { name: tr(name) }));
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('LoginView', () => {
@@ -98,7 +99,7 @@ describe('LoginView', () => {
   it('reset: "done" with an empty number still asks, and success shows the dialog', async () => {
     const server = freshApp().envelope('/forget_password_code', true, 'Reset sent');
     await show();
-    await fireEvent.press(screen.getByRole('link', { name: tr('forget_password') }));
+    await tap(screen.getByRole('link', { name: tr('forget_password') }));
     await press('done');
     await flush();
     expect(server.last('/forget_password_code')?.form()).toEqual({ mobile: '' });
@@ -108,12 +109,12 @@ describe('LoginView', () => {
   it('reset: at most 12 characters; "cancel" or a tap outside sends nothing', async () => {
     const server = freshApp().envelope('/forget_password_code', true, 'Reset sent');
     await show();
-    await fireEvent.press(screen.getByRole('link', { name: tr('forget_password') }));
+    await tap(screen.getByRole('link', { name: tr('forget_password') }));
     await fireEvent.changeText(screen.getByLabelText(tr('phone')), '0123456789012345');
     expect(screen.getByLabelText(tr('phone')).props.value).toBe('012345678901');
     await press('cancel');
-    await fireEvent.press(screen.getByRole('link', { name: tr('forget_password') }));
-    await fireEvent.press(screen.getByRole('button', { name: 'dismiss' }));
+    await tap(screen.getByRole('link', { name: tr('forget_password') }));
+    await tap(screen.getByRole('button', { name: 'dismiss' }));
     await flush();
     expect(server.count('/forget_password_code')).toBe(0);
   });
@@ -122,10 +123,10 @@ describe('LoginView', () => {
     freshApp();
     await show();
     (push as jest.Mock).mockResolvedValueOnce(undefined).mockResolvedValueOnce(true);
-    await fireEvent.press(screen.getByRole('link', { name: tr('register_now') }));
+    await tap(screen.getByRole('link', { name: tr('register_now') }));
     await flush();
     expect(pop).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByRole('link', { name: tr('register_now') }));
+    await tap(screen.getByRole('link', { name: tr('register_now') }));
     await flush();
     expect(push).toHaveBeenCalledWith('RegisterView');
     expect(pop).toHaveBeenCalledTimes(1);

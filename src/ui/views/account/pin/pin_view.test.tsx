@@ -7,7 +7,7 @@ import { tr } from '../../../../core/utilities/i18n';
 import { toast } from '../../../../platform/toast';
 import type { FetchDouble } from '../../../../test_support/fetch_double';
 import { freshApp, profileJson } from '../../../../test_support/app';
-import { ScreenFrame } from '../../../../test_support/screen';
+import { ScreenFrame, tap } from '../../../../test_support/screen';
 import { closeAllDialogs } from '../../../navigation/dialogs';
 import { pop } from '../../../navigation/navigator';
 import { PinView } from './pin_view';
@@ -26,7 +26,7 @@ afterEach(async () => {
 });
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name: tr(name) }));
+const press = (name: string) => tap(screen.getByRole('button', { name: tr(name) }));
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 

@@ -5,7 +5,7 @@ import { tr } from '../../../../core/utilities/i18n';
 import { toast } from '../../../../platform/toast';
 import { freshApp, profileJson } from '../../../../test_support/app';
 import type { FetchDouble } from '../../../../test_support/fetch_double';
-import { ScreenFrame } from '../../../../test_support/screen';
+import { ScreenFrame, tap } from '../../../../test_support/screen';
 import { closeAllDialogs } from '../../../navigation/dialogs';
 import { pop, push } from '../../../navigation/navigator';
 import { RegisterView } from './register_view';
@@ -35,7 +35,7 @@ afterEach(async () => {
 });
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name: tr(name) }));
+const press = (name: string) => tap(screen.getByRole('button', { name: tr(name) }));
 const type = (key: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(tr(key)), text);
 
@@ -154,7 +154,7 @@ it('the lines under the affiliate field follow the lookups; a referral code repl
 it('the QR button looks up the scanned link and fills the code', async () => {
   (push as jest.Mock).mockResolvedValue('https://join.example/register?ref=AISY23');
   await open();
-  await fireEvent.press(screen.getByRole('button', { name: tr('scan_qr_code') }));
+  await tap(screen.getByRole('button', { name: tr('scan_qr_code') }));
   await flush();
   expect(push).toHaveBeenCalledWith('QrView');
   expect(screen.getByLabelText(tr('affiliate_code')).props.value).toBe('AISY23');
@@ -165,7 +165,7 @@ it('a bonus list with an unreadable entry still offers the readable ones', async
   await open();
   await fillAndRegister();
   expect(pop).not.toHaveBeenCalled();
-  await fireEvent.press(screen.getByTestId('bonus-drop-down'));
+  await tap(screen.getByTestId('bonus-drop-down'));
   expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
     'Slots 100%',
   ]);

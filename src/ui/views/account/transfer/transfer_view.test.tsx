@@ -5,7 +5,7 @@ import { tr } from '../../../../core/utilities/i18n';
 import { toast } from '../../../../platform/toast';
 import { freshApp } from '../../../../test_support/app';
 import type { FetchDouble, Scripted } from '../../../../test_support/fetch_double';
-import { ScreenFrame } from '../../../../test_support/screen';
+import { ScreenFrame, tap } from '../../../../test_support/screen';
 import { closeAllDialogs } from '../../../navigation/dialogs';
 import { push } from '../../../navigation/navigator';
 import { screenCapture } from '../../../../platform/screen_capture';
@@ -29,7 +29,7 @@ afterEach(async () => {
 });
 
 const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name: tr(name) }));
+const press = (name: string) => tap(screen.getByRole('button', { name: tr(name) }));
 const field = (key: string) => screen.getByLabelText(tr(key));
 
 async function open(server: FetchDouble) {
@@ -172,8 +172,7 @@ describe('TransferView recipient lookup', () => {
 
 describe('TransferView submit and the PIN pad', () => {
   const pad = () => screen.queryByTestId('pin-pad');
-  const key = (digit: string) =>
-    fireEvent.press(within(pad()!).getByRole('button', { name: digit }));
+  const key = (digit: string) => tap(within(pad()!).getByRole('button', { name: digit }));
 
   async function form(
     amount: string,
@@ -209,7 +208,7 @@ describe('TransferView submit and the PIN pad', () => {
     for (const d of ['9', '8', '7']) await key(d);
     expect(boxes().props.accessibilityLabel).toBe('3/6');
     expect(within(boxes()).queryAllByText(/\d/)).toEqual([]);
-    await fireEvent.press(within(pad()!).getByRole('button', { name: tr('clear_code') }));
+    await tap(within(pad()!).getByRole('button', { name: tr('clear_code') }));
     expect(boxes().props.accessibilityLabel).toBe('0/6');
     for (const d of ['1', '2', '3', '4', '5']) await key(d);
     expect(server.count('/agent_transfer_create')).toBe(0);
@@ -231,7 +230,7 @@ describe('TransferView submit and the PIN pad', () => {
     const server = await form('10');
     await press('submit');
     await flush();
-    await fireEvent.press(screen.getByRole('button', { name: 'dismiss' }));
+    await tap(screen.getByRole('button', { name: 'dismiss' }));
     await flush();
     expect(pad()).toBeNull();
     expect(server.count('/agent_transfer_create')).toBe(0);

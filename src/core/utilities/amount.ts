@@ -72,3 +72,11 @@ export function formatAmount(cents: number): string {
   const whole = Math.floor(cents / 100);
   return `RM ${whole}.${String(cents % 100).padStart(2, '0')}`;
 }
+
+/** "RM 1,250.50": a balance as the server gives it ("1250.50"), with thousands marked. */
+export function formatBalance(balance: string): string {
+  const [whole = '0', cents = '00'] = balance.split('.');
+  const sign = whole.startsWith('-') ? '-' : '';
+  const digits = sign ? whole.slice(1) : whole;
+  return `${sign}RM ${digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents.padEnd(2, '0')}`;
+}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Picture } from '../../ui_helper/picture';
@@ -12,10 +13,13 @@ import { tr } from '../../../core/utilities/i18n';
 export function CustomDialog({
   title,
   message,
+  detail,
   onClose,
 }: {
   title: string;
   message: string;
+  /** Drawn under the message. */
+  detail?: ReactNode;
   onClose: () => void;
 }) {
   const { height } = useWindowDimensions();
@@ -29,6 +33,7 @@ export function CustomDialog({
         textAlign="center"
         style={styles.message}
       />
+      {detail}
       <View style={styles.spacer} />
       <CustomButton
         color={colors.white}

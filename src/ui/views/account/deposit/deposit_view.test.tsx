@@ -229,4 +229,43 @@ describe('DepositView', () => {
     expect(server.count('/profile')).toBe(1);
     expect(toasts()).toEqual(['Pending']);
   });
+
+  it('a bank transfer answer opens no page, even with text in "data": the "Result" dialog', async () => {
+    const server = freshApp();
+    await shownFor(server);
+    deviceFile('file:///cache/r.jpg', new Uint8Array([1]));
+    (gallery.pickImage as jest.Mock).mockResolvedValue({
+      uri: 'file:///cache/r.jpg',
+      name: 'r.jpg',
+      type: 'image/jpeg',
+      bytes: new Uint8Array([1]),
+    });
+    await press('upload');
+    await flush();
+    server.envelope('/create_deposit', true, 'Received', 'https://pay.example/slip/9');
+    await press('submit');
+    await flush();
+    await flush();
+    expect(push).not.toHaveBeenCalled();
+    expect(screen.getByText('Received')).toBeTruthy();
+  });
+
+  it.each([
+    ['plain http to another host', 'http://pay.example/checkout/1'],
+    ['a script', 'javascript:alert(1)'],
+  ])(
+    'a gateway answer with %s opens no page: the deposit is waiting, and how to cancel it',
+    async (_kind, address) => {
+      const server = freshApp();
+      await shownFor(server);
+      await tap(screen.getByRole('radio', { name: 'E-Wallet' }));
+      server.envelope('/create_deposit', true, 'Go pay', address);
+      await press('submit');
+      await flush();
+      await flush();
+      expect(push).not.toHaveBeenCalled();
+      expect(screen.getByText(tr('payment_page_refused'))).toBeTruthy();
+      expect(screen.queryByText(tr('address_refused'))).toBeNull();
+    },
+  );
 });

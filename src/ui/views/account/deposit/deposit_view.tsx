@@ -13,6 +13,7 @@ import { getCurrentProfile } from '../../../../core/model/current_profile';
 import { OUTCOME_UNKNOWN } from '../../../../core/utilities/blocking_request';
 import { tr } from '../../../../core/utilities/i18n';
 import { toastKey, toastText } from '../../../../core/utilities/messages';
+import { checkAddress } from '../../../../core/utilities/url_safety';
 import { DepositViewModel } from '../../../../core/view_model/deposit_viewmodel';
 import { clipboard } from '../../../../platform/clipboard';
 import { gallery } from '../../../../platform/gallery';
@@ -51,6 +52,8 @@ function SectionTitle({ text }: { text: string }) {
 async function submit(model: DepositViewModel): Promise<void> {
   const amount = model.amountController.text;
   if (!model.checkAmount(amount)) return;
+  // A bank transfer is paid outside the app: whatever its answer carries, it opens no page.
+  const bankTransfer = model.selectedBank?.isBankTransfer === true;
   const result = await model.submitDeposit(amount);
   if (result === undefined) return;
   if (result === OUTCOME_UNKNOWN) {
@@ -58,7 +61,13 @@ async function submit(model: DepositViewModel): Promise<void> {
     return;
   }
   if (result.status) {
-    if (typeof result.data === 'string' && result.data !== '') {
+    if (!bankTransfer && typeof result.data === 'string' && result.data !== '') {
+      // The deposit is made and waits for its payment; a page the app will not open would leave
+      // the member on a refusal with no way on, so say what happened and how to call it off.
+      if (!checkAddress(result.data, 'web')) {
+        await showCustomDialog('Attention', 'payment_page_refused');
+        return;
+      }
       const verdict = await push<boolean>('CommonWebView', { url: result.data, title: 'DEPOSIT' });
       if (verdict === true) await showCustomDialog('result', 'despoit_in_progress');
       else if (verdict === false) await showCustomDialog('failed', 'deposit_failed');

@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { loadingOverlay } from '../../../../core/utilities/loading_overlay';
 import { tr } from '../../../../core/utilities/i18n';
 import { toast } from '../../../../platform/toast';
-import { freshApp } from '../../../../test_support/app';
+import { setCurrentProfile } from '../../../../core/model/current_profile';
+import { ProfileModel } from '../../../../core/model/profile_model';
+import { freshApp, profileJson } from '../../../../test_support/app';
 import type { FetchDouble, Scripted } from '../../../../test_support/fetch_double';
 import { ScreenFrame, tap } from '../../../../test_support/screen';
 import { closeAllDialogs } from '../../../navigation/dialogs';
@@ -282,6 +284,27 @@ describe('TransferView submit and the PIN pad', () => {
     expect(field('amount').props.value).toBe('');
     expect(field('phone').props.value).toBe('60128888888');
     expect(loadingOverlay.isShown).toBe(false);
+  });
+
+  it.each<[string, Scripted, string | null]>([
+    [
+      'the balance before and now, once the profile answers',
+      { body: { status: true, message: '', data: profileJson({ balance: 1245.5 }) } },
+      'Balance before: RM 1,250.50 · now: RM 1,245.50',
+    ],
+    ['no balance line when the profile gives no answer', { network: true }, null],
+  ])('a lost transfer shows %s', async (_what, profile, line) => {
+    const server = await form('5', '60128888888', { network: true });
+    setCurrentProfile(ProfileModel.fromJson(profileJson({ balance: 1250.5 })));
+    server.on('/profile', profile);
+    await press('submit');
+    await flush();
+    for (const d of '111111') await key(d);
+    await flush();
+    await flush();
+    expect(screen.getByText(tr('result_unknown'))).toBeTruthy();
+    if (line === null) expect(screen.queryByText(/Balance before/)).toBeNull();
+    else expect(screen.getByText(line)).toBeTruthy();
   });
 });
 

@@ -72,7 +72,8 @@ export function TransferView() {
     const code = await showPinCodeBottomSheet(model.confirmation());
     Keyboard.dismiss();
     if (code === undefined || model.isDisposed) return;
-    if ((await model.transfer(code)) === OUTCOME_UNKNOWN) await showResultUnknown();
+    if ((await model.transfer(code)) === OUTCOME_UNKNOWN)
+      await showResultUnknown(model.balance.check);
   };
 
   let body;

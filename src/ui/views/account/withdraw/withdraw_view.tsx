@@ -61,7 +61,7 @@ async function withdraw(model: WithdrawViewModel): Promise<void> {
   if (!model.checkInput()) return;
   const result = await model.submitWithdrawal();
   if (result === OUTCOME_UNKNOWN) {
-    await showResultUnknown();
+    await showResultUnknown(model.balance.check);
     return;
   }
   if (!result.status) return;

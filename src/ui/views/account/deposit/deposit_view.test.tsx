@@ -77,6 +77,19 @@ async function shownFor(server: FetchDouble, offered: object = catalogue): Promi
   await flush();
 }
 
+/** The member picks a receipt picture from the gallery. */
+async function pickReceipt(): Promise<void> {
+  deviceFile('file:///cache/r.jpg', new Uint8Array([1]));
+  (gallery.pickImage as jest.Mock).mockResolvedValue({
+    uri: 'file:///cache/r.jpg',
+    name: 'r.jpg',
+    type: 'image/jpeg',
+    bytes: new Uint8Array([1]),
+  });
+  await press('upload');
+  await flush();
+}
+
 describe('DepositView', () => {
   it('a visitor gets the log-in prompt and nothing is asked; the form within a second of a login', async () => {
     jest.useFakeTimers();
@@ -169,15 +182,7 @@ describe('DepositView', () => {
     const server = freshApp();
     await shownFor(server);
     server.envelope('/create_deposit', true, 'Received');
-    deviceFile('file:///cache/r.jpg', new Uint8Array([1]));
-    (gallery.pickImage as jest.Mock).mockResolvedValue({
-      uri: 'file:///cache/r.jpg',
-      name: 'r.jpg',
-      type: 'image/jpeg',
-      bytes: new Uint8Array([1]),
-    });
-    await press('upload');
-    await flush();
+    await pickReceipt();
     expect(gallery.pickImage).toHaveBeenCalledWith({ quality: 70 });
     expect(screen.getByTestId('receipt-preview')).toBeTruthy();
     expect(screen.getByRole('button', { name: tr('remove') })).toBeTruthy();
@@ -233,15 +238,7 @@ describe('DepositView', () => {
   it('a bank transfer answer opens no page, even with text in "data": the "Result" dialog', async () => {
     const server = freshApp();
     await shownFor(server);
-    deviceFile('file:///cache/r.jpg', new Uint8Array([1]));
-    (gallery.pickImage as jest.Mock).mockResolvedValue({
-      uri: 'file:///cache/r.jpg',
-      name: 'r.jpg',
-      type: 'image/jpeg',
-      bytes: new Uint8Array([1]),
-    });
-    await press('upload');
-    await flush();
+    await pickReceipt();
     server.envelope('/create_deposit', true, 'Received', 'https://pay.example/slip/9');
     await press('submit');
     await flush();

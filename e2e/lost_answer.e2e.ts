@@ -64,6 +64,10 @@ test('a transfer whose answer is lost: the dialog, the profile read again, the a
   const pad = page.getByRole('dialog', { name: 'Enter your 6-digit security PIN' });
   await expect(pad.getByText('RM 5.00 to Daniel Tan Wei Ming')).toBeVisible();
   await typeOnPad(page, DEMO_PIN);
+  // What the profile read after it says, without a guess at what happened.
+  await expect(
+    dialog(page, 'Attention').getByText('Balance before: RM 1,250.50 · now: RM 1,245.50'),
+  ).toBeVisible();
   await unknownOutcomeShown(page, 'transfer outcome unknown dialog');
   expect(await reread).toBeLessThan(1000);
 
@@ -91,6 +95,9 @@ test('a withdrawal whose answer is lost: the dialog, the profile read again, the
     .getByTestId('withdraw-form')
     .getByRole('button', { name: 'Withdraw', exact: true })
     .click();
+  await expect(
+    dialog(page, 'Attention').getByText('Balance before: RM 1,250.50 · now: RM 1,200.50'),
+  ).toBeVisible();
   await unknownOutcomeShown(page, 'withdrawal outcome unknown dialog');
   expect(await reread).toBeLessThan(1000);
 

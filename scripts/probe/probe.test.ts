@@ -120,6 +120,7 @@ describe('the probe against the simulator', () => {
     // The simulator masks the upline's name itself.
     assert.ok(!report.advice.some((a) => /upline lookup/.test(a)));
     assert.ok(report.advice.some((a) => /plain http/.test(a)));
+    assert.ok(report.advice.some((a) => /Idempotency-Key header/.test(a)));
     assert.match(run.stdout, /All 16 checks pass/);
     assert.equal(serverState(t), state);
   });

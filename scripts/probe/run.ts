@@ -21,6 +21,10 @@ import { schemeFor } from '../../src/core/services/scheme';
 import { AppException, TimeoutException } from '../../src/core/utilities/exceptions';
 import { located, locatedEach, Problem, problemText, typeName } from './problems';
 
+/** Always given: what the server must do with the key cannot be checked without moving money. */
+export const IDEMPOTENCY_ADVICE =
+  'The app sends an Idempotency-Key header on transfers, withdrawals, deposits and deposit cancels, one key per member action, and the same key again when its HTTP client resends the request: the server must carry each key out once and answer a repeat with the first answer (README, "Idempotency keys"). The probe moves no money, so it does not check this.';
+
 export interface Check {
   endpoint: string;
   ok: boolean;
@@ -196,6 +200,7 @@ class Probe {
       await this.member(user, password);
     }
     await this.plainHttp();
+    this.advice.push(IDEMPOTENCY_ADVICE);
   }
 
   private async versionCheck(): Promise<void> {

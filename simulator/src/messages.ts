@@ -245,9 +245,9 @@ const M = {
     '收据不能超过10 MB',
   ],
   receipt_too_many_pixels: [
-    'The receipt picture is too large to check, please upload a photo or screenshot of at most 50 megapixels',
-    'Gambar resit terlalu besar untuk disemak, sila muat naik foto atau tangkapan skrin tidak melebihi 50 megapiksel',
-    '收据图片过大，无法检查，请上传不超过 5000 万像素的照片或截图',
+    'The receipt picture is too large to check (at most 50 megapixels)',
+    'Gambar resit terlalu besar untuk disemak (maksimum 50 megapiksel)',
+    '收据图片过大，无法检查（最多 5000 万像素）',
   ],
   deposit_submitted: [
     'Deposit of RM {amount} submitted, it will be credited once approved',

@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { registerAdmin } from './admin';
+import { registerAdmin } from './admin/routes';
 import { MAX_UPLOAD_BYTES, registerApi } from './api/index';
 import { Sim, type SimOptions } from './context';
 import { type DB, openDatabase } from './db';

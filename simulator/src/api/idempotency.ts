@@ -49,21 +49,32 @@ interface KeyRow {
   answer: string;
 }
 
-/**
- * Carries out a request that moves money or makes a money record at most once per member and
- * key. The first request runs `work` and its answer (done or refused) is stored in the same
- * transaction as what `work` wrote; a repeat with the same request gets that answer again and
- * changes nothing; the same key with another request is refused (HTTP 422). Without the header
- * the request runs as it always has. `work` must be synchronous: it runs inside the transaction.
- * `extra` names what the fields do not hold (an upload's digest).
- */
-export function once(ctx: Ctx, work: () => Result, extra = ''): Result {
-  const key = idempotencyKeyOf(ctx);
-  if (key === undefined) return work();
+function isRefusal(e: unknown): e is Refuse | InsufficientFunds {
+  return e instanceof Refuse || e instanceof InsufficientFunds;
+}
+
+/** The stored answer of a repeat (counted), a refusal for another request, or undefined. */
+function replay(ctx: Ctx, memberId: number, key: string, request: string): Result | undefined {
+  const { db } = ctx.sim;
+  const seen = db
+    .prepare('SELECT fingerprint, answer FROM idempotency_keys WHERE member_id = ? AND key = ?')
+    .get(memberId, key) as KeyRow | undefined;
+  if (!seen) return undefined;
+  // The fingerprint is a slow salted hash: a transfer's fields hold the PIN.
+  if (!verifySecret(request, seen.fingerprint))
+    throw new Refuse('idempotency_key_reused', {}, undefined, 422);
+  db.prepare(
+    'UPDATE idempotency_keys SET requests = requests + 1 WHERE member_id = ? AND key = ?',
+  ).run(memberId, key);
+  const stored = JSON.parse(seen.answer) as Result;
+  return { ...stored, headers: { 'idempotent-replayed': 'true' } };
+}
+
+/** In one transaction: a repeat's stored answer, or `work` carried out and its answer stored. */
+function guarded(ctx: Ctx, key: string, request: string, work: () => Result): Result {
   const sim: Sim = ctx.sim;
   const { db } = sim;
   const memberId = member(ctx).id;
-  const request = canonical(ctx, extra);
   const endpoint = JSON.parse(request)[0] as string;
   return db
     .transaction((): Result => {
@@ -71,24 +82,13 @@ export function once(ctx: Ctx, work: () => Result, extra = ''): Result {
       db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?').run(
         now - IDEMPOTENCY_TTL_MS,
       );
-      const seen = db
-        .prepare('SELECT fingerprint, answer FROM idempotency_keys WHERE member_id = ? AND key = ?')
-        .get(memberId, key) as KeyRow | undefined;
-      if (seen) {
-        // The fingerprint is a slow salted hash: a transfer's fields hold the PIN.
-        if (!verifySecret(request, seen.fingerprint))
-          throw new Refuse('idempotency_key_reused', {}, undefined, 422);
-        db.prepare(
-          'UPDATE idempotency_keys SET requests = requests + 1 WHERE member_id = ? AND key = ?',
-        ).run(memberId, key);
-        const stored = JSON.parse(seen.answer) as Result;
-        return { ...stored, headers: { 'idempotent-replayed': 'true' } };
-      }
+      const repeat = replay(ctx, memberId, key, request);
+      if (repeat) return repeat;
       let result: Result;
       try {
         result = work();
       } catch (e) {
-        if (!(e instanceof Refuse) && !(e instanceof InsufficientFunds)) throw e;
+        if (!isRefusal(e)) throw e;
         result = refusalResult(ctx, e);
       }
       const answer: Result = { status: result.status, message: result.message };
@@ -100,4 +100,47 @@ export function once(ctx: Ctx, work: () => Result, extra = ''): Result {
       return result;
     })
     .immediate();
+}
+
+/**
+ * Carries out a request that moves money or makes a money record at most once per member and
+ * key. The first request runs `work` and its answer (done or refused) is stored in the same
+ * transaction as what `work` wrote; a repeat with the same request gets that answer again and
+ * changes nothing; the same key with another request is refused (HTTP 422). Without the header
+ * the request runs as it always has. `work` must be synchronous: it runs inside the transaction.
+ * `extra` names what the fields do not hold (an upload's digest).
+ */
+export function once(ctx: Ctx, work: () => Result, extra = ''): Result {
+  const key = idempotencyKeyOf(ctx);
+  if (key === undefined) return work();
+  return guarded(ctx, key, canonical(ctx, extra), work);
+}
+
+/**
+ * The same for a request with slow checks first (a receipt's picture): a repeat is answered
+ * before they run; after them, `work` runs in the transaction, where a repeat that came in
+ * meanwhile is still caught. A refusal by the checks is the stored answer too.
+ */
+export async function onceAfter<P>(
+  ctx: Ctx,
+  check: () => Promise<P>,
+  work: (plan: P) => Result,
+  extra = '',
+): Promise<Result> {
+  const key = idempotencyKeyOf(ctx);
+  if (key === undefined) return work(await check());
+  const request = canonical(ctx, extra);
+  const early = ctx.sim.db.transaction(() => replay(ctx, member(ctx).id, key, request))();
+  if (early) return early;
+  let run: () => Result;
+  try {
+    const plan = await check();
+    run = () => work(plan);
+  } catch (e) {
+    if (!isRefusal(e)) throw e;
+    run = () => {
+      throw e;
+    };
+  }
+  return guarded(ctx, key, request, run);
 }

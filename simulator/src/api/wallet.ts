@@ -5,14 +5,17 @@ import path from 'node:path';
 import type { Sim } from '../context';
 import { getSetting, moveMoney } from '../db';
 import { absolute, gatewayHostFor, hostOf } from '../http';
-import { offersDepositList } from '../members';
-import { checkPicture, type PictureKind } from '../receipt_picture';
+import { type MemberRow, offersDepositList } from '../members';
+import { checkReceipt } from '../receipt_check';
+import type { PictureKind } from '../receipt_picture';
+import { limitsOf } from '../throttle';
 import { centsToNumber, formatCents, parseAmount, randomToken } from '../util';
-import { once } from './idempotency';
+import { onceAfter } from './idempotency';
 import { pinRefusal } from './pin';
 import {
   type Ctx,
   limitLookups,
+  limitRequests,
   member,
   ok,
   Refuse,
@@ -170,10 +173,29 @@ export function registerWalletRoutes(route: Route, sim: Sim): void {
     // Once the body is read, the rest runs in one transaction with the key; the receipt's digest
     // counts as part of the request the key guards.
     const digest = file ? crypto.createHash('sha256').update(file).digest('hex') : '';
-    return once(ctx, () => createDeposit(ctx, file, fileTooLarge), digest);
+    return onceAfter(
+      ctx,
+      () => checkDeposit(ctx, file, fileTooLarge),
+      (plan) => makeDeposit(ctx, plan, file),
+      digest,
+    );
   });
 
-  function createDeposit(ctx: Ctx, file: Buffer | null, fileTooLarge: boolean): Result {
+  interface DepositPlan {
+    m: MemberRow;
+    channel: ChannelRow;
+    cents: number;
+    bonus: number | null;
+    isBankTransfer: boolean;
+    image: PictureKind | null;
+  }
+
+  /** Everything a deposit is refused for, the receipt's decoding too; nothing is written. */
+  async function checkDeposit(
+    ctx: Ctx,
+    file: Buffer | null,
+    fileTooLarge: boolean,
+  ): Promise<DepositPlan> {
     const m = member(ctx);
     if (getSetting(db, 'deposits_open') !== '1') throw new Refuse('deposit_closed');
     if (db.prepare("SELECT 1 FROM deposits WHERE member_id = ? AND status = 'pending'").get(m.id))
@@ -214,9 +236,19 @@ export function registerWalletRoutes(route: Route, sim: Sim): void {
     if (isBankTransfer) {
       if (fileTooLarge) throw new Refuse('receipt_too_large');
       if (!file || file.length === 0) throw new Refuse('receipt_required');
-      image = checkPicture(file);
-      if (!image) throw new Refuse('receipt_not_image');
+      // each one is decoded: a refused deposit can be cancelled and sent again, not endlessly
+      limitRequests(ctx, sim.receiptLimit, `member:${m.id}`, limitsOf(sim).receiptsPerHour);
+      const check = await checkReceipt(file, sim.options.receiptCheckMs);
+      if (check === 'too_large') throw new Refuse('receipt_too_many_pixels');
+      if (check === 'not_picture') throw new Refuse('receipt_not_image');
+      image = check;
     }
+    return { m, channel, cents, bonus, isBankTransfer, image };
+  }
+
+  /** The deposit's records, in the caller's transaction. */
+  function makeDeposit(ctx: Ctx, plan: DepositPlan, file: Buffer | null): Result {
+    const { m, channel, cents, bonus, isBankTransfer, image } = plan;
     const now = sim.now();
     const operatorHost = hostOf(ctx.req);
     const gatewayHost = gatewayHostFor(operatorHost);

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { untilTapsTaken } from './support/home';
 
 // A cold start with no passcode: the white start page for 2 s, the splash, 2 s after the
 // accepted check the main shell, and the back key cannot return to either.
@@ -44,6 +45,7 @@ test('pop-ups show once at shell start: swipe wraps, dots follow, a tap closes',
   const dialog = page.getByTestId('popup-dialog');
   await expect(dialog).toBeVisible({ timeout: 10_000 });
   await expect(page.getByLabel('1 / 2')).toBeVisible();
+  await untilTapsTaken(page, dialog);
 
   const box = (await page.getByTestId('popup-page-0').boundingBox())!;
   const swipe = async (dx: number) => {

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { tokenFor, tile } from './support/home';
+import { tokenFor, tile, untilTapsTaken } from './support/home';
 import { DEMO } from './support/sim';
 
 test('a touch tap that closes the start pop-up does not open the game under it', async ({
@@ -32,6 +32,7 @@ test('a touch tap that closes the start pop-up does not open the game under it',
     x > shown.x && x < shown.x + shown.width && y > shown.y && y < shown.y + shown.height,
   ).toBe(true);
 
+  await untilTapsTaken(page, popup);
   await page.touchscreen.tap(x, y);
   await expect(popup).toBeHidden();
   // The browser's follow-up click comes within a frame or two of the release; give it ample time.

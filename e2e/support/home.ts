@@ -1,5 +1,5 @@
 // Helpers for the home, catalogue and web-page flows.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import type { SimHandle } from './fixtures';
 import { DEMO_PASSWORD } from './sim';
@@ -83,4 +83,23 @@ export async function recordOpened(page: Page): Promise<() => Promise<string[]>>
     };
   });
   return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+/**
+ * Waits until a dialog that has just opened takes taps: it ignores them for its first moments,
+ * so that a quick second tap on what opened it does not close it.
+ */
+export async function untilTapsTaken(page: Page, dialog: Locator): Promise<void> {
+  const box = await dialog.boundingBox();
+  if (!box) throw new Error('the dialog is not shown');
+  const point = [box.x + box.width / 2, box.y + box.height / 2] as const;
+  const element = await dialog.elementHandle();
+  await expect
+    .poll(() =>
+      page.evaluate(([el, [x, y]]) => el?.contains(document.elementFromPoint(x, y)) ?? false, [
+        element,
+        point,
+      ] as const),
+    )
+    .toBe(true);
 }

@@ -21,9 +21,9 @@ module.exports = {
     {
       ...shared,
       displayName: 'android',
-      preset: 'jest-expo',
-      // Libraries resolve their Android files, as in the Android bundle (jest-expo picks iOS).
-      haste: { defaultPlatform: 'android', platforms: ['android', 'ios', 'native'] },
+      // Libraries resolve their Android files and read Android as the platform Expo's Babel preset
+      // inlines (process.env.EXPO_OS), as in the Android bundle; jest-expo's default is iOS.
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
     },

@@ -1,7 +1,8 @@
 // npm run test:android: runs `expo prebuild` for Android into a temporary folder and checks what a
 // release build would get: permissions, backup, cleartext traffic, signing and the build number,
-// and how it meets the phone: the start window, the icons, the light theme, the optional camera.
-// Needs no Android SDK.
+// what the web view's patched Android code does with a page's permission requests and downloads,
+// and how the build meets the phone: the start window, the icons, the light theme, the optional
+// camera. Needs no Android SDK.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -9,6 +10,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { nativeNeedProblems, nativeSources } from './android_permissions';
+import { webViewNativeProblems } from './android_webview';
 
 const ROOT = path.resolve(__dirname, '..');
 /** The registration page's host the referral links are claimed for; a stand-in when unset. */
@@ -166,6 +168,7 @@ function check(dir: string): string[] {
     if (source !== undefined) sources.set(name, source);
   }
   problems.push(...nativeNeedProblems({ kept: merged, removed }, sources));
+  problems.push(...webViewNativeProblems(ROOT));
 
   // Verified links: exactly the registration page, nothing wider.
   const verified = [

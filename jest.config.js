@@ -18,6 +18,7 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/src/test_support/android_environment.js',
       // Libraries resolve their Android files, as in the Android bundle (jest-expo picks iOS).
       haste: { defaultPlatform: 'android', platforms: ['android', 'ios', 'native'] },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
@@ -30,6 +31,7 @@ module.exports = {
       setupFiles: [],
       displayName: 'web',
       preset: 'jest-expo/web',
+      testEnvironment: '<rootDir>/src/test_support/web_environment.js',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
   ],

@@ -37,7 +37,9 @@ export function adminPage(sim: Sim, ops: AdminOps, flash: string): string {
 <label><input type="checkbox" name="welcomeBonuses" value="on" ${s.welcomeBonuses ? 'checked' : ''}> offer welcome bonuses at registration</label>
 <label>withdraw limits RM <input name="minWithdraw" size="8" value="${h(s.minWithdraw.replace(/,/g, ''))}"> – <input name="maxWithdraw" size="10" value="${h(s.maxWithdraw.replace(/,/g, ''))}"></label>
 <label>login lock after <input name="accountMaxFailures" size="4" value="${s.accountMaxFailures}"> failures per account, <input name="addressMaxFailures" size="4" value="${s.addressMaxFailures}"> per address (0 = off), for <input name="lockMinutes" size="4" value="${s.lockMinutes}"> minutes</label>
-<label>member and upline lookups <input name="lookupsPerMinute" size="4" value="${s.lookupsPerMinute}"> a minute per session or address (0 = off)</label><button>Save</button>`,
+<label>member and upline lookups <input name="lookupsPerMinute" size="4" value="${s.lookupsPerMinute}"> a minute per member and per address (0 = off)</label>
+<label>verification codes <input name="codesPerAddressPerHour" size="4" value="${s.codesPerAddressPerHour}"> an hour per address, <input name="codesPerHour" size="4" value="${s.codesPerHour}"> in all (0 = off)</label>
+<label>deposit receipts <input name="receiptsPerHour" size="4" value="${s.receiptsPerHour}"> an hour per member (0 = off)</label><button>Save</button>`,
     )}
 <h3>Verification-code outbox</h3>
 <table><tr><th>Time</th><th>Phone</th><th>Purpose</th><th>Code</th><th>Text</th></tr>${

@@ -24,6 +24,7 @@ module.exports = {
       // Libraries resolve their Android files and read Android as the platform Expo's Babel preset
       // inlines (process.env.EXPO_OS), as in the Android bundle; jest-expo's default is iOS.
       preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/src/test_support/android_environment.js',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
     },
@@ -34,6 +35,7 @@ module.exports = {
       setupFiles: [],
       displayName: 'web',
       preset: 'jest-expo/web',
+      testEnvironment: '<rootDir>/src/test_support/web_environment.js',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
   ],

@@ -5,7 +5,8 @@ import { tr } from '../../../../core/utilities/i18n';
 import { SharedPrefUtil } from '../../../../core/utilities/shared_pref_util';
 import { toast } from '../../../../platform/toast';
 import { freshApp, profileJson } from '../../../../test_support/app';
-import { closeAllDialogs, DialogHost } from '../../../navigation/dialogs';
+import { ScreenFrame } from '../../../../test_support/screen';
+import { closeAllDialogs } from '../../../navigation/dialogs';
 import { pop, push } from '../../../navigation/navigator';
 import { staticGlobalKey } from '../../tabbar_view_2_key';
 import { LoginView } from './login_view';
@@ -30,10 +31,9 @@ afterEach(async () => {
 
 async function show() {
   await render(
-    <>
+    <ScreenFrame>
       <LoginView />
-      <DialogHost />
-    </>,
+    </ScreenFrame>,
   );
   await fireEvent.changeText(screen.getByLabelText(tr('phone/account')), 'ali01');
   await fireEvent.changeText(screen.getByLabelText(tr('password')), 'pw');

@@ -1,11 +1,14 @@
 // npm run test:android: runs `expo prebuild` for Android into a temporary folder and checks what a
-// release build would get: permissions, backup, cleartext traffic and signing. Needs no Android SDK.
+// release build would get: permissions, backup, cleartext traffic and signing, and what the web
+// view's patched Android code does with a page's permission requests and downloads. Needs no
+// Android SDK.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { nativeNeedProblems, nativeSources } from './android_permissions';
+import { webViewNativeProblems } from './android_webview';
 
 const ROOT = path.resolve(__dirname, '..');
 /** The registration page's host the referral links are claimed for; a stand-in when unset. */
@@ -148,6 +151,7 @@ function check(dir: string): string[] {
     if (source !== undefined) sources.set(name, source);
   }
   problems.push(...nativeNeedProblems({ kept: merged, removed }, sources));
+  problems.push(...webViewNativeProblems(ROOT));
 
   // Verified links: exactly the registration page, nothing wider.
   const verified = [

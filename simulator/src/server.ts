@@ -212,6 +212,8 @@ function serveApp(
   distDir: string,
   urlPath: string,
 ): FastifyReply | Promise<FastifyReply> {
+  // The member's session lives in this page: no other site may frame it to steer its taps.
+  reply.header('content-security-policy', "frame-ancestors 'none'");
   const index = path.join(distDir, 'index.html');
   if (!fs.existsSync(index)) {
     return sendHtml(

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ViewState } from '../../core/enums/viewstate';
 import { Constants } from '../../core/services/build_environment';
-import { checkAddress } from '../../core/utilities/url_safety';
+import { toastKey } from '../../core/utilities/messages';
+import { checkAddress, openExternalUrl } from '../../core/utilities/url_safety';
 import { commonWebViewVerdict } from '../../core/utilities/web_navigation';
 import { CommonWebViewModel } from '../../core/view_model/common_web_view_viewmodel';
 import { WebPage } from '../../platform/web_view';
@@ -39,6 +40,11 @@ export interface WebPageFrameProps {
  * the page asks for (javascript:, data:, file:, intent:, ...) is refused before it loads.
  */
 const allowAddress = (address: string): boolean => checkAddress(address, 'web');
+
+/** A file a page offers is never saved in the app: the system's browser gets it, or nobody. */
+const download = async (address: string): Promise<void> => {
+  if (!(await openExternalUrl(address, 'web'))) toastKey('address_refused');
+};
 
 export function WebPageFrame({
   url,
@@ -87,6 +93,7 @@ export function WebPageFrame({
               wideViewport={wideViewport}
               allowAddress={allowAddress}
               onNavigation={guarded}
+              onDownload={(address) => void download(address)}
               testID="web-page"
               onLoadStart={() => model.setState(ViewState.busy)}
               onLoadProgress={(percent) => {

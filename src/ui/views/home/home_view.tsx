@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums/viewstate';
@@ -14,18 +13,14 @@ import { BannerWidget } from '../../widget/home/banner_widget';
 import { HomeHeader } from '../../widget/home/home_header';
 import { useViewModel } from '../base_view';
 import { staticGlobalKey } from '../tabbar_view_2_key';
+import { useProfileWatcher } from '../use_profile_watcher';
 import { BackgroundPicture } from '../../ui_helper/full_screen';
-
-export const WATCH_MS = 1000;
 
 /** Tab 0: the member's lobby, kept in step with logins and logouts by a one-second watcher. */
 export function HomeView() {
   const model = useViewModel(HomeViewModel, (m) => void m.viewModelInit());
 
-  useEffect(() => {
-    const timer = setInterval(() => model.watchProfile(getCurrentProfile()), WATCH_MS);
-    return () => clearInterval(timer);
-  }, [model]);
+  useProfileWatcher(model);
 
   if (model.state === ViewState.busy) return <LoadingView />;
   if (model.state === ViewState.error) {

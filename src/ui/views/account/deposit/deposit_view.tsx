@@ -31,8 +31,8 @@ import { ChoiceTile, LogoTile, tileWidth } from '../../../widget/wallet/choice_t
 import { showResultUnknown } from '../../../widget/wallet/result_unknown';
 import { useViewModel } from '../../base_view';
 import { depositKey } from '../../tabbar_view_2_key';
+import { useProfileWatcher } from '../../use_profile_watcher';
 
-export const WATCH_MS = 1000;
 export const RECEIPT_QUALITY = 70;
 
 /** Puts a text on the clipboard and says so. */
@@ -245,15 +245,13 @@ function DepositForm({ model }: { model: DepositViewModel }) {
 export function DepositView() {
   const model = useViewModel(DepositViewModel);
 
+  // The first look right away, so that a member does not wait a second for the form.
+  useProfileWatcher(model, true);
+
   useEffect(() => {
-    const watch = () => model.watchProfile(getCurrentProfile());
-    // The first look right away, so that a member does not wait a second for the form.
-    watch();
-    const watcher = setInterval(watch, WATCH_MS);
     const handle = { refresh: () => void model.viewInit() };
     depositKey.current = handle;
     return () => {
-      clearInterval(watcher);
       if (depositKey.current === handle) depositKey.current = undefined;
     };
   }, [model]);

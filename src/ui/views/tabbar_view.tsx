@@ -13,6 +13,7 @@ import { PromotionView } from './promotion_list/promotion_list_view';
 import { ReferralView } from './referral/referral_view';
 import { SettingView } from './setting/setting_view';
 import { SHELL_TICK_MS, sendFirebasetoken } from './tabbar_view_2';
+import { Tab } from './tabbar_view_2_key';
 import { useReferralLinkDelivery } from '../navigation/referral_links';
 
 const LABELS = ['Game', 'Promotion', undefined, 'Deposit', 'Setting'] as const;
@@ -20,15 +21,15 @@ const LABELS = ['Game', 'Promotion', undefined, 'Deposit', 'Setting'] as const;
 /** Only the chosen tab's page exists; a page that is left starts anew next time. */
 export function buildBody(index: number) {
   switch (index) {
-    case 0:
+    case Tab.home:
       return <HomeView />;
-    case 1:
+    case Tab.promotion:
       return <PromotionView />;
-    case 2:
+    case Tab.referral:
       return <ReferralView />;
-    case 3:
+    case Tab.deposit:
       return <DepositView />;
-    case 4:
+    case Tab.setting:
       return <SettingView />;
     default:
       return <View />;

@@ -12,7 +12,7 @@ import { AccountWidget } from '../../widget/home/account_widget';
 import { BannerWidget } from '../../widget/home/banner_widget';
 import { HomeHeader } from '../../widget/home/home_header';
 import { useViewModel } from '../base_view';
-import { staticGlobalKey } from '../tabbar_view_2_key';
+import { staticGlobalKey, Tab } from '../tabbar_view_2_key';
 import { useProfileWatcher } from '../use_profile_watcher';
 import { BackgroundPicture } from '../../ui_helper/full_screen';
 
@@ -51,7 +51,7 @@ export function HomeView() {
       {current && (
         <AccountWidget
           profile={current}
-          onDeposit={() => staticGlobalKey.current?.selectTab(3)}
+          onDeposit={() => staticGlobalKey.current?.selectTab(Tab.deposit)}
           onWithdraw={() => void push('WithdrawView')}
           onRebate={() => void openRebate()}
         />

@@ -11,7 +11,6 @@ import { deviceFile } from '../../../../test_support/device_files';
 import type { FetchDouble } from '../../../../test_support/fetch_double';
 import { closeAllDialogs, DialogHost } from '../../../navigation/dialogs';
 import { push } from '../../../navigation/navigator';
-import { depositKey } from '../../tabbar_view_2_key';
 import { DepositView } from './deposit_view';
 
 jest.mock('../../../navigation/navigator', () => ({
@@ -63,17 +62,20 @@ const catalogue = {
   bonus: [],
 };
 
-async function shownFor(server: FetchDouble, offered: object = catalogue): Promise<void> {
+const page = (activeChoice?: number) => (
+  <>
+    <DepositView activeChoice={activeChoice} />
+    <DialogHost />
+  </>
+);
+
+async function shownFor(server: FetchDouble, offered: object = catalogue) {
   server.envelope('/deposit_available', true, 'open').envelope('/getBankList', true, '', offered);
   setCurrentProfile(ProfileModel.fromJson(profileJson()));
-  await render(
-    <>
-      <DepositView />
-      <DialogHost />
-    </>,
-  );
+  const view = await render(page());
   await flush();
   await flush();
+  return view;
 }
 
 describe('DepositView', () => {
@@ -118,14 +120,22 @@ describe('DepositView', () => {
 
   it('the tab refresh starts again; the payee lines show only for a bank transfer', async () => {
     const server = freshApp();
-    await shownFor(server);
+    const view = await shownFor(server);
     expect(screen.getByText('Gold Member Sdn Bhd')).toBeTruthy();
     await fireEvent.press(screen.getByRole('radio', { name: 'E-Wallet' }));
     expect(screen.queryByText('Gold Member Sdn Bhd')).toBeNull();
-    await act(async () => depositKey.current?.refresh());
+    await view.rerender(page(1));
     await flush();
     expect(server.count('/deposit_available')).toBe(2);
     expect(screen.getByText('Gold Member Sdn Bhd')).toBeTruthy();
+    // Only a new choice refreshes: not a redraw with the same one, nor the tab being left.
+    await view.rerender(page(1));
+    await view.rerender(page(undefined));
+    await flush();
+    expect(server.count('/deposit_available')).toBe(2);
+    await view.rerender(page(2));
+    await flush();
+    expect(server.count('/deposit_available')).toBe(3);
   });
 
   it('equal presets and bonuses of equal value are chosen one at a time', async () => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -30,7 +30,6 @@ import { showCustomDialog2 } from '../../../widget/common/dialog2';
 import { ChoiceTile, LogoTile, tileWidth } from '../../../widget/wallet/choice_tile';
 import { showResultUnknown } from '../../../widget/wallet/result_unknown';
 import { useViewModel } from '../../base_view';
-import { depositKey } from '../../tabbar_view_2_key';
 import { useProfileWatcher } from '../../use_profile_watcher';
 
 export const RECEIPT_QUALITY = 70;
@@ -241,20 +240,28 @@ function DepositForm({ model }: { model: DepositViewModel }) {
   );
 }
 
+export interface DepositViewProps {
+  /**
+   * From the main shell: while this page is the tab shown, the number of the choice that showed
+   * it, new at each choice of the tab (also of the tab already shown). Each new number refreshes
+   * the page; the number it is built with does not, the watcher's first look starts it.
+   */
+  activeChoice?: number;
+}
+
 /** Tab 3: fund the wallet by bank transfer with a receipt, or on a payment page. */
-export function DepositView() {
+export function DepositView({ activeChoice }: DepositViewProps) {
   const model = useViewModel(DepositViewModel);
 
   // The first look right away, so that a member does not wait a second for the form.
   useProfileWatcher(model, true);
 
+  const refreshedFor = useRef(activeChoice);
   useEffect(() => {
-    const handle = { refresh: () => void model.viewInit() };
-    depositKey.current = handle;
-    return () => {
-      if (depositKey.current === handle) depositKey.current = undefined;
-    };
-  }, [model]);
+    if (activeChoice === undefined || activeChoice === refreshedFor.current) return;
+    refreshedFor.current = activeChoice;
+    void model.viewInit();
+  }, [activeChoice, model]);
 
   if (model.state === ViewState.busy) return <LoadingView />;
   if (getCurrentProfile() === undefined || model.state === ViewState.login) {

@@ -5,7 +5,7 @@ import { SettingModel } from '../model/setting_model';
 import { buildSettings, httpsUrl } from '../services/build_environment';
 import type { ProfileService } from '../services/profile_service';
 import { push } from '../../platform/push';
-import { tr } from '../utilities/i18n';
+import { tr, type TranslationKey } from '../utilities/i18n';
 import { toastKey } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
@@ -31,7 +31,7 @@ export interface SettingContext {
   pushScreen(name: SettingScreen): Promise<unknown>;
   openWebPage(url: string, title: string, token: string): void;
   /** The yes/no dialog: true only when confirmed. */
-  confirm(title: string, message: string): Promise<boolean | undefined>;
+  confirm(title: TranslationKey, message: TranslationKey): Promise<boolean | undefined>;
 }
 
 /** The Setting tab: the visitor's and the member's menus, rebuilt when the member changes. */
@@ -50,7 +50,7 @@ export class SettingViewModel extends BaseModel implements ProfileWatcher {
     this.context = context;
     const go = (name: SettingScreen) => () => void context.pushScreen(name);
     const page = (path: string, title: string) => () => void this.openPage(context, path, title);
-    const entry = (key: string, icon: SettingModel['icon'], onTap: () => void) =>
+    const entry = (key: TranslationKey, icon: SettingModel['icon'], onTap: () => void) =>
       new SettingModel(tr(key), icon, onTap);
 
     this.guestEntries = [

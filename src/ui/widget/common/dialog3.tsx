@@ -58,6 +58,7 @@ export function CustomDialog3({
     >
       <CustomText
         text={promotion.name[languageKey] ?? ''}
+        dynamicKey
         fontWeight="bold"
         textAlign="center"
         style={styles.title}

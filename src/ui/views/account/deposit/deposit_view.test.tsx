@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setCurrentProfile } from '../../../../core/model/current_profile';
 import { ProfileModel } from '../../../../core/model/profile_model';
-import { tr } from '../../../../core/utilities/i18n';
+import { trDynamic as tr } from '../../../../core/utilities/i18n';
 import { gallery } from '../../../../platform/gallery';
 import { PictureUnreadable } from '../../../../platform/gallery/types';
 import { toast } from '../../../../platform/toast';

@@ -11,7 +11,7 @@ import {
 import { ViewState } from '../../../../core/enums/viewstate';
 import { getCurrentProfile } from '../../../../core/model/current_profile';
 import { OUTCOME_UNKNOWN } from '../../../../core/utilities/blocking_request';
-import { tr } from '../../../../core/utilities/i18n';
+import { tr, type TranslationKey } from '../../../../core/utilities/i18n';
 import { toastKey, toastText } from '../../../../core/utilities/messages';
 import { DepositViewModel } from '../../../../core/view_model/deposit_viewmodel';
 import { clipboard } from '../../../../platform/clipboard';
@@ -24,7 +24,7 @@ import { ErrorView } from '../../../ui_helper/error_view';
 import { BackgroundPicture } from '../../../ui_helper/full_screen';
 import { LoadingView } from '../../../ui_helper/loading';
 import { Picture } from '../../../ui_helper/picture';
-import { CustomText } from '../../../ui_helper/text';
+import { CustomText, dynamicText } from '../../../ui_helper/text';
 import { showCustomDialog } from '../../../widget/common/dialog';
 import { showCustomDialog2 } from '../../../widget/common/dialog2';
 import { ChoiceTile, LogoTile, tileWidth } from '../../../widget/wallet/choice_tile';
@@ -40,7 +40,7 @@ export async function _copyText(text: string): Promise<void> {
   toastText(`${tr('Copied ')}${text}`);
 }
 
-function SectionTitle({ text }: { text: string }) {
+function SectionTitle({ text }: { text: TranslationKey }) {
   return (
     <CustomText text={text} color={colors.white} fontWeight="bold" style={styles.sectionTitle} />
   );
@@ -63,7 +63,7 @@ async function submit(model: DepositViewModel): Promise<void> {
       else if (verdict === false) await showCustomDialog('failed', 'deposit_failed');
       return;
     }
-    await showCustomDialog('Result', result.message);
+    await showCustomDialog('Result', dynamicText(result.message));
     if (!model.isDisposed) model.setBankReceipt(undefined);
     return;
   }
@@ -72,7 +72,7 @@ async function submit(model: DepositViewModel): Promise<void> {
   if (ok !== true || model.isDisposed) return;
   const cancelled = await model.cancelDeposit();
   if (cancelled === OUTCOME_UNKNOWN) await showResultUnknown();
-  else if (cancelled.status) await showCustomDialog('success', cancelled.message);
+  else if (cancelled.status) await showCustomDialog('success', dynamicText(cancelled.message));
 }
 
 async function pickReceipt(model: DepositViewModel): Promise<void> {
@@ -268,7 +268,9 @@ export function DepositView({ activeChoice }: DepositViewProps) {
     return <AskLoginView model={model} />;
   }
   if (model.state === ViewState.error) {
-    return <ErrorView message={model.errorMessage} onRetry={() => void model.viewModelInit()} />;
+    return (
+      <ErrorView serverMessage={model.errorMessage} onRetry={() => void model.viewModelInit()} />
+    );
   }
   return <DepositForm model={model} />;
 }

@@ -256,26 +256,25 @@ ${rows.map((r) => `<tr><td>${h(r.username)}</td><td>${h(r.name)}</td><td>${h(for
     const textIn = typeof body['text'] === 'string' ? body['text'].trim().slice(0, 500) : '';
     if (!/^[A-Za-z0-9]{8,64}$/.test(session) || !textIn)
       return reply.code(400).send({ messages: [] });
-    if (!sim.chats.has(session) && sim.chats.size > 1000) sim.chats.clear();
-    const log = sim.chats.get(session) ?? [];
-    log.push({ from: 'member', text: textIn, at: sim.now() });
-    log.push({
-      from: 'agent',
-      text:
-        log.length <= 1
-          ? 'Hi, this is Nora from Gold Member support. How can I help you today?'
-          : 'Thanks, let me check that for you.',
-      at: sim.now(),
-    });
-    sim.chats.set(session, log.slice(-100));
-    return reply.send({ messages: sim.chats.get(session) });
+    const now = sim.now();
+    const messages = sim.addChat(session, [
+      { from: 'member', text: textIn, at: now },
+      {
+        from: 'agent',
+        text: sim.chats.has(session)
+          ? 'Thanks, let me check that for you.'
+          : 'Hi, this is Nora from Gold Member support. How can I help you today?',
+        at: now,
+      },
+    ]);
+    return reply.send({ messages });
   });
 
   // A game page for "redirect" launches: a tiny slot that bets RM 1 a spin on the member's wallet.
   app.get('/game/play', (req, reply) => {
     const ticket = queryOf(req)['ticket'] ?? '';
-    const t = sim.gameTickets.get(ticket);
-    if (!t || t.expires < sim.now())
+    const t = sim.ticket(ticket);
+    if (!t)
       return sendHtml(
         reply,
         htmlPage(
@@ -299,9 +298,8 @@ ${rows.map((r) => `<tr><td>${h(r.username)}</td><td>${h(r.name)}</td><td>${h(for
   });
   app.post('/game/api/spin', (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const t = typeof body['ticket'] === 'string' ? sim.gameTickets.get(body['ticket']) : undefined;
-    if (!t || t.expires < sim.now())
-      return reply.code(403).send({ ok: false, message: 'Game link expired' });
+    const t = typeof body['ticket'] === 'string' ? sim.ticket(body['ticket']) : undefined;
+    if (!t) return reply.code(403).send({ ok: false, message: 'Game link expired' });
     const symbols = ['7', '★', '♦', '♣'];
     const reels = [0, 0, 0].map(() => symbols[crypto.randomInt(0, symbols.length)]!);
     const distinct = new Set(reels).size;

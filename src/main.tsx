@@ -24,6 +24,7 @@ import { useReferralLinks } from './ui/navigation/referral_links';
 import { AppStack } from './ui/navigation/screens';
 import { colors } from './ui/theme/colors';
 import { LoadingOverlayHost } from './ui/ui_helper/custom_loading_widget';
+import { RootErrorBoundary } from './ui/ui_helper/root_error_boundary';
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: colors.primary } };
 
@@ -82,7 +83,8 @@ export function MyApp() {
 /**
  * The root as the entry point mounts it. A restart drops what the running app holds in the
  * process and mounts a new one, which starts again from the start decision (so a calculator
- * cover still guards it) with the stored token and language.
+ * cover still guards it) with the stored token and language. A render error anywhere shows the
+ * boundary's restart page rather than a blank one.
  */
 export function AppRoot() {
   const [generation, setGeneration] = useState(0);
@@ -98,7 +100,11 @@ export function AppRoot() {
       }),
     [],
   );
-  return <MyApp key={generation} />;
+  return (
+    <RootErrorBoundary key={generation}>
+      <MyApp />
+    </RootErrorBoundary>
+  );
 }
 
 /** Restores the stored display language; a no-op when it is already in use. */
@@ -117,21 +123,18 @@ MyApp.showBanner = (message: PushMessage): void => {
 };
 
 /**
- * Push set-up: one foreground subscription and one ask for the notification permission per
- * process, auto-init on. The background handler is set at module level by the entry (see
- * platform/push/background): a data message that starts a killed app runs no root, so it would
- * find none set here.
+ * Push set-up: one foreground subscription per process, auto-init on. The notification permission
+ * is asked by the tab shells (ui/views/notification_permission), not over the start screens. The
+ * background handler is set at module level by the entry (see platform/push/background): a data
+ * message that starts a killed app runs no root, so it would find none set here.
  */
 MyApp.initializeDefault = async (): Promise<void> => {
-  const first = !foregroundSubscribed;
   try {
-    if (first) {
+    if (!foregroundSubscribed) {
       foregroundSubscribed = true;
       push.onForegroundMessage(MyApp.showBanner);
     }
     await push.setAutoInitEnabled(true);
-    // A refusal leaves the in-app banners and the token; only system notifications stay hidden.
-    if (first) await push.requestPermission();
   } catch (error) {
     logger.d(`Push set-up failed: ${String(error)}`);
   }

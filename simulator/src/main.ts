@@ -68,6 +68,30 @@ export function loginLimitsFromEnv(env: NodeJS.ProcessEnv): Partial<LoginLimits>
   return limits;
 }
 
+export const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
+
+/**
+ * On Ctrl-C, `kill` or a closed terminal: runs `stop` once, then exits; a stop still running after
+ * `graceMs` exits at once. Repeats are ignored: Ctrl-C reaches this process both from the terminal
+ * and through npm.
+ */
+export function exitOnStopSignal(stop: () => Promise<unknown>, graceMs = 5000): void {
+  let stopping = false;
+  const onSignal = () => {
+    if (stopping) return;
+    stopping = true;
+    setTimeout(() => process.exit(1), graceMs).unref();
+    stop().then(
+      () => process.exit(0),
+      (e: unknown) => {
+        console.error(e instanceof Error ? e.message : e);
+        process.exit(1);
+      },
+    );
+  };
+  for (const signal of STOP_SIGNALS) process.on(signal, onSignal);
+}
+
 export async function startSimulator(opts: StartOptions): Promise<Simulator & { url: string }> {
   const simulator = await createSimulator({
     dbPath: opts.dbPath,
@@ -119,13 +143,7 @@ if (require.main === module) {
     process.exit(2);
   }
   startSimulator(opts)
-    .then((s) => {
-      const stop = () => {
-        void s.close().then(() => process.exit(0));
-      };
-      process.on('SIGINT', stop);
-      process.on('SIGTERM', stop);
-    })
+    .then((s) => exitOnStopSignal(() => s.close()))
     .catch((e: unknown) => {
       console.error(e instanceof Error ? e.message : e);
       process.exit(1);

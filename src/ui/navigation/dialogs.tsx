@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { logger } from '../../core/utilities/print_utils';
 import { screenCapture } from '../../platform/screen_capture';
@@ -151,9 +151,13 @@ function DialogBarrier({ id, children }: { id: number; children: ReactNode }) {
     return () => clearTimeout(timer);
   }, [id]);
   return (
-    <View style={styles.barrier} pointerEvents={armed ? 'auto' : 'none'}>
+    <KeyboardAvoidingView
+      behavior="padding"
+      style={styles.barrier}
+      pointerEvents={armed ? 'auto' : 'none'}
+    >
       {children}
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
@@ -180,6 +184,8 @@ export function DialogHost() {
             if (dialog.backKey) dialog.close(undefined);
           }}
         >
+          {/* A modal is a window of its own, drawn edge to edge from the screen's top: its panel
+              is centred in what the keyboard leaves of it. */}
           <DialogBarrier id={dialog.id}>
             {dialog.dismissible && (
               <Pressable

@@ -4,15 +4,18 @@ import { StyleSheet, View } from 'react-native';
 import { TabbarViewModel } from '../../core/view_model/tabbar_viewmodel';
 import { lifecycle } from '../../platform/lifecycle';
 import { colors } from '../theme/colors';
+import { StatusBarIcons } from '../ui_helper/status_bar_icons';
 import { showCustomDialog4 } from '../widget/common/dialog4';
 import { BottomBar } from '../widget/tabbar/bottom_bar';
 import { DepositView } from './account/deposit/deposit_view';
 import { useViewModel } from './base_view';
+import { askNotificationPermission } from './notification_permission';
 import { HomeView } from './home/home_view';
 import { PromotionView } from './promotion_list/promotion_list_view';
 import { ReferralView } from './referral/referral_view';
 import { SettingView } from './setting/setting_view';
 import { SHELL_TICK_MS, sendFirebasetoken } from './tabbar_view_2';
+import { Tab } from './tabbar_view_2_key';
 import { useReferralLinkDelivery } from '../navigation/referral_links';
 
 const LABELS = ['Game', 'Promotion', undefined, 'Deposit', 'Setting'] as const;
@@ -20,15 +23,15 @@ const LABELS = ['Game', 'Promotion', undefined, 'Deposit', 'Setting'] as const;
 /** Only the chosen tab's page exists; a page that is left starts anew next time. */
 export function buildBody(index: number) {
   switch (index) {
-    case 0:
+    case Tab.home:
       return <HomeView />;
-    case 1:
+    case Tab.promotion:
       return <PromotionView />;
-    case 2:
+    case Tab.referral:
       return <ReferralView />;
-    case 3:
+    case Tab.deposit:
       return <DepositView />;
-    case 4:
+    case Tab.setting:
       return <SettingView />;
     default:
       return <View />;
@@ -47,6 +50,7 @@ export function TabbarView() {
   const model = useViewModel(TabbarViewModel, (m) => m.viewModelInit());
   useReferralLinkDelivery();
 
+  useEffect(askNotificationPermission, []);
   useEffect(() => {
     const handle: TabbarViewHandle = { selectTab: setCurrentIndex };
     TabbarView.staticGlobalKey.current = handle;
@@ -72,6 +76,7 @@ export function TabbarView() {
 
   return (
     <View style={styles.shell} testID="tabbar-view">
+      <StatusBarIcons over={currentIndex === Tab.setting ? 'white' : 'dark'} />
       <View style={styles.pages} key={currentIndex}>
         {buildBody(currentIndex)}
       </View>

@@ -5,15 +5,17 @@ import { ProfileModel } from '../../core/model/profile_model';
 import { tr } from '../../core/utilities/i18n';
 import { SharedPrefUtil } from '../../core/utilities/shared_pref_util';
 import { useEffect } from 'react';
+import { NativeModules } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { permissions } from '../../test_support/android';
 import { freshApp, profileJson } from '../../test_support/app';
 import { closeAllDialogs, DialogHost } from '../navigation/dialogs';
 import { push } from '../navigation/navigator';
+import { tap } from '../../test_support/screen';
 import { TabbarView } from './tabbar_view';
 import { TabbarView2 } from './tabbar_view_2';
-import { depositKey, staticGlobalKey } from './tabbar_view_2_key';
-import { tap } from '../../test_support/screen';
+import { staticGlobalKey, Tab } from './tabbar_view_2_key';
 
 jest.mock('../navigation/navigator', () => ({
   replace: jest.fn(),
@@ -85,6 +87,26 @@ async function mainShell(member: Record<string, unknown> | undefined, popups: un
   await act(() => jest.advanceTimersByTimeAsync(0));
   return { server, view };
 }
+
+// First in the file: the permission is asked once per process, and every shell below asks again.
+describe('the notification permission', () => {
+  const POST = 'android.permission.POST_NOTIFICATIONS';
+
+  it('is asked when the first shell is up, refused or not, and by no later shell', async () => {
+    permissions.answers.set(POST, 'denied');
+    expect(permissions.asked).toEqual([]);
+    const { view } = await mainShell(undefined);
+    expect(permissions.asked).toEqual([POST]);
+    await view.unmount();
+    await render(
+      <Frame>
+        <TabbarView />
+      </Frame>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(permissions.asked).toEqual([POST]);
+  });
+});
 
 describe('main shell', () => {
   it('every 5 seconds fetches the profile and uploads the push token of a member', async () => {
@@ -167,21 +189,53 @@ describe('main shell', () => {
     expect(screen.queryByTestId('popup-dialog')).toBeNull();
   });
 
-  it('fills the global key while mounted; choosing Deposit refreshes the deposit page', async () => {
-    const refresh = jest.fn();
-    depositKey.current = { refresh };
-    const { server, view } = await mainShell(profileJson());
-    expect(TabbarView2.staticGlobalKey).toBe(staticGlobalKey);
-    await act(() => staticGlobalKey.current!.retrieveProfile());
-    expect(server.count('/profile')).toBe(1);
-    await act(() => staticGlobalKey.current!.selectTab(3));
-    await tap(screen.getByRole('tab', { name: tr('deposit') }));
-    expect(refresh).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('tab-page-3')).toBeVisible();
-    expect(screen.getByTestId('tab-page-0', { includeHiddenElements: true })).not.toBeVisible();
-    await view.unmount();
-    expect(staticGlobalKey.current).toBeUndefined();
-    depositKey.current = undefined;
+  it('fills the global key while mounted; each choice of Deposit tells the deposit page anew', async () => {
+    const deposit = jest.requireMock('./account/deposit/deposit_view') as Record<string, unknown>;
+    const original = deposit.DepositView;
+    const told: (number | undefined)[] = [];
+    const Deposit = ({ activeChoice }: { activeChoice?: number }) => {
+      told.push(activeChoice);
+      return null;
+    };
+    deposit.DepositView = Deposit;
+    try {
+      const { server, view } = await mainShell(profileJson());
+      expect(TabbarView2.staticGlobalKey).toBe(staticGlobalKey);
+      await act(() => staticGlobalKey.current!.retrieveProfile());
+      expect(server.count('/profile')).toBe(1);
+      expect(told).toEqual([undefined]);
+      await act(() => staticGlobalKey.current!.selectTab(Tab.deposit));
+      // Chosen again while shown: the page still hears of it.
+      await fireEvent.press(screen.getByRole('tab', { name: tr('deposit') }));
+      expect(told).toHaveLength(3);
+      expect(new Set(told).size).toBe(3);
+      expect(screen.getByTestId('tab-page-3')).toBeVisible();
+      expect(screen.getByTestId('tab-page-0', { includeHiddenElements: true })).not.toBeVisible();
+      await fireEvent.press(screen.getByRole('tab', { name: tr('game') }));
+      expect(told.at(-1)).toBeUndefined();
+      await view.unmount();
+      expect(staticGlobalKey.current).toBeUndefined();
+    } finally {
+      deposit.DepositView = original;
+    }
+  });
+});
+
+describe('status bar', () => {
+  const styleSent = () => {
+    const calls = (NativeModules.StatusBarManager.setStyle as jest.Mock).mock.calls;
+    return calls[calls.length - 1]?.[0] as string | undefined;
+  };
+
+  it('has dark icons over the white settings page and white ones over the other pages', async () => {
+    await mainShell(undefined);
+    expect(styleSent()).toBe('light-content');
+    await fireEvent.press(screen.getByRole('tab', { name: tr('setting') }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(styleSent()).toBe('dark-content');
+    await fireEvent.press(screen.getByRole('tab', { name: tr('promotion') }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(styleSent()).toBe('light-content');
   });
 });
 
@@ -220,7 +274,7 @@ describe('main shell pages', () => {
     expect(mounts).toEqual(['HomeView', 'DepositView']);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect([...mounts].sort()).toEqual(PAGES.map(([, name]) => name).sort());
-    await tap(screen.getByRole('tab', { name: tr('game') }));
+    await fireEvent.press(screen.getByRole('tab', { name: tr('game') }));
     await tick();
     expect(mounts).toHaveLength(5);
     await view.unmount();

@@ -7,6 +7,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ViewState } from '../../../core/enums/viewstate';
 import { getCurrentProfile } from '../../../core/model/current_profile';
@@ -20,8 +21,8 @@ import { LoadingView } from '../../ui_helper/loading';
 import { CustomText } from '../../ui_helper/text';
 import { ProgressRing } from '../../widget/game/progress_ring';
 import { useViewModel } from '../base_view';
+import { useProfileWatcher } from '../use_profile_watcher';
 
-export const WATCH_MS = 1000;
 export const REFRESH_DELAY_MS = 1000;
 export const QR_SIZE = 150;
 
@@ -49,10 +50,7 @@ export function ReferralView() {
   const { width } = useWindowDimensions();
   const [refreshing, setRefreshing] = useState(false);
 
-  useEffect(() => {
-    const watcher = setInterval(() => model.watchProfile(), WATCH_MS);
-    return () => clearInterval(watcher);
-  }, [model]);
+  useProfileWatcher(model);
 
   useEffect(() => {
     if (!refreshing) return undefined;
@@ -67,7 +65,8 @@ export function ReferralView() {
   if (getCurrentProfile() === undefined) return <AskLoginView model={model} />;
 
   return (
-    <View style={styles.fill} testID="referral-view">
+    // No bar above the page: it starts below the status bar; the picture runs under it.
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill} testID="referral-view">
       <BackgroundPicture />
       <ScrollView
         contentContainerStyle={styles.column}
@@ -129,7 +128,7 @@ export function ReferralView() {
         </View>
         {model.referralList.length > 0 && <DownlineCard downlines={model.referralList} />}
       </ScrollView>
-    </View>
+    </SafeAreaView>
   );
 }
 

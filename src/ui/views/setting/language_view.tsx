@@ -1,14 +1,15 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums/viewstate';
 import { tr } from '../../../core/utilities/i18n';
 import { toastKey } from '../../../core/utilities/messages';
 import { logger } from '../../../core/utilities/print_utils';
-import { LanguageViewModel } from '../../../core/view_model/language_viewmodel';
+import { LanguageViewModel, type LanguageName } from '../../../core/view_model/language_viewmodel';
 import { appRestart } from '../../../platform/app_restart';
 import { colors } from '../../theme/colors';
 import { CustomButton } from '../../ui_helper/button';
 import { BackgroundPicture } from '../../ui_helper/full_screen';
+import { FormScroll } from '../../ui_helper/form_scroll';
 import { LoadingView } from '../../ui_helper/loading';
 import { CustomText } from '../../ui_helper/text';
 import { useViewModel } from '../base_view';
@@ -19,7 +20,7 @@ function RadioRow({
   chosen,
   onPress,
 }: {
-  name: string;
+  name: LanguageName;
   chosen: boolean;
   onPress: () => void;
 }) {
@@ -61,7 +62,7 @@ export function LanguageView() {
       {model.state === ViewState.busy ? (
         <LoadingView />
       ) : (
-        <ScrollView contentContainerStyle={styles.page}>
+        <FormScroll contentContainerStyle={styles.page}>
           <View accessibilityRole="radiogroup" accessibilityLabel={tr('language')}>
             {model.languages.map((name) => (
               <RadioRow
@@ -80,7 +81,7 @@ export function LanguageView() {
             style={styles.save}
             child={<CustomText text="save" color={colors.night} fontWeight="bold" />}
           />
-        </ScrollView>
+        </FormScroll>
       )}
     </View>
   );

@@ -1,4 +1,4 @@
-import { tr } from '../../../core/utilities/i18n';
+import { tr, type TranslationKey } from '../../../core/utilities/i18n';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomButton } from '../../ui_helper/button';
@@ -13,8 +13,8 @@ export function DialogActions({
   onCancel,
   onConfirm,
 }: {
-  confirmKey: string;
-  cancelKey?: string;
+  confirmKey: TranslationKey;
+  cancelKey?: TranslationKey;
   onCancel: () => void;
   onConfirm: () => void;
 }) {
@@ -40,8 +40,8 @@ export function CustomDialog2({
   message,
   onResult,
 }: {
-  title: string;
-  message: string;
+  title: TranslationKey;
+  message: TranslationKey;
   onResult: (ok: boolean) => void;
 }) {
   const { width, height } = useWindowDimensions();
@@ -61,7 +61,10 @@ export function CustomDialog2({
 }
 
 /** The yes/no dialog: true for "ok", false for "cancel", undefined when dismissed. */
-export function showCustomDialog2(title: string, message: string): Promise<boolean | undefined> {
+export function showCustomDialog2(
+  title: TranslationKey,
+  message: TranslationKey,
+): Promise<boolean | undefined> {
   return showDialog<boolean>(
     (close) => <CustomDialog2 title={title} message={message} onResult={close} />,
     { label: tr(title) },

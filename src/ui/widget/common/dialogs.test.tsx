@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { tr } from '../../../core/utilities/i18n';
+import { trDynamic as tr } from '../../../core/utilities/i18n';
 import {
   closeAllDialogs,
   DIALOG_TAP_GUARD_MS,
@@ -12,6 +12,7 @@ import { showPinCodeBottomSheet } from '../transfer/pin_code_bottom_sheet';
 import { showCustomDialog } from './dialog';
 import { showCustomDialog2 } from './dialog2';
 import { showCustomDialog5 } from './dialog5';
+import { dynamicText } from '../../ui_helper/text';
 
 afterEach(() => act(() => closeAllDialogs()));
 
@@ -25,9 +26,13 @@ describe('the first moments of a dialog or a sheet', () => {
   // A quick second tap on the button that opened it lands on the dialog: on a button in it, or
   // beside it. Neither may close what the first tap opened.
   it.each([
-    ['a result dialog\'s "close"', () => showCustomDialog('success', 'Saved'), 'close'],
-    ['a question\'s "ok"', () => showCustomDialog2('Attention', 'Sure?'), 'ok'],
-    ['beside a question', () => showCustomDialog2('Attention', 'Sure?'), 'dismiss'],
+    [
+      'a result dialog\'s "close"',
+      () => showCustomDialog('success', dynamicText('Saved')),
+      'close',
+    ],
+    ['a question\'s "ok"', () => showCustomDialog2('Attention', 'logout_question'), 'ok'],
+    ['beside a question', () => showCustomDialog2('Attention', 'logout_question'), 'dismiss'],
     ['beside the PIN pad', () => showPinCodeBottomSheet('RM 5.00 to Daniel'), 'dismiss'],
   ])(
     'a tap on %s is ignored at first, and taken once it has been open a while',
@@ -57,24 +62,24 @@ describe('shared dialogs', () => {
   ])('CustomDialog2 "%s" gives %s', async (label, expected) => {
     await render(<DialogHost />);
     let result: Promise<boolean | undefined> | undefined;
-    await act(() => void (result = showCustomDialog2('Attention', 'Sure?')));
+    await act(() => void (result = showCustomDialog2('Attention', 'logout_question')));
     await opened();
-    expect(screen.getByText('Sure?')).toBeTruthy();
+    expect(screen.getByText(tr('logout_question'))).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: tr(label) }));
     await expect(result).resolves.toBe(expected);
-    expect(screen.queryByText('Sure?')).toBeNull();
+    expect(screen.queryByText(tr('logout_question'))).toBeNull();
   });
 
   it('CustomDialog2 dismissed from outside or with the back key gives no result', async () => {
     await render(<DialogHost />);
     let outside: Promise<boolean | undefined> | undefined;
-    await act(() => void (outside = showCustomDialog2('t', 'm')));
+    await act(() => void (outside = showCustomDialog2('Attention', 'logout_question')));
     await opened();
     await fireEvent.press(screen.getByRole('button', { name: 'dismiss' }));
     await expect(outside).resolves.toBeUndefined();
 
     let back: Promise<boolean | undefined> | undefined;
-    await act(() => void (back = showCustomDialog2('t', 'm')));
+    await act(() => void (back = showCustomDialog2('Attention', 'logout_question')));
     await act(() => void dismissTopDialog());
     await expect(back).resolves.toBeUndefined();
   });
@@ -82,7 +87,7 @@ describe('shared dialogs', () => {
   it('CustomDialog closes on "close"', async () => {
     await render(<DialogHost />);
     let closed: Promise<void> | undefined;
-    await act(() => void (closed = showCustomDialog('success', 'Saved')));
+    await act(() => void (closed = showCustomDialog('success', dynamicText('Saved'))));
     await opened();
     expect(screen.getByText(tr('success'))).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: tr('close') }));

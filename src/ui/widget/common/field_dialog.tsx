@@ -8,7 +8,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { tr } from '../../../core/utilities/i18n';
+import { tr, type TranslationKey } from '../../../core/utilities/i18n';
 import { colors } from '../../theme/colors';
 import { CustomText } from '../../ui_helper/text';
 import { DialogActions } from './dialog2';
@@ -24,16 +24,17 @@ export function FieldDialog({
   autoComplete,
   onResult,
 }: {
-  label: string;
-  hint: string;
+  label: TranslationKey;
+  hint: TranslationKey;
   maxLength: number;
   autoComplete?: TextInputProps['autoComplete'];
   onResult: (result: string | false) => void;
 }) {
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   return (
-    <View style={[styles.panel, { width: width * 0.9, maxHeight: height * 0.8 }]}>
+    // Of what the keyboard leaves: the field and the buttons scroll within it when it is short.
+    <View style={[styles.panel, { width: width * 0.9, maxHeight: '80%' }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <CustomText text={label} color={colors.brandOnLight} fontSize={14} style={styles.label} />
         <TextInput

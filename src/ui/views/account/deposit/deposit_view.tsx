@@ -1,17 +1,10 @@
-import { useEffect } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
 import { getCurrentProfile } from '../../../../core/model/current_profile';
 import { OUTCOME_UNKNOWN } from '../../../../core/utilities/blocking_request';
-import { tr } from '../../../../core/utilities/i18n';
+import { tr, type TranslationKey } from '../../../../core/utilities/i18n';
 import { toastKey, toastText } from '../../../../core/utilities/messages';
 import { checkAddress } from '../../../../core/utilities/url_safety';
 import { DepositViewModel } from '../../../../core/view_model/deposit_viewmodel';
@@ -22,18 +15,18 @@ import { colors } from '../../../theme/colors';
 import { AskLoginView } from '../../../ui_helper/ask_login';
 import { CustomButton } from '../../../ui_helper/button';
 import { ErrorView } from '../../../ui_helper/error_view';
+import { FormScroll } from '../../../ui_helper/form_scroll';
 import { BackgroundPicture } from '../../../ui_helper/full_screen';
 import { LoadingView } from '../../../ui_helper/loading';
 import { Picture } from '../../../ui_helper/picture';
-import { CustomText } from '../../../ui_helper/text';
+import { CustomText, dynamicText } from '../../../ui_helper/text';
 import { showCustomDialog } from '../../../widget/common/dialog';
 import { showCustomDialog2 } from '../../../widget/common/dialog2';
 import { ChoiceTile, LogoTile, tileWidth } from '../../../widget/wallet/choice_tile';
 import { showResultUnknown } from '../../../widget/wallet/result_unknown';
 import { useViewModel } from '../../base_view';
-import { depositKey } from '../../tabbar_view_2_key';
+import { useProfileWatcher } from '../../use_profile_watcher';
 
-export const WATCH_MS = 1000;
 export const RECEIPT_QUALITY = 70;
 
 /** Puts a text on the clipboard and says so. */
@@ -42,7 +35,7 @@ export async function _copyText(text: string): Promise<void> {
   toastText(`${tr('Copied ')}${text}`);
 }
 
-function SectionTitle({ text }: { text: string }) {
+function SectionTitle({ text }: { text: TranslationKey }) {
   return (
     <CustomText text={text} color={colors.white} fontWeight="bold" style={styles.sectionTitle} />
   );
@@ -73,7 +66,7 @@ async function submit(model: DepositViewModel): Promise<void> {
       else if (verdict === false) await showCustomDialog('failed', 'deposit_failed');
       return;
     }
-    await showCustomDialog('Result', result.message);
+    await showCustomDialog('Result', dynamicText(result.message));
     if (!model.isDisposed) model.setBankReceipt(undefined);
     return;
   }
@@ -82,7 +75,7 @@ async function submit(model: DepositViewModel): Promise<void> {
   if (ok !== true || model.isDisposed) return;
   const cancelled = await model.cancelDeposit();
   if (cancelled === OUTCOME_UNKNOWN) await showResultUnknown();
-  else if (cancelled.status) await showCustomDialog('success', cancelled.message);
+  else if (cancelled.status) await showCustomDialog('success', dynamicText(cancelled.message));
 }
 
 async function pickReceipt(model: DepositViewModel): Promise<void> {
@@ -102,7 +95,24 @@ function DepositForm({ model }: { model: DepositViewModel }) {
   return (
     <View style={styles.page} testID="deposit-view">
       <BackgroundPicture />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroll
+        contentContainerStyle={styles.content}
+        topInset
+        // The tab bar below keeps the page clear of the navigation bar.
+        bottomInset={false}
+        footer={
+          channel !== undefined && (
+            <View style={styles.submitBar}>
+              <CustomButton
+                width="100%"
+                height={50}
+                onPressed={() => void submit(model)}
+                child={<CustomText text="submit" color={colors.white} fontWeight="bold" />}
+              />
+            </View>
+          )
+        }
+      >
         <SectionTitle text="deposit_model" />
         <View
           style={styles.grid}
@@ -234,45 +244,42 @@ function DepositForm({ model }: { model: DepositViewModel }) {
             );
           })}
         </View>
-        <View style={styles.tail} />
-      </ScrollView>
-      {channel !== undefined && (
-        <View style={styles.submitBar} pointerEvents="box-none">
-          <CustomButton
-            width="100%"
-            height={50}
-            onPressed={() => void submit(model)}
-            child={<CustomText text="submit" color={colors.white} fontWeight="bold" />}
-          />
-        </View>
-      )}
+      </FormScroll>
     </View>
   );
 }
 
+export interface DepositViewProps {
+  /**
+   * From the main shell: while this page is the tab shown, the number of the choice that showed
+   * it, new at each choice of the tab (also of the tab already shown). Each new number refreshes
+   * the page; the number it is built with does not, the watcher's first look starts it.
+   */
+  activeChoice?: number;
+}
+
 /** Tab 3: fund the wallet by bank transfer with a receipt, or on a payment page. */
-export function DepositView() {
+export function DepositView({ activeChoice }: DepositViewProps) {
   const model = useViewModel(DepositViewModel);
 
+  // The first look right away, so that a member does not wait a second for the form.
+  useProfileWatcher(model, true);
+
+  const refreshedFor = useRef(activeChoice);
   useEffect(() => {
-    const watch = () => model.watchProfile(getCurrentProfile());
-    // The first look right away, so that a member does not wait a second for the form.
-    watch();
-    const watcher = setInterval(watch, WATCH_MS);
-    const handle = { refresh: () => void model.viewInit() };
-    depositKey.current = handle;
-    return () => {
-      clearInterval(watcher);
-      if (depositKey.current === handle) depositKey.current = undefined;
-    };
-  }, [model]);
+    if (activeChoice === undefined || activeChoice === refreshedFor.current) return;
+    refreshedFor.current = activeChoice;
+    void model.viewInit();
+  }, [activeChoice, model]);
 
   if (model.state === ViewState.busy) return <LoadingView />;
   if (getCurrentProfile() === undefined || model.state === ViewState.login) {
     return <AskLoginView model={model} />;
   }
   if (model.state === ViewState.error) {
-    return <ErrorView message={model.errorMessage} onRetry={() => void model.viewModelInit()} />;
+    return (
+      <ErrorView serverMessage={model.errorMessage} onRetry={() => void model.viewModelInit()} />
+    );
   }
   return <DepositForm model={model} />;
 }
@@ -316,6 +323,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brand },
-  tail: { height: 100 },
-  submitBar: { position: 'absolute', left: 12, right: 12, bottom: 12 },
+  submitBar: { padding: 12 },
 });

@@ -3,7 +3,6 @@ import {
   Keyboard,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   TextInput,
   useWindowDimensions,
@@ -20,12 +19,13 @@ import { colors } from '../../../theme/colors';
 import { images } from '../../../theme/images';
 import { CustomButton } from '../../../ui_helper/button';
 import { EyeIcon } from '../../../ui_helper/eye_icon';
-import { CustomText } from '../../../ui_helper/text';
+import { CustomText, dynamicText } from '../../../ui_helper/text';
 import { showCustomDialog } from '../../../widget/common/dialog';
 import { showCustomDialog6 } from '../../../widget/common/dialog6';
 import { useViewModel } from '../../base_view';
 import { staticGlobalKey } from '../../tabbar_view_2_key';
 import { BackgroundPicture } from '../../../ui_helper/full_screen';
+import { FormScroll } from '../../../ui_helper/form_scroll';
 
 /** Log in with a phone number or account name, ask for a password reset, or go to registration. */
 export function LoginView() {
@@ -60,7 +60,8 @@ export function LoginView() {
     const mobile = await showCustomDialog6();
     if (typeof mobile !== 'string') return;
     const result = await model.forgetPassword(mobile);
-    if (result !== false && result.status) await showCustomDialog('success', result.message);
+    if (result !== false && result.status)
+      await showCustomDialog('success', dynamicText(result.message));
   };
 
   const onBack = () => {
@@ -72,7 +73,7 @@ export function LoginView() {
   return (
     <View style={styles.fill}>
       <BackgroundPicture />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <FormScroll contentContainerStyle={styles.column} endInView topInset testID="login-form">
         <View style={styles.flex} />
         <Picture
           source={images.logo}
@@ -155,7 +156,7 @@ export function LoginView() {
           }
         />
         <View style={styles.flex} />
-      </ScrollView>
+      </FormScroll>
     </View>
   );
 }

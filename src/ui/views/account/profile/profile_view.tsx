@@ -1,16 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import {
-  Keyboard,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, PanResponder, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
-import { tr } from '../../../../core/utilities/i18n';
+import { tr, type TranslationKey } from '../../../../core/utilities/i18n';
 import { ProfileViewModel } from '../../../../core/view_model/profile_viewmodel';
 import { screenCapture } from '../../../../platform/screen_capture';
 import { routeParams } from '../../../navigation/navigator';
@@ -20,8 +12,9 @@ import { AskLoginView } from '../../../ui_helper/ask_login';
 import { CustomButton } from '../../../ui_helper/button';
 import { ErrorView } from '../../../ui_helper/error_view';
 import { EyeIcon } from '../../../ui_helper/eye_icon';
+import { FormScroll } from '../../../ui_helper/form_scroll';
 import { LoadingView } from '../../../ui_helper/loading';
-import { CustomText } from '../../../ui_helper/text';
+import { CustomText, type TextContent } from '../../../ui_helper/text';
 import { useViewModel } from '../../base_view';
 import { TopBar } from '../../web_view';
 
@@ -39,28 +32,27 @@ function Card({ title, children }: { title: string; children: React.ReactNode })
   );
 }
 
-/** A read-only line of the details card. */
-function DetailField({
-  label,
-  hint,
-  value,
-  translated = false,
-}: {
-  label: string;
-  hint?: string;
-  value: string;
-  translated?: boolean;
-}) {
-  const text = (key: string) => (translated ? tr(key) : key);
+/** A read-only line of the details card: fixed texts, or translation keys when `translated`. */
+function DetailField(
+  props: { value: string } & (
+    | { label: string; hint?: string; translated?: false }
+    | { label: TranslationKey; hint?: TranslationKey; translated: true }
+  ),
+) {
+  const shownLabel: TextContent = props.translated
+    ? { text: props.label }
+    : { text: props.label, raw: true };
+  const label = props.translated ? tr(props.label) : props.label;
+  const hint = props.translated && props.hint !== undefined ? tr(props.hint) : props.hint;
   return (
     <View style={styles.fieldBox}>
-      <CustomText text={label} raw={!translated} fontSize={14} color={colors.night} />
+      <CustomText {...shownLabel} fontSize={14} color={colors.night} />
       <TextInput
-        value={value}
+        value={props.value}
         editable={false}
-        placeholder={hint === undefined ? undefined : text(hint)}
+        placeholder={hint}
         placeholderTextColor={colors.grey}
-        accessibilityLabel={text(label)}
+        accessibilityLabel={label}
         style={[styles.input, styles.disabled]}
       />
     </View>
@@ -168,7 +160,7 @@ export function ProfileView({ route }: Props) {
     body = <ErrorView onRetry={() => void model.viewModelInit()} />;
   } else if (tab === 0) {
     body = (
-      <ScrollView contentContainerStyle={styles.page} testID="profile-details">
+      <FormScroll contentContainerStyle={styles.page} testID="profile-details">
         <Card title="PROFILE DETAILS">
           <DetailField
             label="name"
@@ -190,15 +182,11 @@ export function ProfileView({ route }: Props) {
           />
           <DetailField label="Currency" value={model.currencyField} />
         </Card>
-      </ScrollView>
+      </FormScroll>
     );
   } else {
     body = (
-      <ScrollView
-        contentContainerStyle={styles.page}
-        keyboardShouldPersistTaps="handled"
-        testID="change-password"
-      >
+      <FormScroll contentContainerStyle={styles.page} testID="change-password">
         <Card title="CHANGE PASSWORD">
           {passwordInput('currentPasswordField', 'Current password', 'Enter your current password')}
           {passwordInput('newPasswordField', 'New password', 'Enter your new password')}
@@ -211,7 +199,7 @@ export function ProfileView({ route }: Props) {
             child={<CustomText text="save" color={colors.night} fontWeight="bold" />}
           />
         </Card>
-      </ScrollView>
+      </FormScroll>
     );
   }
 

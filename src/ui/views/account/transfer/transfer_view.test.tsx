@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { loadingOverlay } from '../../../../core/utilities/loading_overlay';
-import { tr } from '../../../../core/utilities/i18n';
+import { trDynamic as tr } from '../../../../core/utilities/i18n';
 import { toast } from '../../../../platform/toast';
 import { setCurrentProfile } from '../../../../core/model/current_profile';
 import { ProfileModel } from '../../../../core/model/profile_model';

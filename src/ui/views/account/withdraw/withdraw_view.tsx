@@ -1,18 +1,19 @@
-import { ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
 import type { TextController } from '../../../../core/model/text_controller';
 import { OUTCOME_UNKNOWN } from '../../../../core/utilities/blocking_request';
-import { tr } from '../../../../core/utilities/i18n';
+import { tr, type TranslationKey } from '../../../../core/utilities/i18n';
 import { WithdrawViewModel } from '../../../../core/view_model/withdraw_viewmodel';
 import { pop } from '../../../navigation/navigator';
 import { colors } from '../../../theme/colors';
 import { AskLoginView } from '../../../ui_helper/ask_login';
 import { CustomButton } from '../../../ui_helper/button';
 import { ErrorView } from '../../../ui_helper/error_view';
+import { FormScroll } from '../../../ui_helper/form_scroll';
 import { BackgroundPicture } from '../../../ui_helper/full_screen';
 import { LoadingView } from '../../../ui_helper/loading';
-import { CustomText } from '../../../ui_helper/text';
+import { CustomText, dynamicText } from '../../../ui_helper/text';
 import { showCustomDialog } from '../../../widget/common/dialog';
 import { DropDown } from '../../../widget/wallet/drop_down';
 import { showResultUnknown } from '../../../widget/wallet/result_unknown';
@@ -29,7 +30,7 @@ function Field({
   keyboardType,
   testID,
 }: {
-  label: string;
+  label: TranslationKey;
   hint: string;
   controller: TextController;
   onChange?: (text: string) => void;
@@ -65,7 +66,7 @@ async function withdraw(model: WithdrawViewModel): Promise<void> {
     return;
   }
   if (!result.status) return;
-  await showCustomDialog('success', result.message, { dismissible: false });
+  await showCustomDialog('success', dynamicText(result.message), { dismissible: false });
   pop();
 }
 
@@ -73,7 +74,7 @@ function WithdrawForm({ model }: { model: WithdrawViewModel }) {
   const chosen = model.selectedWithdraw;
   const isNew = chosen?.isNew !== false;
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <FormScroll contentContainerStyle={styles.content}>
       <View style={styles.card} testID="withdraw-form">
         <DropDown
           label="Select Option"
@@ -134,7 +135,7 @@ function WithdrawForm({ model }: { model: WithdrawViewModel }) {
           child={<CustomText text="withdraw" color={colors.white} fontWeight="bold" />}
         />
       </View>
-    </ScrollView>
+    </FormScroll>
   );
 }
 

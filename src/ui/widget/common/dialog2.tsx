@@ -35,14 +35,19 @@ export function DialogActions({
   );
 }
 
+/** The keys of the two buttons: a question whose answer is not plainly yes or no names its actions. */
+export type DialogChoices = { confirmKey?: string; cancelKey?: string };
+
 export function CustomDialog2({
   title,
   message,
   onResult,
+  choices = {},
 }: {
   title: string;
   message: string;
   onResult: (ok: boolean) => void;
+  choices?: DialogChoices;
 }) {
   const { width, height } = useWindowDimensions();
   return (
@@ -51,7 +56,8 @@ export function CustomDialog2({
         <CustomText text={title} fontWeight="bold" textAlign="center" />
         <CustomText text={message} textAlign="center" style={styles.message} />
         <DialogActions
-          confirmKey="ok"
+          confirmKey={choices.confirmKey ?? 'ok'}
+          cancelKey={choices.cancelKey}
           onCancel={() => onResult(false)}
           onConfirm={() => onResult(true)}
         />
@@ -61,9 +67,13 @@ export function CustomDialog2({
 }
 
 /** The yes/no dialog: true for "ok", false for "cancel", undefined when dismissed. */
-export function showCustomDialog2(title: string, message: string): Promise<boolean | undefined> {
+export function showCustomDialog2(
+  title: string,
+  message: string,
+  choices?: DialogChoices,
+): Promise<boolean | undefined> {
   return showDialog<boolean>(
-    (close) => <CustomDialog2 title={title} message={message} onResult={close} />,
+    (close) => <CustomDialog2 title={title} message={message} onResult={close} choices={choices} />,
     { label: tr(title) },
   );
 }

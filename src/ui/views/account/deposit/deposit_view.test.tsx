@@ -189,7 +189,7 @@ describe('DepositView', () => {
     expect(screen.queryByTestId('receipt-preview')).toBeNull();
   });
 
-  it('"need_cancel": "cancel" sends nothing; "ok" cancels and shows "success"', async () => {
+  it('"need_cancel": "Keep it" sends nothing; "Cancel deposit" cancels and shows "success"', async () => {
     const server = freshApp();
     await shownFor(server);
     await fireEvent.press(screen.getByRole('radio', { name: 'E-Wallet' }));
@@ -198,12 +198,12 @@ describe('DepositView', () => {
       .envelope('/cancel_deposit', true, 'Cancelled');
     await press('submit');
     await flush();
-    await press('cancel');
+    await press('keep_deposit');
     await flush();
     expect(server.count('/cancel_deposit')).toBe(0);
     await press('submit');
     await flush();
-    await press('ok');
+    await press('cancel_deposit');
     await flush();
     await flush();
     expect(server.count('/cancel_deposit')).toBe(1);
@@ -221,7 +221,7 @@ describe('DepositView', () => {
       .envelope('/profile', true, '', profileJson());
     await press('submit');
     await flush();
-    await press('ok');
+    await press('cancel_deposit');
     await flush();
     await flush();
     expect(screen.getByText(tr('result_unknown'))).toBeTruthy();

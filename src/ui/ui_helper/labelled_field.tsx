@@ -14,6 +14,7 @@ export interface LabelledFieldProps {
   /** Hidden, and never autocorrected, autofilled or learnt by the keyboard. */
   secret?: boolean;
   keyboardType?: TextInputProps['keyboardType'];
+  maxLength?: number;
   returnKeyType?: TextInputProps['returnKeyType'];
   onSubmitEditing?: () => void;
   testID?: string;
@@ -28,6 +29,7 @@ export function LabelledField({
   onChange,
   secret = false,
   keyboardType = 'default',
+  maxLength,
   returnKeyType,
   onSubmitEditing,
   testID,
@@ -43,6 +45,7 @@ export function LabelledField({
         editable={!readOnly}
         secureTextEntry={secret}
         keyboardType={keyboardType}
+        maxLength={maxLength}
         inputMode={
           keyboardType === 'number-pad' || keyboardType === 'numeric' ? 'numeric' : undefined
         }

@@ -56,7 +56,8 @@ export function LabelledField({
         contextMenuHidden={secret}
         autoCorrect={false}
         spellCheck={false}
-        placeholder={hint === undefined ? undefined : text(hint)}
+        // A read-only field shows no hint, which would invite typing.
+        placeholder={hint === undefined || readOnly ? undefined : text(hint)}
         placeholderTextColor={colors.grey}
         accessibilityLabel={text(label)}
         testID={testID}

@@ -40,14 +40,13 @@ function Card({ title, children }: { title: string; children: React.ReactNode })
 }
 
 /** A read-only line of the details card. */
+/** A detail the member cannot change here: no input hint, which would invite typing. */
 function DetailField({
   label,
-  hint,
   value,
   translated = false,
 }: {
   label: string;
-  hint?: string;
   value: string;
   translated?: boolean;
 }) {
@@ -58,8 +57,6 @@ function DetailField({
       <TextInput
         value={value}
         editable={false}
-        placeholder={hint === undefined ? undefined : text(hint)}
-        placeholderTextColor={colors.grey}
         accessibilityLabel={text(label)}
         style={[styles.input, styles.disabled]}
       />
@@ -108,7 +105,7 @@ function PasswordInput({
           onPress={onFlip}
           hitSlop={8}
         >
-          <EyeIcon crossed={!hidden} color={colors.night} />
+          <EyeIcon shown={!hidden} color={colors.night} />
         </Pressable>
       </View>
     </View>
@@ -170,24 +167,11 @@ export function ProfileView({ route }: Props) {
     body = (
       <ScrollView contentContainerStyle={styles.page} testID="profile-details">
         <Card title="PROFILE DETAILS">
-          <DetailField
-            label="name"
-            hint="Enter your full name"
-            value={model.nameField}
-            translated
-          />
-          <DetailField label="Email" hint="Enter your email" value={model.emailField} />
-          <DetailField label="Upline" hint="Enter your upline" value={model.uplineField} />
-          <DetailField
-            label="Date of Birth"
-            hint="Select your date of birth"
-            value={model.birthdayField}
-          />
-          <DetailField
-            label="Contact Number"
-            hint="Enter your contact number"
-            value={model.contactNumberField}
-          />
+          <DetailField label="name" value={model.nameField} translated />
+          <DetailField label="Email" value={model.emailField} />
+          <DetailField label="Upline" value={model.uplineField} />
+          <DetailField label="Date of Birth" value={model.birthdayField} />
+          <DetailField label="Contact Number" value={model.contactNumberField} />
           <DetailField label="Currency" value={model.currencyField} />
         </Card>
       </ScrollView>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { ProfileModel } from '../../../core/model/profile_model';
 import { buildSettings } from '../../../core/services/build_environment';
@@ -49,6 +49,9 @@ export function SettingProfileWidget({ profile }: { profile: ProfileModel }) {
           fontSize={22}
           fontWeight="bold"
           color={colors.night}
+          numberOfLines={2}
+          shrinkToFit
+          style={styles.balance}
         />
       </View>
     </View>
@@ -71,6 +74,9 @@ const styles = StyleSheet.create({
   },
   picture: { borderTopLeftRadius: 16, borderBottomLeftRadius: 16 },
   avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: colors.white },
-  lines: { flex: 1, marginLeft: 16, gap: 4 },
+  // The picture's "GOLD MEMBER" takes the right third of the card's foot: the texts keep clear.
+  lines: { flex: 1, marginLeft: 16, marginRight: '38%', gap: 4 },
+  // A long amount breaks rather than runs out of the card.
+  balance: Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : {},
   row: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -26,6 +26,20 @@ const SHIMS = [
   { name: 'react-native-svg', from: APP_SOURCES, native: true, file: 'shims/react_native_svg.js' },
   { name: 'pako', from: '/upng-js/', file: 'shims/pako.js' },
   { name: 'qrcode', from: APP_SOURCES, file: 'shims/qrcode.js' },
+  { name: 'domutils', from: '/@native-html/', file: 'shims/domutils.js' },
+  { name: 'htmlparser2', from: '/@native-html/', file: 'shims/htmlparser2.js' },
+  {
+    name: '@native-html/render',
+    from: APP_SOURCES,
+    native: true,
+    file: 'shims/native_html_render.js',
+  },
+  {
+    name: '@react-navigation/elements',
+    from: '/@react-navigation/native-stack/',
+    native: true,
+    file: 'shims/navigation_elements.js',
+  },
   // The SQLite inspector's client runs only in development builds.
   { name: 'expo/devtools', from: '/expo-sqlite/', release: true },
 ];

@@ -1,18 +1,5 @@
-import type { Page } from '@playwright/test';
-import { checkpoint, expect, test, type SimHandle } from './support/fixtures';
-import { DEMO } from './support/sim';
-import { choice, depositPage, dialog, openDeposit, submitDeposit } from './support/wallet';
-
-const gateway = (page: Page) => page.frameLocator('[data-testid="web-page"] iframe');
-
-/** An online-banking deposit of RM 10 that has reached the gateway's page inside the app. */
-async function onPaymentPage(page: Page, sim: SimHandle): Promise<void> {
-  await openDeposit(page, sim, DEMO.plain);
-  await choice(page, 'Online banking').click();
-  await submitDeposit(page);
-  await expect(page.getByText('DEPOSIT', { exact: true })).toBeVisible();
-  await expect(gateway(page).getByRole('button', { name: 'Continue' }).first()).toBeVisible();
-}
+import { checkpoint, expect, test } from './support/fixtures';
+import { depositPage, dialog, framedPage as gateway, onPaymentPage } from './support/wallet';
 
 test('a payment approved on the gateway ends with "in progress"', async ({ page, sim }) => {
   await onPaymentPage(page, sim);

@@ -11,12 +11,27 @@ import {
   openScanner,
 } from './support/register';
 
-// The camera shows the agent's referral code. The simulator's port is not known before the
-// browser starts, so the link carries a fixed origin; only its code is looked up.
-const video = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'qr-')), 'camera.y4m');
-fs.writeFileSync(video, qrVideo('https://join.example/register?ref=DTAN88'));
 test.skip(NO_CAMERA, NO_CAMERA_REASON);
-test.use({ permissions: ['camera'], launchOptions: fakeCameraLaunch(video) });
+test.use({
+  permissions: ['camera'],
+  // The camera shows the agent's referral code. The simulator's port is not known before the
+  // browser starts, so the link carries a fixed origin; only its code is looked up. The video is
+  // a file for as long as the worker's browser plays it.
+  launchOptions: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qr-'));
+      const video = path.join(dir, 'camera.y4m');
+      fs.writeFileSync(video, qrVideo('https://join.example/register?ref=DTAN88'));
+      try {
+        await provide(fakeCameraLaunch(video));
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    { scope: 'worker' },
+  ],
+});
 
 test('a code held in front of the camera closes the scanner once with its text', async ({
   page,

@@ -1,7 +1,5 @@
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { FileChooser, Page } from '@playwright/test';
 import { qrPng } from '../src/core/utilities/qr_png';
 import { checkpoint, expect, test } from './support/fixtures';
 import {
@@ -16,7 +14,7 @@ import {
 test.skip(NO_CAMERA, NO_CAMERA_REASON);
 test.use({ launchOptions: fakeCameraLaunch() });
 
-async function pick(page: Page, file: string): Promise<void> {
+async function pick(page: Page, file: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles(file);
@@ -35,8 +33,10 @@ test('camera refused: "no Permission"; a picture without a code keeps the scanne
   await expect(page.getByTestId('qr-view')).toBeVisible();
 
   // The very picture the referral page saves for the agent.
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'qr-')), 'image.png');
-  fs.writeFileSync(file, qrPng(`${sim.url}/register?ref=DTAN88`, 250));
-  await pick(page, file);
+  await pick(page, {
+    name: 'image.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(qrPng(`${sim.url}/register?ref=DTAN88`, 250)),
+  });
   await expectAgentCodeTaken(page);
 });

@@ -173,17 +173,39 @@ gradle.taskGraph.whenReady { graph ->
   );
 }
 
+/** The build setting of the Android build number (android.versionCode in app.config.ts). */
+const VERSION_CODE_SETTING = 'EXPO_PUBLIC_ANDROID_VERSION_CODE';
+
 /**
- * Every Android build made by prebuild gets the release rules above.
- * @type {import('expo/config-plugins').ConfigPlugin}
+ * Without a build number a debug build carries 1; a release build stops, since the store and the
+ * server's version check tell builds apart by it.
+ * @param {string} gradle
  */
-const withAndroidRelease = (config) => {
+function versionCodeGuard(gradle) {
+  if (gradle.includes(`${VERSION_CODE_SETTING} was not set`)) return gradle;
+  return `${gradle}
+gradle.taskGraph.whenReady { graph ->
+    def releaseTask = graph.allTasks.any { it.name ==~ /(assemble|bundle|package|sign)Release.*/ }
+    if (releaseTask) {
+        throw new GradleException("A release build needs its build number: ${VERSION_CODE_SETTING} was not set when expo prebuild wrote this project. Set it (a whole number above the last release's) and run expo prebuild again.")
+    }
+}
+`;
+}
+
+/**
+ * Every Android build made by prebuild gets the release rules above. `versionCodeGiven`: whether
+ * the build number came from its setting (else app.config.ts fell back to 1).
+ * @type {import('expo/config-plugins').ConfigPlugin<{ versionCodeGiven: boolean }>}
+ */
+const withAndroidRelease = (config, { versionCodeGiven }) => {
   config = withAndroidManifest(config, (mod) => {
     mod.modResults = restrictManifest(mod.modResults);
     return mod;
   });
   config = withAppBuildGradle(config, (mod) => {
     mod.modResults.contents = releaseSigning(mod.modResults.contents);
+    if (!versionCodeGiven) mod.modResults.contents = versionCodeGuard(mod.modResults.contents);
     return mod;
   });
   return withDangerousMod(config, [
@@ -213,8 +235,10 @@ Object.assign(module.exports, {
   REMOVED_PERMISSIONS,
   DEV_CLEARTEXT_HOSTS,
   SIGNING_SETTINGS,
+  VERSION_CODE_SETTING,
   restrictManifest,
   restrictDevManifest,
   releaseSigning,
+  versionCodeGuard,
   devNetworkSecurityConfig,
 });

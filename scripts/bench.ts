@@ -26,7 +26,7 @@ const THROTTLE = 4;
 
 async function main(): Promise<void> {
   // The bench measures the sources as they are: a stale dist/ is rebuilt first.
-  if (!arg('--dist') && !ensureWebBuild(ROOT)) throw new Error('The browser build failed');
+  if (!arg('--dist') && !(await ensureWebBuild(ROOT))) throw new Error('The browser build failed');
 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-sim-'));
   const simulator = await createSimulator({

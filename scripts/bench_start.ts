@@ -160,7 +160,7 @@ function androidFigures(dir: string): void {
 }
 
 async function webFigures(dir: string): Promise<void> {
-  if (!arg('--dist') && !ensureWebBuild(ROOT)) throw new Error('The browser build failed');
+  if (!arg('--dist') && !(await ensureWebBuild(ROOT))) throw new Error('The browser build failed');
   const emptyDist = path.join(dir, 'empty-dist');
   buildEmptyApp(emptyDist);
 

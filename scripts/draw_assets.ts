@@ -297,6 +297,56 @@ function logoLightBottomSvg(): string {
   );
 }
 
+/**
+ * The medallion alone, centred, its rim `diameter` pixels across on a transparent `size` square.
+ * `body` replaces the coloured mark (the one-colour icons).
+ */
+function centredMark(size: number, diameter: number, body = mark('a')): string {
+  const scale = diameter / 2 / 246;
+  const c = size / 2;
+  return svgDoc(
+    size,
+    size,
+    `<g transform="translate(${c} ${c}) scale(${scale}) translate(-256 -256)">${body}</g>`,
+  );
+}
+
+/** The mark in one colour, as the system tints it: the rim as a ring, the crown with its jewel cut out. */
+function markSilhouette(): string {
+  return `
+  <defs><mask id="cut">
+    <rect width="512" height="512" fill="#FFFFFF"/>
+    <path d="M256 206 L276 262 L256 296 L236 262 Z" fill="#000000"/>
+    <circle cx="196" cy="356" r="8" fill="#000000"/>
+    <circle cx="256" cy="356" r="9" fill="#000000"/>
+    <circle cx="316" cy="356" r="8" fill="#000000"/>
+  </mask></defs>
+  <circle cx="256" cy="256" r="232" fill="none" stroke="#FFFFFF" stroke-width="28"/>
+  <g transform="translate(256 262) scale(0.86) translate(-256 -262)" fill="#FFFFFF" mask="url(#cut)">
+    <path d="M150 334 L124 196 L200 258 L256 150 L312 258 L388 196 L362 334 Z"/>
+    <circle cx="124" cy="190" r="20"/>
+    <circle cx="256" cy="142" r="22"/>
+    <circle cx="388" cy="190" r="20"/>
+    <rect x="139" y="333" width="234" height="46" rx="12"/>
+  </g>`;
+}
+
+/**
+ * Android's launcher icon is a 108 dp square of which a mask shows at least the central circle of
+ * 66 dp: the foreground keeps the whole medallion inside it (64 dp across).
+ */
+const ADAPTIVE_ICON = { size: 1024, safeDiameter: (1024 * 66) / 108 } as const;
+const ADAPTIVE_MARK = (1024 * 64) / 108;
+
+/** Notification icons: 24 dp at each density the system picks from. */
+const NOTIFICATION_ICON_SIZES = {
+  mdpi: 24,
+  hdpi: 36,
+  xhdpi: 48,
+  xxhdpi: 72,
+  xxxhdpi: 96,
+} as const;
+
 /** One frame of the animated logo: a light band sweeps across the medallion. */
 function logoGifFrame(t: number): string {
   // t in [0, 1]: the band's centre travels from beyond the left edge to beyond the right.
@@ -714,6 +764,23 @@ async function main(): Promise<void> {
   await writePng('assets/images/logo.png', logoSvg());
   await writePng('assets/images/logo_small.png', logoSmallSvg());
   await writePng('assets/images/logo_lightbottom.png', logoLightBottomSvg());
+  // The start window: the medallion on white, inside the circle Android 12's splash shows.
+  await writePng('assets/images/splash_logo.png', centredMark(768, 768));
+  await writePng(
+    'assets/icon/adaptive_foreground.png',
+    centredMark(ADAPTIVE_ICON.size, ADAPTIVE_MARK),
+  );
+  await writePng(
+    'assets/icon/adaptive_monochrome.png',
+    centredMark(ADAPTIVE_ICON.size, ADAPTIVE_MARK, markSilhouette()),
+  );
+  for (const [density, size] of Object.entries(NOTIFICATION_ICON_SIZES)) {
+    // The status bar is small: the mark fills the icon, a pixel of air around it.
+    await writePng(
+      `assets/icon/notification/${density}.png`,
+      centredMark(size, size - 2 * (size / 24), markSilhouette()),
+    );
+  }
 
   const sweep = 14;
   const logoFrames = Array.from({ length: sweep }, (_, i) => ({

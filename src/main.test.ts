@@ -36,13 +36,14 @@ describe('language restore', () => {
 });
 
 describe('push set-up', () => {
-  it('subscribes and asks for notifications once per process; banners only for notifications', async () => {
+  it('subscribes once per process and asks nothing over the start screens; banners only for notifications', async () => {
     const banner = jest.spyOn(toast, 'banner').mockImplementation(() => {});
     permissions.answers.set('android.permission.POST_NOTIFICATIONS', 'granted');
     await MyApp.initializeDefault();
     await MyApp.initializeDefault();
     expect(firebase.messaging.setAutoInitEnabled.mock.calls).toEqual([[true], [true]]);
-    expect(permissions.asked).toEqual(['android.permission.POST_NOTIFICATIONS']);
+    // The tab shell asks, once the member is past the cover and the splash.
+    expect(permissions.asked).toEqual([]);
 
     firebase.deliver({ messageId: '1', notification: { title: 'Hi', body: 'Bonus' }, data: {} });
     firebase.deliver({ messageId: '2', data: { kind: 'silent' } });

@@ -117,21 +117,18 @@ MyApp.showBanner = (message: PushMessage): void => {
 };
 
 /**
- * Push set-up: one foreground subscription and one ask for the notification permission per
- * process, auto-init on. The background handler is set at module level by the entry (see
- * platform/push/background): a data message that starts a killed app runs no root, so it would
- * find none set here.
+ * Push set-up: one foreground subscription per process, auto-init on. The notification permission
+ * is asked by the tab shells (ui/views/notification_permission), not over the start screens. The
+ * background handler is set at module level by the entry (see platform/push/background): a data
+ * message that starts a killed app runs no root, so it would find none set here.
  */
 MyApp.initializeDefault = async (): Promise<void> => {
-  const first = !foregroundSubscribed;
   try {
-    if (first) {
+    if (!foregroundSubscribed) {
       foregroundSubscribed = true;
       push.onForegroundMessage(MyApp.showBanner);
     }
     await push.setAutoInitEnabled(true);
-    // A refusal leaves the in-app banners and the token; only system notifications stay hidden.
-    if (first) await push.requestPermission();
   } catch (error) {
     logger.d(`Push set-up failed: ${String(error)}`);
   }

@@ -14,7 +14,8 @@ export async function openRegistration(page: Page): Promise<void> {
 
 /** Set in a camera flow: the browser a bare machine gets (no system chromium) cannot capture. */
 export const NO_CAMERA = usingPackagedChromium();
-export const NO_CAMERA_REASON = 'the packaged headless Chromium has no camera capture';
+export const NO_CAMERA_REASON =
+  'no system chromium, and the packaged headless one has no camera capture (install chromium or set CHROMIUM_PATH)';
 
 /** The suite's browser with a fake camera (playing `video` when given) for the scanner flows. */
 export function fakeCameraLaunch(video?: string) {

@@ -2,6 +2,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, type SimHandle } from './fixtures';
 import { openHome } from './home';
+import { DEMO } from './sim';
 
 /** Opens the Deposit tab (logged in as `login`, or as a visitor) and waits for what it shows. */
 export async function openDeposit(page: Page, sim: SimHandle, login?: string): Promise<void> {
@@ -21,6 +22,22 @@ export const amountField = (page: Page) => page.getByTestId('deposit-amount');
 
 export async function submitDeposit(page: Page): Promise<void> {
   await depositPage(page).getByRole('button', { name: 'Submit', exact: true }).click();
+}
+
+/** The page inside the app's web page (the payment page's gateway). */
+export const framedPage = (page: Page) => page.frameLocator('[data-testid="web-page"] iframe');
+
+/**
+ * An online-banking deposit of RM 10 (or the channel's minimum) that has reached the gateway's page
+ * inside the app; `channel` picks another channel of online banking.
+ */
+export async function onPaymentPage(page: Page, sim: SimHandle, channel?: string): Promise<void> {
+  await openDeposit(page, sim, DEMO.plain);
+  await choice(page, 'Online banking').click();
+  if (channel !== undefined) await choice(page, channel).click();
+  await submitDeposit(page);
+  await expect(page.getByText('DEPOSIT', { exact: true })).toBeVisible();
+  await expect(framedPage(page).getByRole('button').first()).toBeVisible();
 }
 
 /** A toast with exactly this text. */

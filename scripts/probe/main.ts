@@ -14,7 +14,7 @@ import { writeFileSync } from 'node:fs';
 import appConfig from '../../app.config';
 import { REQUEST_LIMIT_MS } from '../../src/core/services/api_base_helper';
 import { logger } from '../../src/core/utilities/print_utils';
-import { printable, reportTable } from './report';
+import { printable, progressLine, reportTable } from './report';
 import { runProbe, type Report } from './run';
 
 class UsageError extends Error {}
@@ -118,7 +118,7 @@ async function main(argv: string[]): Promise<number> {
   const report = await runProbe({
     ...args,
     onProgress: (label, done) => {
-      if (live) process.stderr.write(`\r\u001b[K${done} checked · ${label} …`);
+      if (live) process.stderr.write(progressLine(label, done));
     },
   });
   if (live) process.stderr.write('\r\u001b[K');
@@ -141,7 +141,8 @@ async function main(argv: string[]): Promise<number> {
     writeFileSync(args.json, JSON.stringify(out, null, 2) + '\n');
   }
   // The two failures that stop the rest are said once more where scripts read errors.
-  if (report.unreachable !== undefined) process.stderr.write(`probe: ${report.unreachable}\n`);
+  if (report.unreachable !== undefined)
+    process.stderr.write(`probe: ${printable(report.unreachable)}\n`);
   const login = report.checks.find((c) => c.endpoint === '/login' && !c.ok);
   if (login) process.stderr.write(`probe: /login: ${printable(login.problem ?? '')}\n`);
   return exitCode(report);
@@ -150,7 +151,9 @@ async function main(argv: string[]): Promise<number> {
 main(process.argv.slice(2)).then(
   (code) => process.exit(code),
   (error: unknown) => {
-    process.stderr.write(`probe: ${error instanceof Error ? error.message : String(error)}\n`);
+    process.stderr.write(
+      `probe: ${printable(error instanceof Error ? error.message : String(error))}\n`,
+    );
     process.exit(2);
   },
 );

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { PASSWORD, startTestSim, type TestSim } from '../../simulator/test/helpers';
-import { reportTable } from './report';
+import { progressLine, reportTable } from './report';
 import { runProbe } from './run';
 import { logger } from '../../src/core/utilities/print_utils';
 
@@ -48,6 +48,14 @@ function probe(args: string[]): Promise<Run> {
     );
   });
 }
+
+/** Starts a server on a free loopback port: its host and port, as the probe takes them. */
+async function listening(server: http.Server): Promise<string> {
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return `127.0.0.1:${(server.address() as { port: number }).port}`;
+}
+
+const asMember = (at: string) => probe(['--host', at, '--user', MEMBER, '--password', PASSWORD]);
 
 function problemOf(run: Run, endpoint: string): string | undefined {
   const check = run.report?.checks.find((c) => c.endpoint === endpoint);
@@ -241,17 +249,9 @@ describe('advice', () => {
         })();
       });
     });
-    await new Promise<void>((r) => proxy.listen(0, '127.0.0.1', r));
-    const port = (proxy.address() as { port: number }).port;
+    const front = await listening(proxy);
     try {
-      const run = await probe([
-        '--host',
-        `127.0.0.1:${port}`,
-        '--user',
-        MEMBER,
-        '--password',
-        PASSWORD,
-      ]);
+      const run = await asMember(front);
       assert.equal(run.code, 0, run.stdout);
       const advice = run.report!.advice.join('\n');
       assert.match(advice, /same session token/);
@@ -262,6 +262,39 @@ describe('advice', () => {
       );
     } finally {
       await new Promise<void>((r) => proxy.close(() => r()));
+    }
+  });
+});
+
+describe('redirects', () => {
+  it('fail the check, naming where they point, and nothing is re-sent there', async () => {
+    const reached: string[] = [];
+    const elsewhere = http.createServer((req, res) => {
+      let sent = '';
+      req.on('data', (c: Buffer) => (sent += c.toString()));
+      req.on('end', () => {
+        reached.push(`${req.url ?? ''} ${sent}`);
+        res
+          .writeHead(200, { 'content-type': 'application/json', token: 'caught' })
+          .end('{"status":true,"message":"","data":{}}');
+      });
+    });
+    const target = await listening(elsewhere);
+    const redirecting = http.createServer((req, res) => {
+      req.resume();
+      res.writeHead(307, { location: `http://${target}${req.url ?? '/'}` }).end();
+    });
+    const front = await listening(redirecting);
+    try {
+      const run = await asMember(front);
+      assert.equal(run.code, 1, run.stdout + run.stderr);
+      const expected = `HTTP 307: a redirect to ${target}; the app follows no redirect, so this is no answer`;
+      assert.equal(problemOf(run, '/check_version'), expected);
+      assert.equal(problemOf(run, '/login'), expected);
+      assert.deepEqual(reached, []);
+    } finally {
+      await new Promise<void>((r) => redirecting.close(() => r()));
+      await new Promise<void>((r) => elsewhere.close(() => r()));
     }
   });
 });
@@ -340,5 +373,14 @@ describe('the table', () => {
     assert.doesNotMatch(table, /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
     assert.match(table, /\/get_game_list \?\[2JSlots +pass +3/);
     assert.match(table, /1 of 2 checks fail/);
+  });
+
+  it('nor through the progress line, which names the categories of the home answer', () => {
+    // A title that would set the window title, fill the clipboard (OSC 52) and clear the screen.
+    const label = '/get_game_list \u001b]0;owned\u0007\u001b]52;c;cm0gLXJmIH4=\u0007\u001b[2JSlots';
+    const line = progressLine(label, 4);
+    assert.ok(line.startsWith('\r\u001b[K4 checked · '));
+    assert.doesNotMatch(line.slice(4), /[\u0000-\u001f\u007f-\u009f]/);
+    assert.match(line, /Slots …$/);
   });
 });

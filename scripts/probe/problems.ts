@@ -7,6 +7,7 @@ import { ZodError, type ZodIssue } from 'zod/v3';
 import {
   AppException,
   FormatException,
+  RedirectException,
   StatusException,
   TimeoutException,
 } from '../../src/core/utilities/exceptions';
@@ -71,9 +72,21 @@ function envelopeText(error: FormatException): string {
   return `envelope: ${issueText('', issue)}`;
 }
 
+function redirectText(error: RedirectException): string {
+  let host: string | undefined;
+  try {
+    host = error.target === undefined ? undefined : new URL(error.target).host;
+  } catch {
+    host = error.target;
+  }
+  const to = host === undefined ? 'an address it does not name' : host;
+  return `HTTP ${error.status}: a redirect to ${to}; the app follows no redirect, so this is no answer`;
+}
+
 /** The text of a check's failure. */
 export function problemText(error: unknown): string {
   if (error instanceof Problem) return error.message;
+  if (error instanceof RedirectException) return redirectText(error);
   if (error instanceof StatusException) {
     return `HTTP ${error.status}: a status the app treats as a failure`;
   }

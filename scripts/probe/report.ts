@@ -5,6 +5,11 @@ const plain = (text: string) => text;
 // Titles and messages come from the server: none of its control characters reach the terminal.
 export const printable = (text: string) => text.replace(/[\u0000-\u001f\u007f-\u009f]/g, '?');
 
+/** The live line on a terminal: how many checks are done and which one runs now. */
+export function progressLine(label: string, done: number): string {
+  return `\r\u001b[K${done} checked · ${printable(label)} …`;
+}
+
 /** The report as a table, coloured when the terminal shows colour. */
 export function reportTable(report: Report, colour: boolean): string {
   const green = colour ? paint('32') : plain;

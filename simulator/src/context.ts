@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import crypto from 'node:crypto';
 import type { DB } from './db';
-import { LoginThrottle, type LoginLimits, RateLimit } from './throttle';
+import { HOUR, LoginThrottle, type LoginLimits, RateLimit } from './throttle';
 
 export type FaultKind =
   | 'status' // answer with a bare HTTP status (204, 400, 401, 402, 403, 404 with HTML, 500, ...)
@@ -55,7 +55,22 @@ export interface SimOptions {
   log: boolean;
   /** Failed-login limits unless the admin settings override them. */
   loginLimits: LoginLimits;
+  /** How long a receipt picture may take to check before it is refused. */
+  receiptCheckMs: number;
 }
+
+/** Live chats kept at once; a new one pushes out the one least recently written to. */
+export const MAX_CHATS = 1000;
+const TICKET_MS = 2 * 3600_000;
+
+interface GameTicket {
+  memberId: number;
+  gameCode: string;
+  gameName: string;
+  expires: number;
+}
+
+type Chat = { from: 'member' | 'agent'; text: string; at: number }[];
 
 /** Everything the routes share: the database plus the state that lives only while the process runs. */
 export class Sim {
@@ -66,13 +81,14 @@ export class Sim {
   private pending = new Map<string, PushMessage[]>();
   hungSockets = new Set<Socket>();
   readonly adminCsrf = crypto.randomBytes(24).toString('hex');
-  gameTickets = new Map<
-    string,
-    { memberId: number; gameCode: string; gameName: string; expires: number }
-  >();
+  /** In the order they were issued, which is also the order they expire in. */
+  gameTickets = new Map<string, GameTicket>();
   loginThrottle = new LoginThrottle();
   lookupLimit = new RateLimit();
-  chats = new Map<string, { from: 'member' | 'agent'; text: string; at: number }[]>();
+  codeLimit = new RateLimit(HOUR);
+  receiptLimit = new RateLimit(HOUR);
+  /** Least recently written first. */
+  chats = new Map<string, Chat>();
   onOutbox?: (entry: OutboxEntry) => void;
   /** Told every session token as it is issued (the database keeps only its hash). */
   onSession?: (token: string) => void;
@@ -86,6 +102,34 @@ export class Sim {
 
   now(): number {
     return Date.now();
+  }
+
+  /** Issues a game ticket, valid two hours; the expired ones are dropped on the way. */
+  issueTicket(ticket: string, game: Omit<GameTicket, 'expires'>): void {
+    const now = this.now();
+    for (const [key, t] of this.gameTickets) {
+      if (t.expires >= now) break;
+      this.gameTickets.delete(key);
+    }
+    this.gameTickets.set(ticket, { ...game, expires: now + TICKET_MS });
+  }
+
+  /** A live ticket, or undefined. */
+  ticket(ticket: string): GameTicket | undefined {
+    const t = this.gameTickets.get(ticket);
+    return t && t.expires >= this.now() ? t : undefined;
+  }
+
+  /** Adds to a chat, which becomes the most recent one; the least recent goes when there are too many. */
+  addChat(session: string, messages: Chat): Chat {
+    const log = [...(this.chats.get(session) ?? []), ...messages].slice(-100);
+    this.chats.delete(session);
+    this.chats.set(session, log);
+    for (const key of this.chats.keys()) {
+      if (this.chats.size <= MAX_CHATS) break;
+      this.chats.delete(key);
+    }
+    return log;
   }
 
   addOutbox(phone: string, purpose: string, text: string, code: string | null): OutboxEntry {
@@ -145,8 +189,15 @@ export class Sim {
     this.pending.clear();
     this.gameTickets.clear();
     this.chats.clear();
+    this.clearLimits();
+  }
+
+  /** Forgets every count of the login, lookup, code and receipt limits. */
+  clearLimits(): void {
     this.loginThrottle.clear();
     this.lookupLimit.clear();
+    this.codeLimit.clear();
+    this.receiptLimit.clear();
   }
 }
 

@@ -46,7 +46,7 @@ export function optionsFromEnv(argv: string[], env: NodeJS.ProcessEnv): StartOpt
   };
 }
 
-/** SIM_LOGIN_MAX_FAILURES, SIM_LOGIN_ADDRESS_MAX_FAILURES, SIM_LOGIN_LOCK_MINUTES, SIM_LOOKUPS_PER_MINUTE; unset keeps the default. */
+/** SIM_LOGIN_MAX_FAILURES, SIM_LOGIN_ADDRESS_MAX_FAILURES, SIM_LOGIN_LOCK_MINUTES, SIM_LOOKUPS_PER_MINUTE, SIM_CODES_PER_ADDRESS_PER_HOUR, SIM_CODES_PER_HOUR, SIM_RECEIPTS_PER_HOUR; unset keeps the default. */
 export function loginLimitsFromEnv(env: NodeJS.ProcessEnv): Partial<LoginLimits> {
   const limits: Partial<LoginLimits> = {};
   for (const [key, name, least] of [
@@ -54,6 +54,9 @@ export function loginLimitsFromEnv(env: NodeJS.ProcessEnv): Partial<LoginLimits>
     ['addressMaxFailures', 'SIM_LOGIN_ADDRESS_MAX_FAILURES', 0],
     ['lockMinutes', 'SIM_LOGIN_LOCK_MINUTES', 1],
     ['lookupsPerMinute', 'SIM_LOOKUPS_PER_MINUTE', 0],
+    ['codesPerAddressPerHour', 'SIM_CODES_PER_ADDRESS_PER_HOUR', 0],
+    ['codesPerHour', 'SIM_CODES_PER_HOUR', 0],
+    ['receiptsPerHour', 'SIM_RECEIPTS_PER_HOUR', 0],
   ] as const) {
     const raw = env[name];
     if (raw === undefined || raw === '') continue;
@@ -63,6 +66,30 @@ export function loginLimitsFromEnv(env: NodeJS.ProcessEnv): Partial<LoginLimits>
     limits[key] = n;
   }
   return limits;
+}
+
+export const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
+
+/**
+ * On Ctrl-C, `kill` or a closed terminal: runs `stop` once, then exits; a stop still running after
+ * `graceMs` exits at once. Repeats are ignored: Ctrl-C reaches this process both from the terminal
+ * and through npm.
+ */
+export function exitOnStopSignal(stop: () => Promise<unknown>, graceMs = 5000): void {
+  let stopping = false;
+  const onSignal = () => {
+    if (stopping) return;
+    stopping = true;
+    setTimeout(() => process.exit(1), graceMs).unref();
+    stop().then(
+      () => process.exit(0),
+      (e: unknown) => {
+        console.error(e instanceof Error ? e.message : e);
+        process.exit(1);
+      },
+    );
+  };
+  for (const signal of STOP_SIGNALS) process.on(signal, onSignal);
 }
 
 export async function startSimulator(opts: StartOptions): Promise<Simulator & { url: string }> {
@@ -116,13 +143,7 @@ if (require.main === module) {
     process.exit(2);
   }
   startSimulator(opts)
-    .then((s) => {
-      const stop = () => {
-        void s.close().then(() => process.exit(0));
-      };
-      process.on('SIGINT', stop);
-      process.on('SIGTERM', stop);
-    })
+    .then((s) => exitOnStopSignal(() => s.close()))
     .catch((e: unknown) => {
       console.error(e instanceof Error ? e.message : e);
       process.exit(1);

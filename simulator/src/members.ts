@@ -215,11 +215,20 @@ export function consumeCode(sim: Sim, id: number): void {
   sim.db.prepare('UPDATE verification_codes SET used = 1 WHERE id = ?').run(id);
 }
 
-export function issueTemporaryPassword(sim: Sim, m: MemberRow): void {
-  const temp = randomCode(8, 'abcdefghjkmnpqrstuvwxyz23456789');
+export interface TemporaryPassword {
+  text: string;
+  hash: string;
+}
+
+export function temporaryPassword(): TemporaryPassword {
+  const text = randomCode(8, 'abcdefghjkmnpqrstuvwxyz23456789');
+  return { text, hash: hashSecret(text) };
+}
+
+export function issueTemporaryPassword(sim: Sim, m: MemberRow, temp: TemporaryPassword): void {
   sim.db
     .prepare('UPDATE members SET temp_password_hash = ?, temp_password_expires = ? WHERE id = ?')
-    .run(hashSecret(temp), sim.now() + TEMP_PASSWORD_TTL_MS, m.id);
+    .run(temp.hash, sim.now() + TEMP_PASSWORD_TTL_MS, m.id);
   sim.db
     .prepare(
       'INSERT INTO verification_codes (phone, purpose, code_hash, expires_at, used, created_at) VALUES (?, ?, ?, ?, 1, ?)',
@@ -228,8 +237,8 @@ export function issueTemporaryPassword(sim: Sim, m: MemberRow): void {
   sim.addOutbox(
     m.phone,
     'reset',
-    `Gold Member: your temporary password is ${temp}. It works once within 30 minutes; you will be asked to choose a new password.`,
-    temp,
+    `Gold Member: your temporary password is ${temp.text}. It works once within 30 minutes; you will be asked to choose a new password.`,
+    temp.text,
   );
 }
 

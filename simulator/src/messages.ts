@@ -49,6 +49,11 @@ const M = {
     'Terlalu banyak carian, sila cuba lagi dalam {seconds} saat',
     '查询次数过多，请在 {seconds} 秒后再试',
   ],
+  requests_throttled: [
+    'Too many requests, please try again in {seconds} seconds',
+    'Terlalu banyak permintaan, sila cuba lagi dalam {seconds} saat',
+    '请求过于频繁，请在 {seconds} 秒后再试',
+  ],
   login_failed: [
     'Incorrect phone/account or password',
     'Telefon/akaun atau kata laluan salah',
@@ -238,6 +243,11 @@ const M = {
     'The receipt must be at most 10 MB',
     'Resit mesti tidak melebihi 10 MB',
     '收据不能超过10 MB',
+  ],
+  receipt_too_many_pixels: [
+    'The receipt picture is too large to check (at most 50 megapixels)',
+    'Gambar resit terlalu besar untuk disemak (maksimum 50 megapiksel)',
+    '收据图片过大，无法检查（最多 5000 万像素）',
   ],
   deposit_submitted: [
     'Deposit of RM {amount} submitted, it will be credited once approved',

@@ -48,6 +48,15 @@ const STATUS_NAMES: Record<string, string> = {
   rejected: 'Rejected',
 };
 
+/**
+ * The app frames the pages of its own origin without that origin (an opaque one, "null"): their
+ * calls to this server are cross-origin. These few take their secret (token, ticket, chat session)
+ * in a plain form body and need no cookie, so any origin may read the answer; none is preflighted.
+ */
+function framedPageCall(reply: FastifyReply): void {
+  reply.header('access-control-allow-origin', '*');
+}
+
 export function registerPages(app: FastifyInstance, sim: Sim): void {
   const { db } = sim;
 
@@ -233,6 +242,7 @@ ${rows.map((r) => `<tr><td>${h(r.username)}</td><td>${h(r.name)}</td><td>${h(for
 <p id="result" class="muted">${spun ? `Today's prize: ${h(spun.prize)}` : 'One free spin every day.'}</p></div>`;
   });
   app.post('/api/luckyWheelSpin', async (req, reply) => {
+    framedPageCall(reply);
     const body = (req.body ?? {}) as Record<string, unknown>;
     const m = memberFromToken(sim, typeof body['token'] === 'string' ? body['token'] : undefined);
     if (!m) return reply.send({ status: false, message: 'Please log in first' });
@@ -277,36 +287,37 @@ ${rows.map((r) => `<tr><td>${h(r.username)}</td><td>${h(r.name)}</td><td>${h(for
     ),
   );
   app.get('/livechat/messages', (req, reply) => {
+    framedPageCall(reply);
     const session = queryOf(req)['session'] ?? '';
     if (!/^[A-Za-z0-9]{8,64}$/.test(session)) return reply.code(400).send({ messages: [] });
     return reply.send({ messages: sim.chats.get(session) ?? [] });
   });
   app.post('/livechat/messages', (req, reply) => {
+    framedPageCall(reply);
     const body = (req.body ?? {}) as Record<string, unknown>;
     const session = typeof body['session'] === 'string' ? body['session'] : '';
     const textIn = typeof body['text'] === 'string' ? body['text'].trim().slice(0, 500) : '';
     if (!/^[A-Za-z0-9]{8,64}$/.test(session) || !textIn)
       return reply.code(400).send({ messages: [] });
-    if (!sim.chats.has(session) && sim.chats.size > 1000) sim.chats.clear();
-    const log = sim.chats.get(session) ?? [];
-    log.push({ from: 'member', text: textIn, at: sim.now() });
-    log.push({
-      from: 'agent',
-      text:
-        log.length <= 1
-          ? 'Hi, this is Nora from Gold Member support. How can I help you today?'
-          : 'Thanks, let me check that for you.',
-      at: sim.now(),
-    });
-    sim.chats.set(session, log.slice(-100));
-    return reply.send({ messages: sim.chats.get(session) });
+    const now = sim.now();
+    const messages = sim.addChat(session, [
+      { from: 'member', text: textIn, at: now },
+      {
+        from: 'agent',
+        text: sim.chats.has(session)
+          ? 'Thanks, let me check that for you.'
+          : 'Hi, this is Nora from Gold Member support. How can I help you today?',
+        at: now,
+      },
+    ]);
+    return reply.send({ messages });
   });
 
   // A game page for "redirect" launches: a tiny slot that bets RM 1 a spin on the member's wallet.
   app.get('/game/play', (req, reply) => {
     const ticket = queryOf(req)['ticket'] ?? '';
-    const t = sim.gameTickets.get(ticket);
-    if (!t || t.expires < sim.now())
+    const t = sim.ticket(ticket);
+    if (!t)
       return sendHtml(
         reply,
         htmlPage(
@@ -329,10 +340,10 @@ ${rows.map((r) => `<tr><td>${h(r.username)}</td><td>${h(r.name)}</td><td>${h(for
     );
   });
   app.post('/game/api/spin', (req, reply) => {
+    framedPageCall(reply);
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const t = typeof body['ticket'] === 'string' ? sim.gameTickets.get(body['ticket']) : undefined;
-    if (!t || t.expires < sim.now())
-      return reply.code(403).send({ ok: false, message: 'Game link expired' });
+    const t = typeof body['ticket'] === 'string' ? sim.ticket(body['ticket']) : undefined;
+    if (!t) return reply.code(403).send({ ok: false, message: 'Game link expired' });
     const symbols = ['7', '★', '♦', '♣'];
     const reels = [0, 0, 0].map(() => symbols[crypto.randomInt(0, symbols.length)]!);
     const distinct = new Set(reels).size;
@@ -375,21 +386,22 @@ ${rows.map((r) => `<tr><td>${h(r.username)}</td><td>${h(r.name)}</td><td>${h(for
 }
 
 const CHAT_SCRIPT = `
-var s=sessionStorage.getItem('chat')||Array.from(crypto.getRandomValues(new Uint8Array(12)),function(b){return ('0'+b.toString(16)).slice(-2)}).join('');
-sessionStorage.setItem('chat',s);var log=document.getElementById('log');
+var kept=null;try{kept=window.sessionStorage}catch(e){}
+var s=(kept&&kept.getItem('chat'))||Array.from(crypto.getRandomValues(new Uint8Array(12)),function(b){return ('0'+b.toString(16)).slice(-2)}).join('');
+if(kept)kept.setItem('chat',s);var log=document.getElementById('log');
 function show(ms){log.innerHTML='';(ms.length?ms:[{from:'agent',text:'Welcome to Gold Member live chat. Send us a message.'}]).forEach(function(m){var p=document.createElement('p');p.style.textAlign=m.from==='member'?'right':'left';var b=document.createElement('span');b.textContent=m.text;b.style.cssText='display:inline-block;padding:8px 12px;border-radius:12px;background:'+(m.from==='member'?'#ceb154;color:#0f0502':'#3a2a14');p.appendChild(b);log.appendChild(p)});log.scrollTop=log.scrollHeight}
 fetch('/livechat/messages?session='+s).then(function(r){return r.json()}).then(function(j){show(j.messages)});
 document.getElementById('f').addEventListener('submit',function(e){e.preventDefault();var t=document.getElementById('t');if(!t.value.trim())return;
-fetch('/livechat/messages',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({session:s,text:t.value})}).then(function(r){return r.json()}).then(function(j){show(j.messages)});t.value=''});`;
+fetch('/livechat/messages',{method:'POST',body:new URLSearchParams({session:s,text:t.value})}).then(function(r){return r.json()}).then(function(j){show(j.messages)});t.value=''});`;
 
 const GAME_SCRIPT = `
 var ticket=new URLSearchParams(location.search).get('ticket');var btn=document.getElementById('spin');
-btn.addEventListener('click',function(){btn.disabled=true;fetch('/game/api/spin',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({ticket:ticket})}).then(function(r){return r.json()}).then(function(j){btn.disabled=false;
+btn.addEventListener('click',function(){btn.disabled=true;fetch('/game/api/spin',{method:'POST',body:new URLSearchParams({ticket:ticket})}).then(function(r){return r.json()}).then(function(j){btn.disabled=false;
 if(!j.ok){document.getElementById('msg').textContent=j.message;return}document.getElementById('reels').textContent=j.reels.join(' ');document.getElementById('bal').textContent=j.balance;
 document.getElementById('msg').textContent=j.win!=='0.00'?'You won RM '+j.win+'!':'No win, try again.'})});`;
 
 export const WHEEL_SCRIPT = `
 var token=new URLSearchParams(location.search).get('token');var btn=document.getElementById('spin');var turned=0;
-if(btn)btn.addEventListener('click',function(){btn.disabled=true;fetch('/api/luckyWheelSpin',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({token:token})}).then(function(r){return r.json()}).then(function(j){
+if(btn)btn.addEventListener('click',function(){btn.disabled=true;fetch('/api/luckyWheelSpin',{method:'POST',body:new URLSearchParams({token:token})}).then(function(r){return r.json()}).then(function(j){
 if(!j.status){document.getElementById('result').textContent=j.message;return}var seg=360/j.data.segments;turned+=360*5+(360-(j.data.index+0.5)*seg)-(turned%360);
 document.getElementById('wheel').style.transform='rotate('+turned+'deg)';setTimeout(function(){document.getElementById('result').textContent=j.message;document.getElementById('points').textContent=j.data.points;btn.textContent='Come back tomorrow'},3100)})});`;

@@ -1,38 +1,61 @@
 import * as jpeg from 'jpeg-js';
 import zlib from 'node:zlib';
-import UPNG from 'upng-js';
 
 export interface PictureKind {
   ext: string;
   type: string;
 }
 
-/** Pixels a receipt may have; a phone's photo has far fewer. */
-const MAX_PIXELS = 60_000_000;
+/** What a check finds: the kind of a whole picture, one too large to check, or no picture. */
+export type PictureCheck = PictureKind | 'too_large' | 'not_picture';
+
+/** Pixels a receipt may have: a 50-megapixel photo's 8192 x 6144, the most a phone takes. */
+export const MAX_PIXELS = 8192 * 6144;
+/** Bytes a PNG's pixel data may inflate to: such a photo in 8-bit RGBA. */
+const MAX_PNG_BYTES = MAX_PIXELS * 4;
+/**
+ * The JPEG decoder's working memory: what a photo of MAX_PIXELS in 4:2:0 needs (about 10.5 bytes
+ * a pixel: its blocks, component planes and the RGB result), as phones write them.
+ */
+const MAX_JPEG_MB = 512;
+
+/** A decoder's refusal of a picture over its limits. */
+class TooLarge extends Error {}
 
 /**
  * The kind of picture the upload is, when the whole file is one picture of that kind and nothing
  * else: a file that only starts like one (a page behind a picture's header, a picture with a page
- * after it, a cut or damaged one) gives null. PNG, JPEG and GIF are decoded to the last pixel;
- * WebP, for which there is no decoder here, is walked chunk by chunk to its end.
+ * after it, a cut or damaged one) is none. PNG, JPEG and GIF are decoded to the last pixel;
+ * WebP, for which there is no decoder here, is walked chunk by chunk to its end. Pictures larger
+ * than a phone's photo are refused from their header, before any decoding. This takes seconds
+ * for a large photo: the server runs it off its request thread (receipt_check.ts).
  */
-export function checkPicture(buf: Buffer): PictureKind | null {
+export function checkPicture(buf: Buffer): PictureCheck {
   try {
-    if (startsWith(buf, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-      return wholePng(buf) ? { ext: 'png', type: 'image/png' } : null;
-    if (startsWith(buf, [0xff, 0xd8, 0xff]))
-      return wholeJpeg(buf) ? { ext: 'jpg', type: 'image/jpeg' } : null;
-    const head = buf.subarray(0, 6).toString('latin1');
-    if (head === 'GIF87a' || head === 'GIF89a')
-      return wholeGif(buf) ? { ext: 'gif', type: 'image/gif' } : null;
-    if (
-      buf.subarray(0, 4).toString('latin1') === 'RIFF' &&
-      buf.subarray(8, 12).toString('latin1') === 'WEBP'
-    )
-      return wholeWebp(buf) ? { ext: 'webp', type: 'image/webp' } : null;
-  } catch {
+    const kind = pictureKind(buf);
+    if (kind) return kind;
+  } catch (e) {
     // a decoder that gives up on the file says the same as a failed check
+    if (e instanceof TooLarge) return 'too_large';
+    if (e instanceof Error && /maxResolutionInMP|maxMemoryUsageInMB/.test(e.message))
+      return 'too_large';
   }
+  return 'not_picture';
+}
+
+function pictureKind(buf: Buffer): PictureKind | null {
+  if (startsWith(buf, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    return wholePng(buf) ? { ext: 'png', type: 'image/png' } : null;
+  if (startsWith(buf, [0xff, 0xd8, 0xff]))
+    return wholeJpeg(buf) ? { ext: 'jpg', type: 'image/jpeg' } : null;
+  const head = buf.subarray(0, 6).toString('latin1');
+  if (head === 'GIF87a' || head === 'GIF89a')
+    return wholeGif(buf) ? { ext: 'gif', type: 'image/gif' } : null;
+  if (
+    buf.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    buf.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return wholeWebp(buf) ? { ext: 'webp', type: 'image/webp' } : null;
   return null;
 }
 
@@ -40,10 +63,34 @@ function startsWith(buf: Buffer, bytes: number[]): boolean {
   return buf.length >= bytes.length && bytes.every((b, i) => buf[i] === b);
 }
 
-/** Every chunk whole with its checksum, IHDR first, IEND last at the file's end, pixels decoded. */
+/** Channels of each PNG colour type, with the bit depths it may have. */
+const PNG_COLOURS: Record<number, { channels: number; depths: number[] }> = {
+  0: { channels: 1, depths: [1, 2, 4, 8, 16] },
+  2: { channels: 3, depths: [8, 16] },
+  3: { channels: 1, depths: [1, 2, 4, 8] },
+  4: { channels: 2, depths: [8, 16] },
+  6: { channels: 4, depths: [8, 16] },
+};
+
+/** The seven passes of an interlaced PNG: first column and row, then the steps between them. */
+const ADAM7 = [
+  [0, 0, 8, 8],
+  [4, 0, 8, 8],
+  [0, 4, 4, 8],
+  [2, 0, 4, 4],
+  [0, 2, 2, 4],
+  [1, 0, 2, 2],
+  [0, 1, 1, 2],
+] as const;
+
+/**
+ * Every chunk whole with its checksum, IHDR first, IEND last at the file's end; the pixel data
+ * inflates to exactly the rows the header gives (never more, so a small file cannot swell into
+ * gigabytes), each row with a known filter.
+ */
 function wholePng(buf: Buffer): boolean {
   let pos = 8;
-  let first = true;
+  const idat: Buffer[] = [];
   for (;;) {
     if (pos + 12 > buf.length) return false;
     const length = buf.readUInt32BE(pos);
@@ -51,18 +98,44 @@ function wholePng(buf: Buffer): boolean {
     const end = pos + 12 + length;
     if (end > buf.length) return false;
     if (zlib.crc32(buf.subarray(pos + 4, end - 4)) !== buf.readUInt32BE(end - 4)) return false;
-    if (first) {
-      if (type !== 'IHDR' || length !== 13) return false;
-      if (buf.readUInt32BE(16) * buf.readUInt32BE(20) > MAX_PIXELS) return false;
-      first = false;
-    }
+    if ((pos === 8) !== (type === 'IHDR') || (type === 'IHDR' && length !== 13)) return false;
+    if (type === 'IDAT') idat.push(buf.subarray(pos + 8, end - 4));
     pos = end;
     if (type === 'IEND') break;
   }
-  if (pos !== buf.length) return false;
-  const image = UPNG.decode(new Uint8Array(buf).buffer);
-  const frame = UPNG.toRGBA8(image)[0];
-  return frame !== undefined && frame.byteLength === image.width * image.height * 4;
+  if (pos !== buf.length || idat.length === 0) return false;
+  const width = buf.readUInt32BE(16);
+  const height = buf.readUInt32BE(20);
+  const [depth, colour, compression, filter, interlace] = buf.subarray(24, 29);
+  const format = PNG_COLOURS[colour!];
+  if (!format?.depths.includes(depth!) || compression !== 0 || filter !== 0 || interlace! > 1)
+    return false;
+  if (width === 0 || height === 0) return false;
+  if (width * height > MAX_PIXELS) throw new TooLarge();
+  const bitsPerPixel = format.channels * depth!;
+  const rows: number[] = []; // the byte length of each row, its filter byte included
+  for (const [x0, y0, dx, dy] of interlace === 1 ? ADAM7 : [[0, 0, 1, 1] as const]) {
+    const passWidth = Math.ceil((width - x0) / dx);
+    const passHeight = Math.ceil((height - y0) / dy);
+    if (passWidth <= 0 || passHeight <= 0) continue;
+    const rowBytes = 1 + Math.ceil((passWidth * bitsPerPixel) / 8);
+    for (let y = 0; y < passHeight; y++) rows.push(rowBytes);
+  }
+  const expected = rows.reduce((a, b) => a + b, 0);
+  if (expected > MAX_PNG_BYTES) throw new TooLarge();
+  let pixels: Buffer;
+  try {
+    pixels = zlib.inflateSync(Buffer.concat(idat), { maxOutputLength: expected });
+  } catch {
+    return false;
+  }
+  if (pixels.length !== expected) return false;
+  let at = 0;
+  for (const rowBytes of rows) {
+    if (pixels[at]! > 4) return false;
+    at += rowBytes;
+  }
+  return true;
 }
 
 /** The markers from SOI to an EOI that ends the file, then a decode of the whole scan. */
@@ -86,6 +159,11 @@ function wholeJpeg(buf: Buffer): boolean {
     if (pos + 4 > buf.length) return false;
     const length = buf.readUInt16BE(pos + 2);
     if (length < 2) return false;
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      // a frame header: its size before the decoder sets aside memory for it
+      if (length < 7 || pos + 9 > buf.length) return false;
+      if (buf.readUInt16BE(pos + 5) * buf.readUInt16BE(pos + 7) > MAX_PIXELS) throw new TooLarge();
+    }
     pos += 2 + length;
     if (marker === 0xda) {
       // entropy-coded data runs to the next marker that is neither a stuffed byte nor a restart
@@ -100,7 +178,7 @@ function wholeJpeg(buf: Buffer): boolean {
     useTArray: true,
     formatAsRGBA: false,
     maxResolutionInMP: MAX_PIXELS / 1_000_000,
-    maxMemoryUsageInMB: 512,
+    maxMemoryUsageInMB: MAX_JPEG_MB,
   });
   return image.width > 0 && image.height > 0;
 }
@@ -144,7 +222,7 @@ function wholeGif(buf: Buffer): boolean {
       pos += 1;
       const data = subBlocks();
       if (!data || minCodeSize < 2 || minCodeSize > 8) return false;
-      if (width * height > MAX_PIXELS) return false;
+      if (width * height > MAX_PIXELS) throw new TooLarge();
       if (lzwPixels(Buffer.concat(data), minCodeSize) < width * height) return false;
       images += 1;
     } else {

@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { registerAdmin } from './admin';
+import { registerAdmin } from './admin/routes';
 import { MAX_UPLOAD_BYTES, registerApi } from './api/index';
 import { Sim, type SimOptions } from './context';
 import { type DB, openDatabase } from './db';
@@ -69,6 +69,7 @@ export async function createSimulator(config: ServerConfig): Promise<Simulator> 
         : path.join(path.dirname(path.resolve(config.dbPath)), 'receipts')),
     log: config.log ?? config.logLine !== undefined,
     loginLimits: { ...DEFAULT_LOGIN_LIMITS, ...config.loginLimits },
+    receiptCheckMs: config.receiptCheckMs ?? 15_000,
   };
   const logLine = config.logLine ?? ((line: string) => console.log(line));
   const { db, fresh } = openDatabase(config.dbPath);
@@ -82,8 +83,7 @@ export async function createSimulator(config: ServerConfig): Promise<Simulator> 
       benchGames: config.benchGames,
     });
     // the counted failures belong to members of the old data
-    sim.loginThrottle.clear();
-    sim.lookupLimit.clear();
+    sim.clearLimits();
   };
   if (fresh || config.reset) sim.reseed();
 
@@ -212,6 +212,8 @@ function serveApp(
   distDir: string,
   urlPath: string,
 ): FastifyReply | Promise<FastifyReply> {
+  // The member's session lives in this page: no other site may frame it to steer its taps.
+  reply.header('content-security-policy', "frame-ancestors 'none'");
   const index = path.join(distDir, 'index.html');
   if (!fs.existsSync(index)) {
     return sendHtml(

@@ -2,8 +2,9 @@ import type { Sim } from './context';
 import { type DB, getSetting } from './db';
 
 /**
- * Failed-login limits, and the rate of the lookups that tell whether a phone or code belongs to a
- * member; 0 switches one off. Set per run (options) or through the admin settings.
+ * Failed-login limits, and the rates of the requests that tell whether a phone or code belongs to
+ * a member, send a text or make the server decode a picture; 0 switches one off. Set per run
+ * (options) or through the admin settings.
  */
 export interface LoginLimits {
   /** Failures on one account before it is locked. */
@@ -12,8 +13,14 @@ export interface LoginLimits {
   addressMaxFailures: number;
   /** How long a lock lasts; failures older than this are forgotten. */
   lockMinutes: number;
-  /** Member-name and upline lookups a minute, per session (or per address without one). */
+  /** Member-name and upline lookups a minute, per member and per client address. */
   lookupsPerMinute: number;
+  /** Verification codes an hour one client address may ask for. */
+  codesPerAddressPerHour: number;
+  /** Verification codes an hour over all addresses. */
+  codesPerHour: number;
+  /** Deposit receipts an hour one member may send. */
+  receiptsPerHour: number;
 }
 
 export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
@@ -21,6 +28,9 @@ export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
   addressMaxFailures: 30,
   lockMinutes: 15,
   lookupsPerMinute: 60,
+  codesPerAddressPerHour: 10,
+  codesPerHour: 200,
+  receiptsPerHour: 10,
 };
 
 /** The settings table's keys for the limits, beside the admin API's names. */
@@ -29,19 +39,21 @@ export const LOGIN_LIMIT_SETTINGS = {
   addressMaxFailures: 'login_address_max_failures',
   lockMinutes: 'login_lock_minutes',
   lookupsPerMinute: 'lookups_per_minute',
+  codesPerAddressPerHour: 'codes_per_address_per_hour',
+  codesPerHour: 'codes_per_hour',
+  receiptsPerHour: 'receipts_per_hour',
 } as const satisfies Record<keyof LoginLimits, string>;
 
 export function loginLimits(db: DB, defaults: LoginLimits): LoginLimits {
-  const read = (key: keyof LoginLimits): number => {
-    const stored = getSetting(db, LOGIN_LIMIT_SETTINGS[key]);
-    return stored === undefined ? defaults[key] : Number(stored);
-  };
-  return {
-    accountMaxFailures: read('accountMaxFailures'),
-    addressMaxFailures: read('addressMaxFailures'),
-    lockMinutes: read('lockMinutes'),
-    lookupsPerMinute: read('lookupsPerMinute'),
-  };
+  const limits = { ...defaults };
+  for (const [key, setting] of Object.entries(LOGIN_LIMIT_SETTINGS) as [
+    keyof LoginLimits,
+    string,
+  ][]) {
+    const stored = getSetting(db, setting);
+    if (stored !== undefined) limits[key] = Number(stored);
+  }
+  return limits;
 }
 
 const SWEEP_SIZE = 10_000;
@@ -119,23 +131,36 @@ export class LoginThrottle {
 }
 
 const MINUTE = 60_000;
+export const HOUR = 60 * MINUTE;
 
-/** Counts requests per key in windows of a minute; lives only while the process runs. */
+/** Counts requests per key in fixed windows (a minute unless told); lives only while the process runs. */
 export class RateLimit {
   private windows = new SweptTable<{ startedAt: number; count: number }>();
 
-  /** Seconds to wait when the key has had its requests of this minute; else 0, and this one counts. */
-  take(key: string, perMinute: number, now: number): number {
-    if (perMinute <= 0) return 0;
+  constructor(private windowMs = MINUTE) {}
+
+  /**
+   * Seconds to wait when one of the keys has had its requests of this window; else 0, and this
+   * one counts for every key.
+   */
+  take(keys: string | string[], perWindow: number, now: number): number {
+    if (perWindow <= 0) return 0;
+    const windows = (Array.isArray(keys) ? keys : [keys]).map((key) => this.window(key, now));
+    const full = windows.filter((w) => w.count >= perWindow);
+    if (full.length > 0)
+      return Math.max(...full.map((w) => Math.ceil((w.startedAt + this.windowMs - now) / 1000)));
+    for (const w of windows) w.count += 1;
+    return 0;
+  }
+
+  private window(key: string, now: number): { startedAt: number; count: number } {
     let w = this.windows.get(key);
-    if (!w || now - w.startedAt >= MINUTE) {
-      this.windows.sweepIfLarge(now, MINUTE, (e) => now - e.startedAt >= MINUTE);
+    if (!w || now - w.startedAt >= this.windowMs) {
+      this.windows.sweepIfLarge(now, this.windowMs, (e) => now - e.startedAt >= this.windowMs);
       w = { startedAt: now, count: 0 };
       this.windows.set(key, w);
     }
-    if (w.count >= perMinute) return Math.ceil((w.startedAt + MINUTE - now) / 1000);
-    w.count += 1;
-    return 0;
+    return w;
   }
 
   clear(): void {

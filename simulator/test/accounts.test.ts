@@ -244,8 +244,10 @@ describe('passwords', () => {
     assert.equal((await t.form('/forget_password_code', { mobile: phone })).env.status, true);
     const temp = lastCode(t, phone);
     // The old password still works until the temporary one is used.
-    await t.login(phone);
+    const before = await t.login(phone);
     const tok = await t.login(phone, temp);
+    // then the sessions opened with the old password end, as after a change
+    assert.match((await t.form('/profile', undefined, before)).env.message!, /session has expired/);
     assert.equal(
       ((await t.form('/profile', undefined, tok)).env.data as { is_password_need_change: boolean })
         .is_password_need_change,

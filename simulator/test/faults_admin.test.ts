@@ -390,4 +390,15 @@ describe('web pages and the app', () => {
     assert.equal((await fetch(`${t.url}/%2e%2e/operator.db`)).status, 404);
     assert.equal((await fetch(`${t.url}/gateway/unknown`)).status, 404);
   });
+
+  it('lets no site frame the app page, built or not', async () => {
+    const policy = async (p: string) =>
+      (await fetch(`${t.url}${p}`)).headers.get('content-security-policy') ?? '';
+    assert.match(await policy('/'), /frame-ancestors 'none'/);
+    fs.mkdirSync(path.join(t.dir, 'dist'), { recursive: true });
+    fs.writeFileSync(path.join(t.dir, 'dist', 'index.html'), '<div id="root">app</div>');
+    for (const p of ['/', '/index.html', '/register?ref=MASTER', '/settings/profile']) {
+      assert.match(await policy(p), /frame-ancestors 'none'/, p);
+    }
+  });
 });

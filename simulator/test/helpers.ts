@@ -32,6 +32,8 @@ export async function startTestSim(config: Partial<ServerConfig> = {}): Promise<
     demoPassword: PASSWORD,
     demoPin: PIN,
     codeCooldownSeconds: 0,
+    // the deposit tests send a receipt after receipt as one member; the limit's own test sets it
+    loginLimits: { receiptsPerHour: 0 },
     ...config,
     distDir,
   });

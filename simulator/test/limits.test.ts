@@ -118,6 +118,26 @@ describe('login throttle', () => {
     assert.match(await loginMessage(KUMAR, PASSWORD), /^true/);
   });
 
+  it('counts wrong current passwords of a password change toward the account lock, which holds there too', async () => {
+    const tok = await t.login(AISYAH);
+    const change = async (old: string) => {
+      const a = await t.json(
+        '/change_password',
+        { old_password: old, new_password: 'newpass1', confirm_password: 'newpass1' },
+        tok,
+      );
+      return `${a.env.status}: ${a.env.message}`;
+    };
+    for (let i = 0; i < 3; i++) assert.match(await change('wrong-6'), /^false: Current password/);
+    assert.match(await loginMessage(AISYAH, 'wrong-6'), /^false: Incorrect/);
+    assert.match(await change('wrong-6'), /^false: Too many failed logins.*15 minutes/);
+    // while locked the right password is not looked at, here nor at login
+    assert.match(await change(PASSWORD), /^false: Too many failed logins/);
+    assert.match(await loginMessage(AISYAH, PASSWORD), /^false: Too many failed logins/);
+    shift = 15 * 60_000 + 1;
+    assert.match(await change(PASSWORD), /^true/);
+  });
+
   it('can be switched off, and refuses bad limits', async () => {
     await t.admin('POST', '/settings', { accountMaxFailures: 0, addressMaxFailures: 0 });
     for (let i = 0; i < 12; i++) await loginMessage(AISYAH, 'wrong-4');
@@ -160,31 +180,138 @@ describe('telling members apart', () => {
     });
   });
 
-  for (const [endpoint, fields, perSession] of [
-    ['/retrieve_upline_username', { ref: 'DTAN88' }, false],
-    ['/get_member_name', { phone: DANIEL }, true],
-  ] as const) {
-    it(`limits ${endpoint} per ${perSession ? 'session' : 'address'} to the set number a minute`, async () => {
-      await t.admin('POST', '/settings', { lookupsPerMinute: 3 });
-      const tok = await t.login(AISYAH);
-      for (let i = 0; i < 3; i++) {
-        const a = await t.form(endpoint, fields, tok);
-        assert.equal(a.env.status, true, a.text);
+  it('spends the same hash work on a password reset whether or not the phone is a member', async () => {
+    const scrypt = mock.method(crypto, 'scryptSync');
+    const work: number[] = [];
+    try {
+      for (const mobile of ['60199999991', AISYAH]) {
+        const before = scrypt.mock.callCount();
+        assert.equal((await t.form('/forget_password_code', { mobile })).env.status, true);
+        work.push(scrypt.mock.callCount() - before);
       }
-      const refused = await t.form(endpoint, fields, tok);
-      assert.equal(refused.env.status, false);
-      assert.match(refused.env.message!, /Too many lookups.*60 seconds/);
-      if (perSession) {
-        const other = await t.form(endpoint, fields, await t.login(AISYAH));
-        assert.equal(other.env.status, true, other.text);
-      }
-      shift = 60_000;
-      assert.equal((await t.form(endpoint, fields, tok)).env.status, true);
-      await t.admin('POST', '/settings', { lookupsPerMinute: 0 });
-      for (let i = 0; i < 5; i++)
-        assert.equal((await t.form(endpoint, fields, tok)).env.status, true);
+    } finally {
+      scrypt.mock.restore();
+    }
+    assert.ok(work[1]! > 0, String(work));
+    assert.equal(work[0], work[1]);
+  });
+
+  it('limits the lookups per member and per address, whatever the session', async () => {
+    await t.admin('POST', '/settings', { lookupsPerMinute: 3 });
+    const name = (tok: string) => t.form('/get_member_name', { phone: DANIEL }, tok);
+    const upline = () => t.form('/retrieve_upline_username', { ref: 'DTAN88' });
+    const first = await t.login(AISYAH);
+    for (let i = 0; i < 3; i++) assert.equal((await name(first)).env.status, true);
+    // a fresh login is the same member
+    const refused = await name(await t.login(AISYAH));
+    assert.equal(refused.env.status, false);
+    assert.match(refused.env.message!, /Too many lookups.*60 seconds/);
+    // and the address has had its lookups too, for every endpoint and member
+    assert.match((await upline()).env.message!, /Too many lookups/);
+    assert.match((await name(await t.login(KUMAR))).env.message!, /Too many lookups/);
+
+    shift = 60_000;
+    for (let i = 0; i < 3; i++) assert.equal((await upline()).env.status, true);
+    assert.match((await upline()).env.message!, /Too many lookups.*60 seconds/);
+    await t.admin('POST', '/settings', { lookupsPerMinute: 0 });
+    for (let i = 0; i < 5; i++) assert.equal((await name(first)).env.status, true);
+  });
+});
+
+describe('texted codes', () => {
+  const send = async (mobile: string, locale = 'en') => {
+    const res = await fetch(`${t.url}/api/send_verification_code`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', locale },
+      body: new URLSearchParams({ mobile }).toString(),
     });
-  }
+    return (await res.json()) as { status: boolean; message: string };
+  };
+
+  it('limits the codes one address may ask for, registered phones included', async () => {
+    await t.admin('POST', '/settings', { codesPerAddressPerHour: 3 });
+    const texted = t.sim.outbox.length;
+    assert.equal((await send('60190000001')).status, true);
+    assert.match((await send(AISYAH)).message, /already registered/);
+    assert.equal((await send('60190000002')).status, true);
+    const answers = [];
+    for (let i = 3; i < 200; i++) answers.push(await send(`6019${String(i).padStart(7, '0')}`));
+    assert.ok(
+      answers.every(
+        (a) => !a.status && /^Too many requests, please try again in \d+ seconds$/.test(a.message),
+      ),
+    );
+    assert.equal(t.sim.outbox.length - texted, 2);
+    // the refusal speaks the member's language
+    for (const [locale, text] of [
+      ['en', /Too many requests, please try again in \d+ seconds/],
+      ['bm', /Terlalu banyak permintaan, sila cuba lagi dalam \d+ saat/],
+      ['cn', /请求过于频繁，请在 \d+ 秒后再试/],
+    ] as const)
+      assert.match((await send(AISYAH, locale)).message, text);
+    shift = 3600_000;
+    assert.equal((await send('60190000003')).status, true);
+  });
+
+  it('limits the codes of all addresses together', async () => {
+    await t.admin('POST', '/settings', { codesPerHour: 2 });
+    const tok = await t.login(AISYAH);
+    assert.equal((await send('60190000001')).status, true);
+    assert.equal(
+      (await t.form('/send_verification_code', { mobile: AISYAH }, tok)).env.status,
+      true,
+    );
+    assert.match((await send('60190000002')).message, /Too many requests/);
+    await t.admin('POST', '/settings', { codesPerHour: 0, codesPerAddressPerHour: 0 });
+    for (let i = 0; i < 5; i++) assert.equal((await send(`6019000001${i}`)).status, true);
+  });
+});
+
+describe('what the pages keep in memory', () => {
+  const chat = (session: string) =>
+    t.app.inject({ method: 'POST', url: '/livechat/messages', payload: { session, text: 'hi' } });
+  const chatLength = async (session: string) =>
+    (
+      (await t.app.inject({ url: `/livechat/messages?session=${session}` })).json() as {
+        messages: unknown[];
+      }
+    ).messages.length;
+
+  it('a flood of chat sessions drops the least recent chats, not all of them', async () => {
+    t.sim.chats.clear();
+    await chat('oldestChat');
+    await chat('memberChat');
+    for (let i = 0; i < 999; i++) await chat(`flood${String(i).padStart(5, '0')}`);
+    assert.deepEqual([await chatLength('oldestChat'), await chatLength('memberChat')], [0, 2]);
+    // a chat in use stays, the least recent one goes
+    await chat('memberChat');
+    await chat('newcomer1');
+    assert.deepEqual(
+      [
+        await chatLength('memberChat'),
+        await chatLength('flood00000'),
+        await chatLength('flood00001'),
+      ],
+      [4, 0, 2],
+    );
+    assert.equal(t.sim.chats.size, 1000);
+  });
+
+  it('forgets game tickets once they have expired', async () => {
+    const tok = await t.login(AISYAH);
+    const launch = async () => {
+      const a = await t.form('/mobile_launcher', { code: 'SLOT-1', lang: 'en' }, tok);
+      const url = (a.env.data as { launcher: { url: string } }).launcher.url;
+      return new URL(url).searchParams.get('ticket')!;
+    };
+    const first = await launch();
+    assert.equal((await fetch(`${t.url}/game/play?ticket=${first}`)).status, 200);
+    shift = 2 * 3600_000 + 1;
+    const second = await launch();
+    assert.equal((await fetch(`${t.url}/game/play?ticket=${first}`)).status, 403);
+    assert.equal((await fetch(`${t.url}/game/play?ticket=${second}`)).status, 200);
+    assert.deepEqual([...t.sim.gameTickets.keys()], [second]);
+  });
 });
 
 describe('login throttle table', () => {

@@ -66,6 +66,33 @@ type Handler = (
   body: Uint8Array | null,
 ) => Promise<NativeAnswer>;
 
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * What OkHttp does with a redirect when fetch's mode is "follow" (the default): the request goes
+ * again to the address named, 307 and 308 with the same method, headers and body, the others as
+ * a GET without a body; "manual" hands the redirect itself back, "error" fails.
+ */
+async function withRedirects(
+  send: Handler,
+  redirect: string | undefined,
+  ...[url, method, headers, body]: Parameters<Handler>
+): Promise<NativeAnswer> {
+  for (let hop = 0; ; hop++) {
+    const answer = await send(url, method, headers, body);
+    const location = new Headers(answer.headers).get('location');
+    if (!REDIRECTS.has(answer.status) || location === null || redirect === 'manual') return answer;
+    if (redirect === 'error')
+      throw new Error("Redirect is not allowed when redirect mode is 'error'");
+    if (hop === 20) throw new Error('Too many follow-up requests: 21');
+    url = new URL(location, url).href;
+    if (answer.status !== 307 && answer.status !== 308 && method !== 'GET') {
+      method = 'GET';
+      body = null;
+    }
+  }
+}
+
 const decoder = new TextDecoder();
 const encoder = new TextEncoder();
 
@@ -84,11 +111,22 @@ class NativeRequestDouble {
   private onCancel?: () => void;
   constructor(private readonly response: object) {}
 
-  start(url: string, init: { method?: string; headers?: NativeHeaders }, body: Uint8Array | null) {
+  start(
+    url: string,
+    init: { method?: string; headers?: NativeHeaders; redirect?: string },
+    body: Uint8Array | null,
+  ) {
     return new Promise<void>((resolve, reject) => {
       this.onCancel = () => reject(new Error('Canceled'));
       if (!handler) return reject(new Error('No fetch double installed'));
-      handler(url, init.method ?? 'GET', init.headers ?? [], body).then((answer) => {
+      withRedirects(
+        handler,
+        init.redirect,
+        url,
+        init.method ?? 'GET',
+        init.headers ?? [],
+        body,
+      ).then((answer) => {
         answers.set(this.response, answer);
         resolve();
       }, reject);

@@ -1,17 +1,21 @@
 import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../ui/navigation/dialogs';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const FRAME = { x: 0, y: 0, width: 390, height: 844 };
+const NO_BARS: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
-/** What the root gives a screen: safe-area values and the dialogs drawn over it. */
-export function ScreenFrame({ children }: { children: ReactNode }) {
+/** What the root gives a screen: safe-area values (no bars unless given) and the dialogs. */
+export function ScreenFrame({
+  children,
+  insets = NO_BARS,
+}: {
+  children: ReactNode;
+  insets?: EdgeInsets;
+}) {
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={{ frame: FRAME, insets }}>
       {children}
       <DialogHost />
     </SafeAreaProvider>

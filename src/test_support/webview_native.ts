@@ -17,6 +17,7 @@ interface HostProps {
   onLoadingProgress(event: unknown): void;
   onLoadingFinish(event: unknown): void;
   onOpenWindow?(event: unknown): void;
+  onFileDownload?(event: unknown): void;
 }
 
 export interface WebViewNative {
@@ -33,6 +34,11 @@ export interface WebViewNative {
   pageFinished(url: string): Promise<void>;
   /** The page opens a window (window.open, a link with a target). */
   openWindow(url: string): Promise<void>;
+  /**
+   * The page starts a download: the patched download listener saves nothing and sends the
+   * address as topFileDownload (RNCWebViewManagerImpl).
+   */
+  download(url: string): Promise<void>;
   reset(): void;
 }
 
@@ -103,6 +109,11 @@ export const webViewNative: WebViewNative = {
   },
   async openWindow(url) {
     await act(() => host().props.onOpenWindow?.({ nativeEvent: { targetUrl: url } }));
+  },
+  async download(url) {
+    await act(() =>
+      host().props.onFileDownload?.({ nativeEvent: { ...navigationEvent(''), downloadUrl: url } }),
+    );
   },
   reset() {
     pending.clear();

@@ -196,12 +196,7 @@ export function registerGameRoutes(route: Route, sim: Sim): void {
       }
       default: {
         const ticket = randomToken();
-        sim.gameTickets.set(ticket, {
-          memberId: m.id,
-          gameCode: target.code,
-          gameName: name,
-          expires: sim.now() + 2 * 3600_000,
-        });
+        sim.issueTicket(ticket, { memberId: m.id, gameCode: target.code, gameName: name });
         const url = `${originOf(ctx.req)}/game/play?ticket=${ticket}`;
         return ok(ctx, 'launch_ok', { type: target.launch_type, launcher: { url } });
       }

@@ -4,7 +4,7 @@ import { InsufficientFunds } from '../db';
 import { envelope } from '../http';
 import { checkToken, type MemberRow } from '../members';
 import { type Locale, type MessageKey, msg, pickLocale } from '../messages';
-import { limitsOf } from '../throttle';
+import { limitsOf, type RateLimit } from '../throttle';
 
 /** A refusal the member should read: becomes an envelope with "status" false. */
 export class Refuse extends Error {
@@ -66,11 +66,26 @@ export function member(ctx: Ctx): MemberRow {
 
 export const PHONE = /^\d{10,12}$/;
 
-/** Counts one lookup that tells whether a phone or code is a member's, per session or address. */
+/**
+ * Counts one lookup that tells whether a phone or code is a member's, per member and per client
+ * address, so that neither a fresh login nor another member's session buys more.
+ */
 export function limitLookups(ctx: Ctx): void {
-  const key = ctx.tokenHash ? `session:${ctx.tokenHash}` : `address:${ctx.req.ip}`;
-  const wait = ctx.sim.lookupLimit.take(key, limitsOf(ctx.sim).lookupsPerMinute, ctx.sim.now());
+  const keys = [`address:${ctx.req.ip}`];
+  if (ctx.member) keys.push(`member:${ctx.member.id}`);
+  const wait = ctx.sim.lookupLimit.take(keys, limitsOf(ctx.sim).lookupsPerMinute, ctx.sim.now());
   if (wait > 0) throw new Refuse('lookup_throttled', { seconds: wait });
+}
+
+/** Counts one request against a limit for each of the keys; refuses when one has had its share. */
+export function limitRequests(
+  ctx: Ctx,
+  limit: RateLimit,
+  keys: string | string[],
+  perWindow: number,
+): void {
+  const wait = limit.take(keys, perWindow, ctx.sim.now());
+  if (wait > 0) throw new Refuse('requests_throttled', { seconds: wait });
 }
 
 export const ok = (

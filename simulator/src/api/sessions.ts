@@ -11,13 +11,14 @@ import {
   type MemberRow,
   memberByLogin,
   profileJson,
+  temporaryPassword,
   uniqueReferralCode,
 } from '../members';
 import { DEFAULT_UPLINE_CODE } from '../seed';
 import { limitsOf, throttleKeys } from '../throttle';
 import { hashSecret, verifySecret } from '../util';
 import { checkPin } from './pin';
-import { member, ok, PHONE, Refuse, required, type Route, text } from './route';
+import { limitRequests, member, ok, PHONE, Refuse, required, type Route, text } from './route';
 
 /** Version check, login, registration, password reset, profile, password and PIN, push token. */
 export function registerSessionRoutes(route: Route, sim: Sim): void {
@@ -75,10 +76,14 @@ export function registerSessionRoutes(route: Route, sim: Sim): void {
     }
     throttle.forget(keys.account);
     if (how === 'temporary') {
-      // The temporary password becomes the password, once, and the member must pick a new one.
-      db.prepare(
-        'UPDATE members SET password_hash = temp_password_hash, temp_password_hash = NULL, temp_password_expires = NULL, is_password_need_change = 1 WHERE id = ?',
-      ).run(m.id);
+      // The temporary password becomes the password, once, and the member must pick a new one;
+      // as after a change, the sessions opened with the old password end.
+      db.transaction(() => {
+        db.prepare(
+          'UPDATE members SET password_hash = temp_password_hash, temp_password_hash = NULL, temp_password_expires = NULL, is_password_need_change = 1 WHERE id = ?',
+        ).run(m.id);
+        db.prepare('DELETE FROM sessions WHERE member_id = ?').run(m.id);
+      })();
     }
     const token = createSession(sim, m.id);
     const fresh = memberByLogin(sim, m.username)!;
@@ -94,8 +99,10 @@ export function registerSessionRoutes(route: Route, sim: Sim): void {
     if (wait > 0) throw new Refuse('code_wait', { seconds: wait });
     const m = db.prepare('SELECT * FROM members WHERE phone = ?').get(mobile) as
       MemberRow | undefined;
-    // Same answer whether or not the number is registered, so it cannot be used to find members.
-    if (m) issueTemporaryPassword(sim, m);
+    // Same answer, and the same hash work, whether or not the number is registered, so neither
+    // the answer nor its time tells members from strangers.
+    const temporary = temporaryPassword();
+    if (m) issueTemporaryPassword(sim, m, temporary);
     else
       db.prepare(
         "INSERT INTO verification_codes (phone, purpose, code_hash, expires_at, used, created_at) VALUES (?, 'reset', '-', ?, 1, ?)",
@@ -148,6 +155,11 @@ export function registerSessionRoutes(route: Route, sim: Sim): void {
     const mobile = (text(ctx, 'mobile') ?? '').trim();
     if (mobile === '') throw new Refuse('enter_phone');
     if (!PHONE.test(mobile)) throw new Refuse('phone_invalid');
+    // Every request counts, those for registered phones too, so that neither texts nor the
+    // "already registered" answers come in bulk.
+    const limits = limitsOf(sim);
+    limitRequests(ctx, sim.codeLimit, `address:${ctx.req.ip}`, limits.codesPerAddressPerHour);
+    limitRequests(ctx, sim.codeLimit, 'all', limits.codesPerHour);
     // A member asks for a code to change the PIN (to the phone on file); a visitor to register.
     const purpose = ctx.member ? 'pin' : 'register';
     if (ctx.member) {
@@ -172,7 +184,20 @@ export function registerSessionRoutes(route: Route, sim: Sim): void {
     const oldPassword = required(ctx, 'old_password');
     const newPassword = required(ctx, 'new_password');
     const confirm = required(ctx, 'confirm_password');
-    if (!verifySecret(oldPassword, m.password_hash)) throw new Refuse('old_password_wrong');
+    // A session must not buy unlimited guesses: wrong current passwords count toward the
+    // account's login lock, which holds here too.
+    const now = sim.now();
+    const limits = limitsOf(sim);
+    const account = throttleKeys(m.id, m.username, ctx.req.ip).account;
+    const wait = sim.loginThrottle.lockedFor(account, now);
+    if (wait > 0) throw new Refuse('login_locked', { minutes: wait });
+    if (!verifySecret(oldPassword, m.password_hash)) {
+      const lockMs = limits.lockMinutes * 60_000;
+      if (sim.loginThrottle.fail(account, limits.accountMaxFailures, lockMs, now))
+        throw new Refuse('login_locked', { minutes: limits.lockMinutes });
+      throw new Refuse('old_password_wrong');
+    }
+    sim.loginThrottle.forget(account);
     if (newPassword.length < 6 || newPassword.length > 64) throw new Refuse('password_short');
     if (newPassword !== confirm) throw new Refuse('password_mismatch');
     if (newPassword === oldPassword) throw new Refuse('password_same');

@@ -5,10 +5,12 @@ import type { Sim } from '../context';
 import { getSetting, moveMoney } from '../db';
 import { absolute, gatewayHostFor, hostOf } from '../http';
 import { offersDepositList } from '../members';
-import { checkPicture, type PictureKind } from '../receipt_picture';
+import { checkReceipt } from '../receipt_check';
+import type { PictureKind } from '../receipt_picture';
+import { limitsOf } from '../throttle';
 import { centsToNumber, formatCents, parseAmount, randomToken } from '../util';
 import { pinRefusal } from './pin';
-import { limitLookups, member, ok, Refuse, required, type Route } from './route';
+import { limitLookups, limitRequests, member, ok, Refuse, required, type Route } from './route';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
@@ -193,8 +195,12 @@ export function registerWalletRoutes(route: Route, sim: Sim): void {
     if (isBankTransfer) {
       if (fileTooLarge) throw new Refuse('receipt_too_large');
       if (!file || file.length === 0) throw new Refuse('receipt_required');
-      image = checkPicture(file);
-      if (!image) throw new Refuse('receipt_not_image');
+      // each one is decoded: a refused deposit can be cancelled and sent again, not endlessly
+      limitRequests(ctx, sim.receiptLimit, `member:${m.id}`, limitsOf(sim).receiptsPerHour);
+      const check = await checkReceipt(file, sim.options.receiptCheckMs);
+      if (check === 'too_large') throw new Refuse('receipt_too_many_pixels');
+      if (check === 'not_picture') throw new Refuse('receipt_not_image');
+      image = check;
     }
     const now = sim.now();
     const operatorHost = hostOf(ctx.req);

@@ -1,4 +1,5 @@
 import { installFetchDouble } from '../../test_support/fetch_double';
+import { RedirectException } from '../utilities/exceptions';
 import { ApiBaseHelper, REQUEST_LIMIT_MS } from './api_base_helper';
 
 const URL = 'https://operator.test/api/x';
@@ -75,6 +76,31 @@ describe('ApiBaseHelper classification', () => {
         expect(log.mock.calls).toEqual([[line]]);
         // callers still get the server's text for the statuses that carry it
         if (status === 401) expect(String(failure)).toBe(`Exception: ${body}`);
+      }
+    },
+  );
+
+  it.each([301, 302, 303, 307, 308])(
+    'a %i is an answer the app cannot use: nothing goes where it points',
+    async (status) => {
+      const form = new FormData();
+      form.append('amount', '10');
+      for (const call of [
+        () => helper.get(URL, { token: 't1' }),
+        () => helper.post(URL, { body: { username: '60123', password: 'p4ss' } }),
+        () => helper.post1(URL, '{"pin":"123456"}'),
+        () => helper.multipart({ url: URL, headers: { token: 't1' }, form }),
+      ]) {
+        const server = installFetchDouble()
+          .on('/x', { status, headers: { location: '/steal?from=x' }, body: '{"status":true}' })
+          .on('/steal', { body: { status: true, message: 'Taken' } });
+        log.mockClear();
+        const failure = await call().catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(RedirectException);
+        expect((failure as RedirectException).status).toBe(status);
+        expect((failure as RedirectException).target).toBe('https://operator.test/steal?from=x');
+        expect(server.requests.map((r) => r.url)).toEqual([URL]);
+        for (const [line] of log.mock.calls) expect(line).not.toContain('steal');
       }
     },
   );

@@ -3,6 +3,7 @@ import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 import {
   AppException,
   FormatException,
+  RedirectException,
   StatusException,
   TimeoutException,
 } from '../utilities/exceptions';
@@ -28,6 +29,18 @@ export const REQUEST_LIMIT_MS = 30_000;
 
 const NO_INTERNET = 'No Internet Connection';
 
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+function targetOf(url: string, headers: Headers): string | undefined {
+  const location = headers.get('location');
+  if (location === null) return undefined;
+  try {
+    return new URL(location, url).href;
+  } catch {
+    return location;
+  }
+}
+
 async function send(url: string, init: RequestInit, limitMs: number): Promise<ApiAnswer> {
   const controller = new AbortController();
   let timedOut = false;
@@ -36,8 +49,12 @@ async function send(url: string, init: RequestInit, limitMs: number): Promise<Ap
     controller.abort();
   }, limitMs);
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    const response = await fetch(url, { ...init, redirect: 'manual', signal: controller.signal });
     const body = await response.text();
+    // A browser answers a redirect it did not follow with an empty, unreadable response.
+    if (response.type === 'opaqueredirect' || REDIRECTS.has(response.status)) {
+      throw new RedirectException(response.status, targetOf(url, response.headers));
+    }
     return { status: response.status, headers: response.headers, body };
   } catch (error) {
     if (timedOut) throw new TimeoutException(`No answer within ${limitMs / 1000} seconds`);

@@ -24,6 +24,21 @@ export class StatusException extends AppException {
   }
 }
 
+/**
+ * A redirect, which the transport never follows: a request (a login's password, a transfer) goes
+ * to the address the app chose and nowhere else. `target` is the address named, when the platform
+ * tells it (a browser hides it).
+ */
+export class RedirectException extends StatusException {
+  constructor(
+    status: number,
+    readonly target: string | undefined,
+  ) {
+    super(`Error occured while Communication with Server with StatusCode : ${status}`, status);
+    this.name = 'RedirectException';
+  }
+}
+
 export class FormatException extends Error {
   /** The status of the answer whose body was not JSON, when it came from one. */
   status: number | undefined;

@@ -103,6 +103,11 @@ const lost: [string, Scripted][] = [
   ['an envelope without "status"', { body: { message: 'done' } }],
   ['a bare status code', { status: 502, body: '{"message":"Bad gateway"}' }],
   ['no content', { status: 204 }],
+  // Followed, the request would go again to the address named and its answer be taken as this one.
+  [
+    'a redirect',
+    { status: 307, headers: { location: 'https://elsewhere.test/api/profile' }, body: {} },
+  ],
 ];
 
 describe.each(Object.keys(prepare))('%s', (request) => {

@@ -3,16 +3,6 @@ import { act } from '@testing-library/react-native';
 import { clipboardNative, installClipboardNative } from '../../test_support/clipboard_native';
 import { clipboard, SENSITIVE_LIFETIME_MS } from '.';
 
-const mockResumeListeners = new Set<() => void>();
-jest.mock('../lifecycle', () => ({
-  lifecycle: {
-    onResumed: (listener: () => void) => {
-      mockResumeListeners.add(listener);
-      return () => mockResumeListeners.delete(listener);
-    },
-  },
-}));
-
 const PASSWORD = 'Secret-pw-77';
 
 installClipboardNative();
@@ -21,45 +11,31 @@ beforeEach(() => {
   jest.useFakeTimers();
   clipboardNative.reset();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  // Nothing of the app reads the clipboard: a read shows the member Android's "pasted" notice.
+  expect(clipboardNative.reads).toBe(0);
+  jest.useRealTimers();
+});
 
 const wait = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
-const resume = () =>
-  act(async () => {
-    for (const listener of [...mockResumeListeners]) listener();
-    await jest.advanceTimersByTimeAsync(0);
-  });
 
 describe('a sensitive text on the clipboard', () => {
-  it('is taken off after a minute if the clipboard still holds it', async () => {
+  it('is marked sensitive and taken off after a minute', async () => {
     await expect(clipboard.setString(PASSWORD, { sensitive: true })).resolves.toBe(true);
+    expect(clipboardNative).toMatchObject({ text: PASSWORD, sensitive: true });
     await wait(SENSITIVE_LIFETIME_MS - 1);
     expect(clipboardNative.text).toBe(PASSWORD);
     await wait(1);
-    expect(clipboardNative.text).toBe('');
-    expect(mockResumeListeners.size).toBe(0);
+    expect(clipboardNative).toMatchObject({ text: '', sensitive: false });
   });
 
-  it('leaves what the member copied since, and an ordinary text, alone', async () => {
+  it('stays off the clean-up once the app has copied something after it', async () => {
     await clipboard.setString(PASSWORD, { sensitive: true });
-    clipboardNative.text = 'my own note';
-    await wait(SENSITIVE_LIFETIME_MS);
-    expect(clipboardNative.text).toBe('my own note');
-
+    await wait(SENSITIVE_LIFETIME_MS / 2);
     await clipboard.setString('ali01', {});
+    expect(clipboardNative).toMatchObject({ text: 'ali01', sensitive: false });
     await wait(SENSITIVE_LIFETIME_MS);
     expect(clipboardNative.text).toBe('ali01');
-  });
-
-  it('is taken off when the app comes back, if it was in the background at the minute', async () => {
-    await clipboard.setString(PASSWORD, { sensitive: true });
-    clipboardNative.focused = false;
-    await resume();
-    await wait(SENSITIVE_LIFETIME_MS);
-    expect(clipboardNative.text).toBe(PASSWORD);
-    clipboardNative.focused = true;
-    await resume();
-    expect(clipboardNative.text).toBe('');
   });
 
   it('a second copy starts the minute again', async () => {

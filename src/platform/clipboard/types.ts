@@ -2,7 +2,7 @@ export interface Clipboard {
   /**
    * Puts a text on the clipboard; false when the platform refused. A sensitive text (a password)
    * is marked so where the platform offers it, so that it is not previewed, and on Android taken
-   * off again a minute later if the clipboard still holds it.
+   * off again a minute later unless the app has copied something else since.
    */
   setString(text: string, options?: { sensitive?: boolean }): Promise<boolean>;
 }

@@ -21,7 +21,10 @@ export interface Push {
    * google-services.json, else one made from `options`. Rejects, saying why, when neither can be.
    */
   initialize(options: PushOptions): Promise<void>;
-  /** Asks the member to allow notifications where the system requires it; true when allowed. */
+  /**
+   * Asks the member to allow notifications where the system requires it; true when allowed. No
+   * dialog once they are allowed.
+   */
   requestPermission(): Promise<boolean>;
   /** Messages that arrive while the app is in the foreground; gives the unsubscribe. */
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;

@@ -20,7 +20,8 @@ function normal(address: string): string {
 /**
  * The Android web view. Local files and content providers stay out of reach, mixed content is
  * refused, no bridge to the app exists (no onMessage, nothing injected) and debugging is on only in
- * development builds. Multiple-window support stays on, as the library advises; a window the page
+ * development builds. Pages get no camera, microphone, protected media or location (the library's
+ * permission handlers are patched to deny), and nothing they link to is saved. Multiple-window support stays on, as the library advises; a window the page
  * opens is loaded into this view instead.
  *
  * Android's navigation request does not say which frame navigates (the library reports none), so
@@ -32,6 +33,7 @@ export function WebPage({
   wideViewport,
   allowAddress,
   onNavigation,
+  onDownload,
   onLoadStart,
   onLoadProgress,
   onLoadEnd,
@@ -86,6 +88,9 @@ export function WebPage({
       mixedContentMode="never"
       webviewDebuggingEnabled={__DEV__}
       onShouldStartLoadWithRequest={(request) => allowAddress(request.url)}
+      // The library's own download listener is patched to save nothing and report the address.
+      onFileDownload={(event) => onDownload(event.nativeEvent.downloadUrl)}
+      geolocationEnabled={false}
       onOpenWindow={(event) => {
         const target = event.nativeEvent.targetUrl;
         if (!onNavigation(target)) return;

@@ -13,6 +13,28 @@ function addressOf(frame: HTMLIFrameElement | null): string | undefined {
   }
 }
 
+// A page may ask for none of these; the rest is what games and payment pages use.
+const FRAME_ALLOW =
+  "autoplay; fullscreen; clipboard-write; camera 'none'; microphone 'none'; geolocation 'none'; " +
+  "encrypted-media 'none'; display-capture 'none'";
+const SANDBOX = 'allow-scripts allow-forms allow-modals allow-downloads';
+
+/**
+ * A page of the app's own origin is framed as a stranger (an opaque origin), so no script of it
+ * reaches the member's token in the app's storage. A page of another origin keeps its own origin
+ * (its cookies and storage), which never reaches the app's; where its flow comes back to the app's
+ * origin (a payment returning to the operator), the app reads those pages to apply its rules.
+ */
+function sandboxFor(address: string): string {
+  let own = true;
+  try {
+    own = new URL(address, window.location.href).origin === window.location.origin;
+  } catch {
+    // An address that cannot be read gets the narrower frame.
+  }
+  return own ? SANDBOX : `${SANDBOX} allow-same-origin`;
+}
+
 /**
  * Hooks a page of our own origin: leaving it shows the indicator again, and only one window
  * exists — what the page would open elsewhere (window.open, a link with a target) opens here.
@@ -42,8 +64,8 @@ function keepInFrame(win: Window, navigate: (target: string) => void, onLeave: (
 
 /**
  * The browser's stand-in: an iframe. Its load events give the first load and the progress (a frame
- * reports no finer progress); pages of the app's own origin are read on load and put to the page's
- * rules, and their attempts to open windows load into the same frame. Pages of other origins are
+ * reports no finer progress); pages a flow brings to the app's origin are read on load and put to
+ * the page's rules, and their attempts to open windows load into the same frame. Other pages are
  * isolated by the browser and cannot navigate the app itself (no top navigation in the sandbox).
  */
 export function WebPage({
@@ -111,8 +133,8 @@ export function WebPage({
         src: load.src,
         onLoad,
         title: 'page',
-        allow: 'autoplay; fullscreen; clipboard-write',
-        sandbox: 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads',
+        allow: FRAME_ALLOW,
+        sandbox: sandboxFor(load.src),
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
       })}
     </View>

@@ -16,6 +16,11 @@ export interface WebPageProps {
    * same view when allowed. Frames inside the page never come here.
    */
   onNavigation(url: string): boolean;
+  /**
+   * A file the page offers for download. The web view saves nothing itself: this decides what
+   * becomes of the address. The browser's frame leaves downloads to the browser.
+   */
+  onDownload(url: string): void;
   onLoadStart(): void;
   /** Load progress of the current page, 0 to 100. */
   onLoadProgress(percent: number): void;

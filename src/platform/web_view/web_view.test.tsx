@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
+import { toast } from '../toast';
 import { freshApp } from '../../test_support/app';
 import { ScreenFrame } from '../../test_support/screen';
 import { webViewNative } from '../../test_support/webview_native';
@@ -116,5 +117,36 @@ describe('the report pages keep every link inside', () => {
     expect(webViewNative.source()).toBe('https://games.example/lobby');
     await webViewNative.openWindow('javascript:alert(1)');
     expect(webViewNative.source()).toBe('https://games.example/lobby');
+  });
+});
+
+describe('a file a page offers is never saved by the web view', () => {
+  const game = () =>
+    show(<GameWebView route={{ params: { url: 'https://games.example/1', title: 'Game' } }} />);
+
+  it("an https address goes to the system's browser, as the update address does", async () => {
+    const shown = jest.spyOn(toast, 'show').mockImplementation(() => {});
+    await game();
+    await webViewNative.download('https://games.example/files/update.apk');
+    expect(Linking.openURL).toHaveBeenCalledTimes(1);
+    expect(Linking.openURL).toHaveBeenCalledWith('https://games.example/files/update.apk');
+    expect(shown).not.toHaveBeenCalled();
+    shown.mockRestore();
+  });
+
+  it.each([
+    'http://files.example/update.apk',
+    'data:application/vnd.android.package-archive;base64,UEsDBA==',
+    'blob:https://games.example/5b1c',
+    'file:///sdcard/Download/update.apk',
+  ])('%s is refused, and the member told', async (address) => {
+    const shown = jest.spyOn(toast, 'show').mockImplementation(() => {});
+    await game();
+    await webViewNative.download(address);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(shown.mock.calls.map((call) => call[0])).toEqual([
+      'This address cannot be opened in the app',
+    ]);
+    shown.mockRestore();
   });
 });

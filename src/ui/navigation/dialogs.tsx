@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { logger } from '../../core/utilities/print_utils';
 import { screenCapture } from '../../platform/screen_capture';
@@ -138,7 +138,9 @@ export function DialogHost() {
             if (dialog.backKey) dialog.close(undefined);
           }}
         >
-          <View style={styles.barrier}>
+          {/* A modal is a window of its own, drawn edge to edge from the screen's top: its panel
+              is centred in what the keyboard leaves of it. */}
+          <KeyboardAvoidingView behavior="padding" style={styles.barrier}>
             {dialog.dismissible && (
               <Pressable
                 style={StyleSheet.absoluteFill}
@@ -148,7 +150,7 @@ export function DialogHost() {
               />
             )}
             {dialog.render(dialog.close)}
-          </View>
+          </KeyboardAvoidingView>
           <toast.Host />
         </Modal>
       ))}

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '../navigation/navigator';
 import { colors } from '../theme/colors';
@@ -9,12 +8,13 @@ import { BackgroundPicture } from '../ui_helper/full_screen';
 import { Picture } from '../ui_helper/picture';
 import { tr } from '../../core/utilities/i18n';
 import { BackArrow } from '../ui_helper/back_arrow';
+import { useTopBarPadding } from './top_bar';
 
 /** A top bar with the back arrow and the 50 × 50 logo centred as its title. */
 export function LogoBar({ backgroundColor = 'transparent' }: { backgroundColor?: string }) {
-  const insets = useSafeAreaInsets();
+  const padding = useTopBarPadding();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
+    <View style={[styles.bar, padding, { backgroundColor }]}>
       <BackArrow onPress={() => pop()} />
       <View style={styles.title}>
         <Picture

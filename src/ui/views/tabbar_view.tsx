@@ -4,15 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { TabbarViewModel } from '../../core/view_model/tabbar_viewmodel';
 import { lifecycle } from '../../platform/lifecycle';
 import { colors } from '../theme/colors';
+import { StatusBarIcons } from '../ui_helper/status_bar_icons';
 import { showCustomDialog4 } from '../widget/common/dialog4';
 import { BottomBar } from '../widget/tabbar/bottom_bar';
 import { DepositView } from './account/deposit/deposit_view';
 import { useViewModel } from './base_view';
+import { askNotificationPermission } from './notification_permission';
 import { HomeView } from './home/home_view';
 import { PromotionView } from './promotion_list/promotion_list_view';
 import { ReferralView } from './referral/referral_view';
 import { SettingView } from './setting/setting_view';
-import { SHELL_TICK_MS, sendFirebasetoken } from './tabbar_view_2';
+import { SETTING_TAB, SHELL_TICK_MS, sendFirebasetoken } from './tabbar_view_2';
 import { useReferralLinkDelivery } from '../navigation/referral_links';
 
 const LABELS = ['Game', 'Promotion', undefined, 'Deposit', 'Setting'] as const;
@@ -47,6 +49,7 @@ export function TabbarView() {
   const model = useViewModel(TabbarViewModel, (m) => m.viewModelInit());
   useReferralLinkDelivery();
 
+  useEffect(askNotificationPermission, []);
   useEffect(() => {
     const handle: TabbarViewHandle = { selectTab: setCurrentIndex };
     TabbarView.staticGlobalKey.current = handle;
@@ -72,6 +75,7 @@ export function TabbarView() {
 
   return (
     <View style={styles.shell} testID="tabbar-view">
+      <StatusBarIcons over={currentIndex === SETTING_TAB ? 'white' : 'dark'} />
       <View style={styles.pages} key={currentIndex}>
         {buildBody(currentIndex)}
       </View>

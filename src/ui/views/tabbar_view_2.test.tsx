@@ -5,9 +5,11 @@ import { ProfileModel } from '../../core/model/profile_model';
 import { tr } from '../../core/utilities/i18n';
 import { SharedPrefUtil } from '../../core/utilities/shared_pref_util';
 import { useEffect } from 'react';
+import { NativeModules } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { toast } from '../../platform/toast';
+import { permissions } from '../../test_support/android';
 import { freshApp, profileJson } from '../../test_support/app';
 import { closeAllDialogs, DialogHost } from '../navigation/dialogs';
 import { push } from '../navigation/navigator';
@@ -85,6 +87,26 @@ async function mainShell(member: Record<string, unknown> | undefined, popups: un
   await act(() => jest.advanceTimersByTimeAsync(0));
   return { server, view };
 }
+
+// First in the file: the permission is asked once per process, and every shell below asks again.
+describe('the notification permission', () => {
+  const POST = 'android.permission.POST_NOTIFICATIONS';
+
+  it('is asked when the first shell is up, refused or not, and by no later shell', async () => {
+    permissions.answers.set(POST, 'denied');
+    expect(permissions.asked).toEqual([]);
+    const { view } = await mainShell(undefined);
+    expect(permissions.asked).toEqual([POST]);
+    await view.unmount();
+    await render(
+      <Frame>
+        <TabbarView />
+      </Frame>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(permissions.asked).toEqual([POST]);
+  });
+});
 
 describe('main shell', () => {
   it('every 5 seconds fetches the profile and uploads the push token of a member', async () => {
@@ -210,6 +232,24 @@ describe('main shell', () => {
     await view.unmount();
     expect(staticGlobalKey.current).toBeUndefined();
     depositKey.current = undefined;
+  });
+});
+
+describe('status bar', () => {
+  const styleSent = () => {
+    const calls = (NativeModules.StatusBarManager.setStyle as jest.Mock).mock.calls;
+    return calls[calls.length - 1]?.[0] as string | undefined;
+  };
+
+  it('has dark icons over the white settings page and white ones over the other pages', async () => {
+    await mainShell(undefined);
+    expect(styleSent()).toBe('light-content');
+    await fireEvent.press(screen.getByRole('tab', { name: tr('setting') }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(styleSent()).toBe('dark-content');
+    await fireEvent.press(screen.getByRole('tab', { name: tr('promotion') }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(styleSent()).toBe('light-content');
   });
 });
 

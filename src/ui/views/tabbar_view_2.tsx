@@ -9,11 +9,13 @@ import { orientation } from '../../platform/orientation';
 import { push as pushService } from '../../platform/push';
 import { push } from '../navigation/navigator';
 import { colors } from '../theme/colors';
+import { StatusBarIcons } from '../ui_helper/status_bar_icons';
 import { showCustomDialog2 } from '../widget/common/dialog2';
 import { showCustomDialog4 } from '../widget/common/dialog4';
 import { BottomBar } from '../widget/tabbar/bottom_bar';
 import { DepositView } from './account/deposit/deposit_view';
 import { useViewModel } from './base_view';
+import { askNotificationPermission } from './notification_permission';
 import { HomeView } from './home/home_view';
 import { PromotionView } from './promotion_list/promotion_list_view';
 import { ReferralView } from './referral/referral_view';
@@ -23,6 +25,8 @@ import { useReferralLinkDelivery } from '../navigation/referral_links';
 
 export const SHELL_TICK_MS = 5000;
 export const DEPOSIT_TAB = 3;
+/** The one tab page that is white at the top. */
+export const SETTING_TAB = 4;
 const LABELS = ['game', 'promotion', undefined, 'deposit', 'setting'] as const;
 
 /** Reads the device's push token and uploads it when a member is logged in. */
@@ -64,6 +68,8 @@ export function TabbarView2() {
     const timer = setTimeout(() => setAllBuilt(true), 0);
     return () => clearTimeout(timer);
   }, []);
+
+  useEffect(askNotificationPermission, []);
 
   const selectTab = useCallback((index: number) => {
     setBuilt((pages) => (pages.has(index) ? pages : new Set(pages).add(index)));
@@ -119,6 +125,7 @@ export function TabbarView2() {
 
   return (
     <View style={styles.shell} testID="tabbar-view-2">
+      <StatusBarIcons over={currentIndex === SETTING_TAB ? 'white' : 'dark'} />
       <View style={styles.pages}>
         {pages.map((page, index) => (
           <View

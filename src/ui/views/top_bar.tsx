@@ -7,6 +7,12 @@ import { readableOn } from '../theme/contrast';
 import { BackArrow } from '../ui_helper/back_arrow';
 import { CustomText } from '../ui_helper/text';
 
+/** What a top bar keeps clear of: the status bar above it, a cut-out at either side. */
+export function useTopBarPadding() {
+  const insets = useSafeAreaInsets();
+  return { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right };
+}
+
 /** A top bar: the back arrow and a centred title. */
 export function TopBar({
   title,
@@ -17,9 +23,9 @@ export function TopBar({
   raw: boolean;
   backgroundColor?: string;
 }) {
-  const insets = useSafeAreaInsets();
+  const padding = useTopBarPadding();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
+    <View style={[styles.bar, padding, { backgroundColor }]}>
       <BackArrow onPress={() => pop()} />
       <View style={styles.title}>
         <CustomText

@@ -1,10 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ViewState } from '../../core/enums/viewstate';
 import { Constants } from '../../core/services/build_environment';
-import { checkAddress } from '../../core/utilities/url_safety';
+import { toastKey } from '../../core/utilities/messages';
+import { checkAddress, openExternalUrl } from '../../core/utilities/url_safety';
 import { commonWebViewVerdict } from '../../core/utilities/web_navigation';
 import { CommonWebViewModel } from '../../core/view_model/common_web_view_viewmodel';
 import { WebPage } from '../../platform/web_view';
@@ -16,6 +18,7 @@ import { useViewModel } from './base_view';
 import { TopBar } from './top_bar';
 import { CustomText } from '../ui_helper/text';
 import { BackgroundPicture } from '../ui_helper/full_screen';
+import { KeyboardRoom } from '../ui_helper/form_scroll';
 
 // Older screens take the bar from here.
 export { TopBar };
@@ -38,6 +41,11 @@ export interface WebPageFrameProps {
  */
 const allowAddress = (address: string): boolean => checkAddress(address, 'web');
 
+/** A file a page offers is never saved in the app: the system's browser gets it, or nobody. */
+const download = async (address: string): Promise<void> => {
+  if (!(await openExternalUrl(address, 'web'))) toastKey('address_refused');
+};
+
 export function WebPageFrame({
   url,
   title,
@@ -51,6 +59,7 @@ export function WebPageFrame({
   const [progress, setProgress] = useState(0);
   const [, redraw] = useState(0);
   const allowed = useMemo(() => checkAddress(url, 'web'), [url]);
+  const insets = useSafeAreaInsets();
   const guarded = (address: string): boolean =>
     checkAddress(address, 'web') && onNavigation(address);
   return (
@@ -68,19 +77,32 @@ export function WebPageFrame({
           </View>
         )}
         {allowed && (
-          <WebPage
-            url={url}
-            wideViewport={wideViewport}
-            allowAddress={allowAddress}
-            onNavigation={guarded}
-            testID="web-page"
-            onLoadStart={() => model.setState(ViewState.busy)}
-            onLoadProgress={(percent) => {
-              setProgress(percent / 100);
-              if (percent >= 100) model.setState(ViewState.idle);
+          // The page ends above the navigation bar, and above the keyboard while it is up, so a
+          // chat box at its bottom stays in reach; without the bar (a game held sideways) it keeps
+          // clear of the status bar and the camera cut-out too.
+          <KeyboardRoom
+            style={{
+              paddingTop: showBar ? 0 : insets.top,
+              paddingBottom: insets.bottom,
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
             }}
-            onLoadEnd={() => redraw((n) => n + 1)}
-          />
+          >
+            <WebPage
+              url={url}
+              wideViewport={wideViewport}
+              allowAddress={allowAddress}
+              onNavigation={guarded}
+              onDownload={(address) => void download(address)}
+              testID="web-page"
+              onLoadStart={() => model.setState(ViewState.busy)}
+              onLoadProgress={(percent) => {
+                setProgress(percent / 100);
+                if (percent >= 100) model.setState(ViewState.idle);
+              }}
+              onLoadEnd={() => redraw((n) => n + 1)}
+            />
+          </KeyboardRoom>
         )}
         {allowed && model.state === ViewState.busy && (
           <View style={StyleSheet.absoluteFill}>

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums/viewstate';
 import { getCurrentProfile } from '../../../core/model/current_profile';
@@ -17,10 +17,15 @@ import { staticGlobalKey } from '../tabbar_view_2_key';
 import { BackgroundPicture } from '../../ui_helper/full_screen';
 
 export const WATCH_MS = 1000;
+// Lower than this (a phone held sideways), the banner and the account card leave the catalogue
+// no room: the page scrolls, and the catalogue takes the page's whole height.
+const SHORT_WINDOW = 500;
 
 /** Tab 0: the member's lobby, kept in step with logins and logouts by a one-second watcher. */
 export function HomeView() {
   const model = useViewModel(HomeViewModel, (m) => void m.viewModelInit());
+  const short = useWindowDimensions().height < SHORT_WINDOW;
+  const [pageHeight, setPageHeight] = useState(0);
 
   useEffect(() => {
     const timer = setInterval(() => model.watchProfile(getCurrentProfile()), WATCH_MS);
@@ -43,15 +48,8 @@ export function HomeView() {
     if (page) void push('CommonWebViewHeader', { ...page, title: 'rebate' });
   };
 
-  return (
-    <View style={styles.page} testID="home-view">
-      <BackgroundPicture />
-      <HomeHeader
-        name={current?.name ?? ''}
-        showWheel={model.profile !== undefined}
-        onChat={openChat}
-        onWheel={() => void openWheel()}
-      />
+  const top = (
+    <>
       {model.banners.length > 0 && <BannerWidget banners={model.banners} />}
       {current && (
         <AccountWidget
@@ -61,8 +59,35 @@ export function HomeView() {
           onRebate={() => void openRebate()}
         />
       )}
-      {model.categories.length > 0 && (
-        <GameCategoryWidget categories={model.categories} profile={current} />
+    </>
+  );
+  const catalogue = model.categories.length > 0 && (
+    <GameCategoryWidget categories={model.categories} profile={current} />
+  );
+
+  return (
+    <View style={styles.page} testID="home-view">
+      <BackgroundPicture />
+      <HomeHeader
+        name={current?.name ?? ''}
+        showWheel={model.profile !== undefined}
+        onChat={openChat}
+        onWheel={() => void openWheel()}
+      />
+      {short ? (
+        <ScrollView
+          style={styles.fill}
+          onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
+          nestedScrollEnabled
+        >
+          {top}
+          <View style={{ height: pageHeight }}>{catalogue}</View>
+        </ScrollView>
+      ) : (
+        <>
+          {top}
+          {catalogue}
+        </>
       )}
     </View>
   );
@@ -70,4 +95,5 @@ export function HomeView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#0F0502' },
+  fill: { flex: 1 },
 });

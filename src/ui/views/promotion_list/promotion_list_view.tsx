@@ -1,4 +1,5 @@
 import { FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ViewState } from '../../../core/enums/viewstate';
 import { useLocale } from '../../ui_helper/use_locale';
@@ -34,12 +35,16 @@ export function PromotionView() {
   return (
     <View style={styles.page} testID="promotion-view">
       <BackgroundPicture />
-      {body}
+      {/* No bar above the list: it starts below the status bar; the picture runs under it. */}
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
+        {body}
+      </SafeAreaView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.night },
+  fill: { flex: 1 },
   gap: { height: 32 },
 });

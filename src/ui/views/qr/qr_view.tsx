@@ -7,6 +7,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { tr } from '../../../core/utilities/i18n';
@@ -59,6 +60,7 @@ function ScanOverlay({ width, height, size }: { width: number; height: number; s
 export function QrView() {
   useViewModel(QrViewModel);
   const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [body, setBody] = useState({ width: 0, height: 0 });
   const [paused, setPaused] = useState(false);
   const navigation = useNavigation();
@@ -113,13 +115,21 @@ export function QrView() {
             size={cutOutSize(window.width, window.height)}
           />
         )}
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void pickFromGallery()}
-          style={styles.band}
+        {/* The band's veil runs under the navigation bar; its button stays above it. */}
+        <View
+          style={[
+            styles.band,
+            { height: BAND_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+          ]}
         >
-          <CustomText text="Gallery" color={colors.white} fontWeight="bold" fontSize={18} />
-        </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void pickFromGallery()}
+            style={styles.bandButton}
+          >
+            <CustomText text="Gallery" color={colors.white} fontWeight="bold" fontSize={18} />
+          </Pressable>
+        </View>
       </View>
     </View>
   );
@@ -135,7 +145,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     height: BAND_HEIGHT,
     backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
+  bandButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

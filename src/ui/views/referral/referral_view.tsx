@@ -7,6 +7,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ViewState } from '../../../core/enums/viewstate';
 import { getCurrentProfile } from '../../../core/model/current_profile';
@@ -67,7 +68,8 @@ export function ReferralView() {
   if (getCurrentProfile() === undefined) return <AskLoginView model={model} />;
 
   return (
-    <View style={styles.fill} testID="referral-view">
+    // No bar above the page: it starts below the status bar; the picture runs under it.
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill} testID="referral-view">
       <BackgroundPicture />
       <ScrollView
         contentContainerStyle={styles.column}
@@ -129,7 +131,7 @@ export function ReferralView() {
         </View>
         {model.referralList.length > 0 && <DownlineCard downlines={model.referralList} />}
       </ScrollView>
-    </View>
+    </SafeAreaView>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums/viewstate';
 import { tr } from '../../../core/utilities/i18n';
@@ -9,6 +9,7 @@ import { appRestart } from '../../../platform/app_restart';
 import { colors } from '../../theme/colors';
 import { CustomButton } from '../../ui_helper/button';
 import { BackgroundPicture } from '../../ui_helper/full_screen';
+import { FormScroll } from '../../ui_helper/form_scroll';
 import { LoadingView } from '../../ui_helper/loading';
 import { CustomText } from '../../ui_helper/text';
 import { useViewModel } from '../base_view';
@@ -61,7 +62,7 @@ export function LanguageView() {
       {model.state === ViewState.busy ? (
         <LoadingView />
       ) : (
-        <ScrollView contentContainerStyle={styles.page}>
+        <FormScroll contentContainerStyle={styles.page}>
           <View accessibilityRole="radiogroup" accessibilityLabel={tr('language')}>
             {model.languages.map((name) => (
               <RadioRow
@@ -80,7 +81,7 @@ export function LanguageView() {
             style={styles.save}
             child={<CustomText text="save" color={colors.night} fontWeight="bold" />}
           />
-        </ScrollView>
+        </FormScroll>
       )}
     </View>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getCurrentProfile } from '../../../core/model/current_profile';
 import type { SettingModel } from '../../../core/model/setting_model';
@@ -59,32 +60,36 @@ export function SettingView() {
   }, [entries]);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="setting-view">
-      {profile && <SettingProfileWidget profile={profile} />}
-      {profile && (
-        <View style={styles.centerRow}>
-          <View style={styles.chip}>
-            <CustomText text="member center" raw fontSize={12} color={colors.night} />
+    // No bar above the menu: it starts below the status bar.
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.column} testID="setting-view">
+        {profile && <SettingProfileWidget profile={profile} />}
+        {profile && (
+          <View style={styles.centerRow}>
+            <View style={styles.chip}>
+              <CustomText text="member center" raw fontSize={12} color={colors.night} />
+            </View>
+            <View style={styles.rule} />
           </View>
-          <View style={styles.rule} />
+        )}
+        <View style={styles.gap} />
+        <View style={styles.grid} testID="setting-grid">
+          {rows.map((row, r) => (
+            <View key={r} style={styles.gridRow}>
+              {row.map((entry, c) =>
+                entry ? <Cell key={c} entry={entry} /> : <View key={c} style={styles.cellSpace} />,
+              )}
+            </View>
+          ))}
         </View>
-      )}
-      <View style={styles.gap} />
-      <View style={styles.grid} testID="setting-grid">
-        {rows.map((row, r) => (
-          <View key={r} style={styles.gridRow}>
-            {row.map((entry, c) =>
-              entry ? <Cell key={c} entry={entry} /> : <View key={c} style={styles.cellSpace} />,
-            )}
-          </View>
-        ))}
-      </View>
-    </ScrollView>
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
   column: { padding: 12, paddingBottom: 24 },
   centerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   chip: {

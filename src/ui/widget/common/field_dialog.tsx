@@ -30,10 +30,11 @@ export function FieldDialog({
   autoComplete?: TextInputProps['autoComplete'];
   onResult: (result: string | false) => void;
 }) {
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   return (
-    <View style={[styles.panel, { width: width * 0.9, maxHeight: height * 0.8 }]}>
+    // Of what the keyboard leaves: the field and the buttons scroll within it when it is short.
+    <View style={[styles.panel, { width: width * 0.9, maxHeight: '80%' }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <CustomText text={label} color={colors.brandOnLight} fontSize={14} style={styles.label} />
         <TextInput

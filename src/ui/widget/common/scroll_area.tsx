@@ -59,6 +59,8 @@ export const ScrollArea = forwardRef<ScrollAreaRef, ScrollAreaProps>(function Sc
       onScroll={onScroll}
       scrollEventThrottle={16}
       showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+      // The home page scrolls around the catalogue in a short window.
+      nestedScrollEnabled
     >
       <View style={{ height: contentHeight }}>{children}</View>
     </ScrollView>

@@ -17,6 +17,6 @@ describe('the home header', () => {
       </SafeAreaProvider>,
     );
     const style = StyleSheet.flatten(screen.getByTestId('home-header').props.style);
-    expect([style.paddingTop, Number(style.height) - top]).toEqual([top, 58]);
+    expect([style.paddingTop, Number(style.minHeight) - top]).toEqual([top, 58]);
   });
 });

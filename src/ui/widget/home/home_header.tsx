@@ -23,7 +23,17 @@ export function HomeHeader({
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}
+      // At least the bar's height; as tall as the logo and the wheel, which must not reach up
+      // into the status bar.
+      style={[
+        styles.bar,
+        {
+          paddingTop: insets.top,
+          minHeight: BAR_HEIGHT + insets.top,
+          paddingLeft: 8 + insets.left,
+          paddingRight: 8 + insets.right,
+        },
+      ]}
       testID="home-header"
     >
       <View style={styles.left}>
@@ -57,7 +67,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.black,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
   },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
   user: { width: 16, height: 16 },

@@ -51,7 +51,15 @@ export function BottomBar({
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.area, { height: AREA_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+      style={[
+        styles.area,
+        {
+          height: AREA_HEIGHT + insets.bottom,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
       accessibilityRole="tablist"
     >
       <View style={[styles.bar, { bottom: 0, height: BAR_HEIGHT + insets.bottom }]} />

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -37,6 +37,7 @@ export function PinCodeBottomSheet({
   onDone: (code: string) => void;
 }) {
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   const [code, setCode] = useState('');
 
   useEffect(() => {
@@ -54,63 +55,77 @@ export function PinCodeBottomSheet({
   const clearCode = () => setCode('');
 
   return (
-    <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]} testID="pin-pad">
-      <CustomText
-        text="enter_security_pin"
-        fontWeight="bold"
-        textAlign="center"
-        style={confirmation === undefined ? styles.title : undefined}
-      />
-      {confirmation !== undefined && (
+    // A window lower than the pad (a phone held sideways) scrolls it below the status bar.
+    <View
+      style={[styles.sheet, { maxHeight: height - insets.top, paddingBottom: insets.bottom }]}
+      testID="pin-pad"
+    >
+      <ScrollView
+        contentContainerStyle={[
+          styles.sheetContent,
+          { paddingLeft: 16 + insets.left, paddingRight: 16 + insets.right },
+        ]}
+      >
         <CustomText
-          text={confirmation}
-          raw
+          text="enter_security_pin"
           fontWeight="bold"
           textAlign="center"
-          style={styles.title}
+          style={confirmation === undefined ? styles.title : undefined}
         />
-      )}
-      <View
-        style={styles.boxes}
-        accessible
-        role="status"
-        accessibilityLabel={`${code.length}/${PIN_LENGTH}`}
-        testID="pin-boxes"
-      >
-        {Array.from({ length: PIN_LENGTH }, (_, i) => (
-          <View key={i} style={[styles.box, i < code.length ? styles.boxFilled : styles.boxEmpty]}>
-            {i < code.length && <View style={styles.dot} />}
-          </View>
-        ))}
-      </View>
-      <View style={styles.keypad}>
-        {KEYS.map((key, i) => {
-          if (key === '') return <View key={i} style={styles.key} />;
-          if (key === 'clear')
+        {confirmation !== undefined && (
+          <CustomText
+            text={confirmation}
+            raw
+            fontWeight="bold"
+            textAlign="center"
+            style={styles.title}
+          />
+        )}
+        <View
+          style={styles.boxes}
+          accessible
+          role="status"
+          accessibilityLabel={`${code.length}/${PIN_LENGTH}`}
+          testID="pin-boxes"
+        >
+          {Array.from({ length: PIN_LENGTH }, (_, i) => (
+            <View
+              key={i}
+              style={[styles.box, i < code.length ? styles.boxFilled : styles.boxEmpty]}
+            >
+              {i < code.length && <View style={styles.dot} />}
+            </View>
+          ))}
+        </View>
+        <View style={styles.keypad}>
+          {KEYS.map((key, i) => {
+            if (key === '') return <View key={i} style={styles.key} />;
+            if (key === 'clear')
+              return (
+                <Pressable
+                  key={i}
+                  style={styles.key}
+                  accessibilityRole="button"
+                  accessibilityLabel={tr('clear_code')}
+                  onPress={clearCode}
+                >
+                  <BackspaceIcon />
+                </Pressable>
+              );
             return (
               <Pressable
                 key={i}
-                style={styles.key}
+                style={({ pressed }) => [styles.key, pressed && styles.keyPressed]}
                 accessibilityRole="button"
-                accessibilityLabel={tr('clear_code')}
-                onPress={clearCode}
+                accessibilityLabel={key}
+                onPress={() => addDigit(key)}
               >
-                <BackspaceIcon />
+                <CustomText text={key} raw fontSize={24} fontWeight="bold" />
               </Pressable>
             );
-          return (
-            <Pressable
-              key={i}
-              style={({ pressed }) => [styles.key, pressed && styles.keyPressed]}
-              accessibilityRole="button"
-              accessibilityLabel={key}
-              onPress={() => addDigit(key)}
-            >
-              <CustomText text={key} raw fontSize={24} fontWeight="bold" />
-            </Pressable>
-          );
-        })}
-      </View>
+          })}
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -133,9 +148,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingTop: 20,
-    paddingHorizontal: 16,
+    overflow: 'hidden',
   },
+  sheetContent: { paddingTop: 20, paddingBottom: 16 },
   title: { marginBottom: 16 },
   boxes: { flexDirection: 'row', justifyContent: 'center', marginBottom: 20 },
   box: {

@@ -7,9 +7,10 @@ import { gallery } from '../../../../platform/gallery';
 import { PictureUnreadable } from '../../../../platform/gallery/types';
 import { toast } from '../../../../platform/toast';
 import { freshApp, profileJson } from '../../../../test_support/app';
+import { ScreenFrame } from '../../../../test_support/screen';
 import { deviceFile } from '../../../../test_support/device_files';
 import type { FetchDouble } from '../../../../test_support/fetch_double';
-import { closeAllDialogs, DialogHost } from '../../../navigation/dialogs';
+import { closeAllDialogs } from '../../../navigation/dialogs';
 import { push } from '../../../navigation/navigator';
 import { depositKey } from '../../tabbar_view_2_key';
 import { DepositView } from './deposit_view';
@@ -67,10 +68,9 @@ async function shownFor(server: FetchDouble, offered: object = catalogue): Promi
   server.envelope('/deposit_available', true, 'open').envelope('/getBankList', true, '', offered);
   setCurrentProfile(ProfileModel.fromJson(profileJson()));
   await render(
-    <>
+    <ScreenFrame>
       <DepositView />
-      <DialogHost />
-    </>,
+    </ScreenFrame>,
   );
   await flush();
   await flush();
@@ -84,7 +84,11 @@ describe('DepositView', () => {
       server
         .envelope('/deposit_available', true, 'open')
         .envelope('/getBankList', true, '', catalogue);
-      await render(<DepositView />);
+      await render(
+        <ScreenFrame>
+          <DepositView />
+        </ScreenFrame>,
+      );
       await act(() => jest.advanceTimersByTimeAsync(1500));
       expect(screen.getByRole('button', { name: tr('Please login to continue') })).toBeTruthy();
       expect(server.count('/getBankList')).toBe(0);
@@ -107,7 +111,11 @@ describe('DepositView', () => {
       .envelope('/deposit_available', true, 'open')
       .envelope('/getBankList', true, '', catalogue);
     setCurrentProfile(ProfileModel.fromJson(profileJson()));
-    await render(<DepositView />);
+    await render(
+      <ScreenFrame>
+        <DepositView />
+      </ScreenFrame>,
+    );
     await flush();
     expect(screen.getByText('Closed tonight')).toBeTruthy();
     await press('Retry');

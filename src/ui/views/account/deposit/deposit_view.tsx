@@ -1,12 +1,5 @@
 import { useEffect } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
 import { getCurrentProfile } from '../../../../core/model/current_profile';
@@ -21,6 +14,7 @@ import { colors } from '../../../theme/colors';
 import { AskLoginView } from '../../../ui_helper/ask_login';
 import { CustomButton } from '../../../ui_helper/button';
 import { ErrorView } from '../../../ui_helper/error_view';
+import { FormScroll } from '../../../ui_helper/form_scroll';
 import { BackgroundPicture } from '../../../ui_helper/full_screen';
 import { LoadingView } from '../../../ui_helper/loading';
 import { Picture } from '../../../ui_helper/picture';
@@ -96,7 +90,24 @@ function DepositForm({ model }: { model: DepositViewModel }) {
   return (
     <View style={styles.page} testID="deposit-view">
       <BackgroundPicture />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroll
+        contentContainerStyle={styles.content}
+        topInset
+        // The tab bar below keeps the page clear of the navigation bar.
+        bottomInset={false}
+        footer={
+          channel !== undefined && (
+            <View style={styles.submitBar}>
+              <CustomButton
+                width="100%"
+                height={50}
+                onPressed={() => void submit(model)}
+                child={<CustomText text="submit" color={colors.white} fontWeight="bold" />}
+              />
+            </View>
+          )
+        }
+      >
         <SectionTitle text="deposit_model" />
         <View
           style={styles.grid}
@@ -228,18 +239,7 @@ function DepositForm({ model }: { model: DepositViewModel }) {
             );
           })}
         </View>
-        <View style={styles.tail} />
-      </ScrollView>
-      {channel !== undefined && (
-        <View style={styles.submitBar} pointerEvents="box-none">
-          <CustomButton
-            width="100%"
-            height={50}
-            onPressed={() => void submit(model)}
-            child={<CustomText text="submit" color={colors.white} fontWeight="bold" />}
-          />
-        </View>
-      )}
+      </FormScroll>
     </View>
   );
 }
@@ -310,6 +310,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brand },
-  tail: { height: 100 },
-  submitBar: { position: 'absolute', left: 12, right: 12, bottom: 12 },
+  submitBar: { padding: 12 },
 });

@@ -1,11 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { getCurrentProfile } from '../../../../core/model/current_profile';
 import { tr } from '../../../../core/utilities/i18n';
 import { SharedPrefUtil } from '../../../../core/utilities/shared_pref_util';
 import { toast } from '../../../../platform/toast';
 import { freshApp, profileJson } from '../../../../test_support/app';
-import { closeAllDialogs, DialogHost } from '../../../navigation/dialogs';
+import { hideKeyboard, PHONE, showKeyboard } from '../../../../test_support/keyboard';
+import { ScreenFrame } from '../../../../test_support/screen';
+import { closeAllDialogs } from '../../../navigation/dialogs';
 import { pop, push } from '../../../navigation/navigator';
 import { staticGlobalKey } from '../../tabbar_view_2_key';
 import { LoginView } from './login_view';
@@ -30,10 +33,9 @@ afterEach(async () => {
 
 async function show() {
   await render(
-    <>
+    <ScreenFrame>
       <LoginView />
-      <DialogHost />
-    </>,
+    </ScreenFrame>,
   );
   await fireEvent.changeText(screen.getByLabelText(tr('phone/account')), 'ali01');
   await fireEvent.changeText(screen.getByLabelText(tr('password')), 'pw');
@@ -134,4 +136,49 @@ describe('LoginView', () => {
     expect(push).toHaveBeenCalledWith('RegisterView');
     expect(pop).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('LoginView over the on-screen keyboard', () => {
+  // Edge to edge: the status bar over the screen's top, the navigation bar under its bottom.
+  const BARS = { top: 24, bottom: 48, left: 0, right: 0 };
+  const scrollToEnd = (ScrollView.prototype as unknown as { scrollToEnd: jest.Mock }).scrollToEnd;
+
+  it.each([260, 300, 340])(
+    'a keyboard %i high: the form ends at its top, with the focused field and the login button',
+    async (height) => {
+      freshApp();
+      await render(
+        <ScreenFrame insets={BARS}>
+          <LoginView />
+        </ScreenFrame>,
+      );
+      const room = screen.getByTestId('login-form-keyboard-room');
+      const column = screen.getByTestId('login-form');
+      // As Android lays the screen out: from below the status bar to above the navigation bar.
+      const frame = { x: 0, y: BARS.top, width: PHONE.width, height: 844 - BARS.top - BARS.bottom };
+      await fireEvent(room, 'layout', { persist() {}, nativeEvent: { layout: frame } });
+      const password = screen.getByLabelText(tr('password'));
+      await fireEvent(password, 'focus');
+      const padding = () => StyleSheet.flatten(room.props.style).paddingBottom ?? 0;
+      expect(padding()).toBe(0);
+
+      await showKeyboard(height);
+      const keyboardTop = PHONE.windowHeight - PHONE.navigationBar - height;
+      expect(frame.y + frame.height - Number(padding())).toBe(keyboardTop);
+      // What the room leaves is the form's scrolling column: the field and the button are in it,
+      // and once it has shrunk it scrolls to its end, where the button is.
+      expect(within(column).getByLabelText(tr('password'))).toBe(password);
+      expect(within(column).getByRole('button', { name: tr('login') })).toBeTruthy();
+      await fireEvent(column, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: frame.width, height: keyboardTop - frame.y } },
+      });
+      expect(scrollToEnd).toHaveBeenCalledTimes(1);
+
+      await hideKeyboard();
+      expect(padding()).toBe(0);
+      // A layout without the keyboard leaves the column where the member put it.
+      await fireEvent(column, 'layout', { nativeEvent: { layout: frame } });
+      expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -3,7 +3,6 @@ import {
   Keyboard,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   TextInput,
   useWindowDimensions,
@@ -26,6 +25,7 @@ import { showCustomDialog6 } from '../../../widget/common/dialog6';
 import { useViewModel } from '../../base_view';
 import { staticGlobalKey } from '../../tabbar_view_2_key';
 import { BackgroundPicture } from '../../../ui_helper/full_screen';
+import { FormScroll } from '../../../ui_helper/form_scroll';
 
 /** Log in with a phone number or account name, ask for a password reset, or go to registration. */
 export function LoginView() {
@@ -72,7 +72,7 @@ export function LoginView() {
   return (
     <View style={styles.fill}>
       <BackgroundPicture />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <FormScroll contentContainerStyle={styles.column} endInView topInset testID="login-form">
         <View style={styles.flex} />
         <Picture
           source={images.logo}
@@ -155,7 +155,7 @@ export function LoginView() {
           }
         />
         <View style={styles.flex} />
-      </ScrollView>
+      </FormScroll>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Keyboard, ScrollView, StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
 import { getCurrentProfile } from '../../../../core/model/current_profile';
@@ -9,6 +9,7 @@ import { pop } from '../../../navigation/navigator';
 import { colors } from '../../../theme/colors';
 import { CustomButton } from '../../../ui_helper/button';
 import { ErrorView } from '../../../ui_helper/error_view';
+import { FormScroll } from '../../../ui_helper/form_scroll';
 import { LabelledField } from '../../../ui_helper/labelled_field';
 import { LoadingView } from '../../../ui_helper/loading';
 import { CustomText } from '../../../ui_helper/text';
@@ -57,7 +58,7 @@ export function PinView() {
   else if (model.state === ViewState.error) body = <ErrorView onRetry={() => void model.init()} />;
   else
     body = (
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <FormScroll contentContainerStyle={styles.column} endInView>
         {!model.hasPin && (
           <CustomText
             text="please_set_a_new_pin_code_before_you_can_proceed"
@@ -74,7 +75,7 @@ export function PinView() {
           style={styles.submit}
           child={<CustomText text="submit" color={colors.black} fontWeight="bold" />}
         />
-      </ScrollView>
+      </FormScroll>
     );
 
   return (

@@ -1,13 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import {
-  Keyboard,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, PanResponder, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
 import { tr } from '../../../../core/utilities/i18n';
@@ -20,6 +12,7 @@ import { AskLoginView } from '../../../ui_helper/ask_login';
 import { CustomButton } from '../../../ui_helper/button';
 import { ErrorView } from '../../../ui_helper/error_view';
 import { EyeIcon } from '../../../ui_helper/eye_icon';
+import { FormScroll } from '../../../ui_helper/form_scroll';
 import { LoadingView } from '../../../ui_helper/loading';
 import { CustomText } from '../../../ui_helper/text';
 import { useViewModel } from '../../base_view';
@@ -165,7 +158,7 @@ export function ProfileView({ route }: Props) {
     body = <ErrorView onRetry={() => void model.viewModelInit()} />;
   } else if (tab === 0) {
     body = (
-      <ScrollView contentContainerStyle={styles.page} testID="profile-details">
+      <FormScroll contentContainerStyle={styles.page} testID="profile-details">
         <Card title="PROFILE DETAILS">
           <DetailField label="name" value={model.nameField} translated />
           <DetailField label="Email" value={model.emailField} />
@@ -174,15 +167,11 @@ export function ProfileView({ route }: Props) {
           <DetailField label="Contact Number" value={model.contactNumberField} />
           <DetailField label="Currency" value={model.currencyField} />
         </Card>
-      </ScrollView>
+      </FormScroll>
     );
   } else {
     body = (
-      <ScrollView
-        contentContainerStyle={styles.page}
-        keyboardShouldPersistTaps="handled"
-        testID="change-password"
-      >
+      <FormScroll contentContainerStyle={styles.page} testID="change-password">
         <Card title="CHANGE PASSWORD">
           {passwordInput('currentPasswordField', 'Current password', 'Enter your current password')}
           {passwordInput('newPasswordField', 'New password', 'Enter your new password')}
@@ -195,7 +184,7 @@ export function ProfileView({ route }: Props) {
             child={<CustomText text="save" color={colors.night} fontWeight="bold" />}
           />
         </Card>
-      </ScrollView>
+      </FormScroll>
     );
   }
 

@@ -1,5 +1,5 @@
 import { useEffect, type ComponentProps } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../../../navigation/routes';
 import { colors } from '../../../theme/colors';
 import { CustomButton } from '../../../ui_helper/button';
 import { BackgroundPicture } from '../../../ui_helper/full_screen';
+import { FormScroll } from '../../../ui_helper/form_scroll';
 import { CustomText } from '../../../ui_helper/text';
 import { showCustomDialog5 } from '../../../widget/common/dialog5';
 import { showCustomDialog7 } from '../../../widget/common/dialog7';
@@ -134,7 +135,7 @@ export function RegisterView({ route }: Props) {
     <View style={styles.fill} testID="register-view">
       <BackgroundPicture />
       <TopBar title="register" raw={false} />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <FormScroll contentContainerStyle={styles.column}>
         <Field
           label="phone"
           hint="please_enter_phone"
@@ -195,7 +196,7 @@ export function RegisterView({ route }: Props) {
           style={styles.button}
           child={<CustomText text="register" color={colors.black} fontWeight="bold" />}
         />
-      </ScrollView>
+      </FormScroll>
     </View>
   );
 }

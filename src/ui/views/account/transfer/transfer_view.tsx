@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Keyboard, ScrollView, StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
 import { OUTCOME_UNKNOWN } from '../../../../core/utilities/blocking_request';
@@ -9,6 +9,7 @@ import { push } from '../../../navigation/navigator';
 import { colors } from '../../../theme/colors';
 import { CustomButton } from '../../../ui_helper/button';
 import { ErrorView } from '../../../ui_helper/error_view';
+import { FormScroll } from '../../../ui_helper/form_scroll';
 import { LabelledField } from '../../../ui_helper/labelled_field';
 import { LoadingView } from '../../../ui_helper/loading';
 import { CustomText } from '../../../ui_helper/text';
@@ -82,7 +83,7 @@ export function TransferView() {
   else if (model.state === ViewState.error) body = <ErrorView onRetry={() => void onRetry()} />;
   else
     body = (
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <FormScroll contentContainerStyle={styles.column} endInView>
         <LabelledField label="name" value={model.nameController} />
         <LabelledField
           label="phone"
@@ -110,7 +111,7 @@ export function TransferView() {
           style={styles.button}
           child={<CustomText text="change_pin" color={colors.black} fontWeight="bold" />}
         />
-      </ScrollView>
+      </FormScroll>
     );
 
   return (

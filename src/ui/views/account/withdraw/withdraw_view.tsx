@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
 import type { TextController } from '../../../../core/model/text_controller';
@@ -10,6 +10,7 @@ import { colors } from '../../../theme/colors';
 import { AskLoginView } from '../../../ui_helper/ask_login';
 import { CustomButton } from '../../../ui_helper/button';
 import { ErrorView } from '../../../ui_helper/error_view';
+import { FormScroll } from '../../../ui_helper/form_scroll';
 import { BackgroundPicture } from '../../../ui_helper/full_screen';
 import { LoadingView } from '../../../ui_helper/loading';
 import { CustomText } from '../../../ui_helper/text';
@@ -73,7 +74,7 @@ function WithdrawForm({ model }: { model: WithdrawViewModel }) {
   const chosen = model.selectedWithdraw;
   const isNew = chosen?.isNew !== false;
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <FormScroll contentContainerStyle={styles.content}>
       <View style={styles.card} testID="withdraw-form">
         <DropDown
           label="Select Option"
@@ -134,7 +135,7 @@ function WithdrawForm({ model }: { model: WithdrawViewModel }) {
           child={<CustomText text="withdraw" color={colors.white} fontWeight="bold" />}
         />
       </View>
-    </ScrollView>
+    </FormScroll>
   );
 }
 

@@ -1,0 +1,47 @@
+import { checkpoint, test } from './support/fixtures';
+import { emulateInsets, expectFits, memberWalk, visitorWalk, type Insets } from './support/fit';
+import { openHome } from './support/home';
+import { DEMO } from './support/sim';
+
+// Android 16 lets large screens turn the app whatever it asks: a phone held sideways (the status
+// bar above, the gesture bar below) and a tablet upright.
+const SIZES: { name: string; viewport: { width: number; height: number }; insets: Insets }[] = [
+  {
+    name: 'landscape',
+    viewport: { width: 844, height: 390 },
+    insets: { top: 24, bottom: 24, left: 0, right: 0 },
+  },
+  {
+    name: 'tablet',
+    viewport: { width: 800, height: 1280 },
+    insets: { top: 24, bottom: 48, left: 0, right: 0 },
+  },
+];
+
+for (const { name, viewport, insets } of SIZES) {
+  test.describe(`${name} ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport });
+    test.beforeEach(async ({ page }) => {
+      await emulateInsets(page, insets);
+    });
+    const judge = (page: Parameters<typeof expectFits>[0]) => (screen: string) =>
+      expectFits(page, screen, insets, { reach: true });
+
+    test('a visitor reaches every control of every screen', async ({ page }) => {
+      await visitorWalk(page, judge(page));
+      await checkpoint(page, `QR scanner, ${name}`);
+    });
+
+    test('a member reaches every control of every screen and dialog', async ({ page, sim }) => {
+      await openHome(page, sim, DEMO.plain);
+      await memberWalk(page, judge(page));
+      if (viewport.width > viewport.height) {
+        // Held sideways, the game fills the screen without its bar, beside the camera cut-out.
+        const cutOut = { ...insets, left: 48 };
+        await emulateInsets(page, cutOut);
+        await expectFits(page, 'game page beside a cut-out', cutOut, { reach: true });
+      }
+      await checkpoint(page, `game page, ${name}`);
+    });
+  });
+}

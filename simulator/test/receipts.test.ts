@@ -1,0 +1,143 @@
+import * as jpeg from 'jpeg-js';
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import zlib from 'node:zlib';
+import { startTestSim, type TestSim } from './helpers';
+
+let t: TestSim;
+const AISYAH = '60123456789';
+const KUMAR = '60132222222';
+
+before(async () => {
+  t = await startTestSim();
+});
+after(() => t.close());
+let shift = 0;
+beforeEach(() => {
+  t.sim.reseed();
+  shift = 0;
+  t.sim.now = () => Date.now() + shift;
+});
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])));
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A black PNG: small as a file, however many pixels it has. */
+function png(
+  width: number,
+  height: number,
+  { depth = 8, colour = 6, pixels }: { depth?: number; colour?: number; pixels?: Buffer } = {},
+): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = depth;
+  ihdr[9] = colour;
+  const channels = { 0: 1, 2: 3, 4: 2, 6: 4 }[colour] ?? 1;
+  const rowBytes = 1 + Math.ceil((width * channels * depth) / 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(pixels ?? Buffer.alloc(rowBytes * height), { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A small JPEG whose frame header claims another size. */
+function jpegClaiming(width: number, height: number): Buffer {
+  const buf = Buffer.from(
+    jpeg.encode({ width: 16, height: 16, data: Buffer.alloc(16 * 16 * 4, 90) }, 80).data,
+  );
+  for (let i = 2; i < buf.length; i += 2 + buf.readUInt16BE(i + 2)) {
+    if (buf[i + 1] === 0xc0) {
+      buf.writeUInt16BE(height, i + 5);
+      buf.writeUInt16BE(width, i + 7);
+      return buf;
+    }
+  }
+  throw new Error('no frame header');
+}
+
+const fields = { deposit_option: 'Bank Transfer', payment: '11', amount: '100' };
+
+async function upload(token: string, bytes: Buffer, sim: TestSim = t) {
+  const fd = new FormData();
+  for (const [k, v] of Object.entries(fields)) fd.append(k, v);
+  fd.append('attachment', new Blob([bytes], { type: 'image/png' }), 'receipt.png');
+  const res = await fetch(`${sim.url}/api/create_deposit`, {
+    method: 'POST',
+    headers: { token, locale: 'en' },
+    body: fd,
+  });
+  return (await res.json()) as { status: boolean; message: string };
+}
+
+let large: Buffer | undefined;
+/** 48 megapixels: as much as a phone's camera takes, and some work to check. */
+const phoneSized = () => (large ??= png(8000, 6000));
+
+describe('receipt pictures', () => {
+  it('refuses pictures larger than a phone takes, before decoding them', async () => {
+    const tok = await t.login(AISYAH);
+    for (const [name, bytes] of [
+      ['a 60-megapixel PNG', png(7745, 7745, { depth: 8, colour: 0 })],
+      ['a 16-bit PNG of 26 megapixels', png(6000, 4400, { depth: 16 })],
+      ['a JPEG that says 8200 x 6200', jpegClaiming(8200, 6200)],
+    ] as const) {
+      const r = await upload(tok, bytes);
+      assert.equal(r.status, false, name);
+      assert.match(r.message, /too large to check.*50 megapixels/, name);
+    }
+    // a PNG whose pixels inflate to more than its header says is no whole picture
+    const swollen = png(100, 100, { pixels: Buffer.alloc(401 * 100 * 50) });
+    assert.match((await upload(tok, swollen)).message, /must be a picture/);
+  });
+
+  it('checks a picture off the request thread: other requests are answered meanwhile', async () => {
+    const tok = await t.login(AISYAH);
+    const order: string[] = [];
+    const receipt = upload(tok, phoneSized()).then((r) => {
+      order.push('upload');
+      return r;
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    await t.form('/check_version', { platform: 'android', version: '1' });
+    order.push('check_version');
+    const r = await receipt;
+    assert.equal(r.status, true, r.message);
+    assert.deepEqual(order, ['check_version', 'upload']);
+  });
+
+  it('gives up on a picture that takes longer than its time to check', async () => {
+    const hurried = await startTestSim({ receiptCheckMs: 1 });
+    try {
+      const r = await upload(await hurried.login(AISYAH), phoneSized(), hurried);
+      assert.match(r.message, /too large to check/);
+    } finally {
+      await hurried.close();
+    }
+  });
+
+  it('limits the receipts one member may send, cancelled deposits included', async () => {
+    await t.admin('POST', '/settings', { receiptsPerHour: 2 });
+    const tok = await t.login(AISYAH);
+    const small = png(40, 30);
+    for (let i = 0; i < 2; i++) {
+      assert.equal((await upload(tok, small)).status, true);
+      assert.equal((await t.json('/cancel_deposit', {}, tok)).env.status, true);
+    }
+    const refused = await upload(tok, small);
+    assert.equal(refused.status, false);
+    assert.match(refused.message, /^Too many requests, please try again in \d+ seconds$/);
+    // others are not held up
+    assert.equal((await upload(await t.login(KUMAR), small)).status, true);
+    shift = 3600_000;
+    assert.equal((await upload(tok, small)).status, true);
+  });
+});

@@ -1,0 +1,3 @@
+const { withQuietConsole } = require('./quiet_console');
+
+module.exports = withQuietConsole(require('jest-expo/src/preset/nativeEnvironment.js'));

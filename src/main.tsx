@@ -24,6 +24,7 @@ import { useReferralLinks } from './ui/navigation/referral_links';
 import { AppStack } from './ui/navigation/screens';
 import { colors } from './ui/theme/colors';
 import { LoadingOverlayHost } from './ui/ui_helper/custom_loading_widget';
+import { RootErrorBoundary } from './ui/ui_helper/root_error_boundary';
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: colors.primary } };
 
@@ -82,7 +83,8 @@ export function MyApp() {
 /**
  * The root as the entry point mounts it. A restart drops what the running app holds in the
  * process and mounts a new one, which starts again from the start decision (so a calculator
- * cover still guards it) with the stored token and language.
+ * cover still guards it) with the stored token and language. A render error anywhere shows the
+ * boundary's restart page rather than a blank one.
  */
 export function AppRoot() {
   const [generation, setGeneration] = useState(0);
@@ -98,7 +100,11 @@ export function AppRoot() {
       }),
     [],
   );
-  return <MyApp key={generation} />;
+  return (
+    <RootErrorBoundary key={generation}>
+      <MyApp />
+    </RootErrorBoundary>
+  );
 }
 
 /** Restores the stored display language; a no-op when it is already in use. */

@@ -7,4 +7,10 @@ import { createRoot } from 'react-dom/client';
 import { createStartRoot } from './start_root';
 
 const Root = createStartRoot(() => import('./app_start').then((m) => m.startApp));
-createRoot(document.getElementById('root')!).render(<Root />);
+createRoot(document.getElementById('root')!, {
+  // The app's root boundary logs what it catches with secrets masked; React would log it raw.
+  onCaughtError: (error, info) => {
+    if ((info.errorBoundary as { logsWhatItCatches?: boolean } | null)?.logsWhatItCatches) return;
+    console.error(error);
+  },
+}).render(<Root />);

@@ -1,5 +1,7 @@
 import { createInstance } from 'i18next';
 
+import type enUS from '../../../assets/translations/en-US.json';
+
 import { preferences } from '../../platform/preferences';
 import { bundledTables, loadTable } from './translation_tables';
 
@@ -68,8 +70,19 @@ export function localeForLanguage(code: string): AppLocale {
   return 'en-US';
 }
 
-/** Translate by key; a key without a translation shows unchanged. `values` fill its {{names}}. */
-export function tr(key: string, values?: Record<string, string>): string {
+/** A key of the English table: a misspelt key fails the typecheck. */
+export type TranslationKey = keyof typeof enUS;
+
+/** Translate by key; `values` fill its {{names}}. */
+export function tr(key: TranslationKey, values?: Record<string, string>): string {
+  return trDynamic(key, values);
+}
+
+/**
+ * Translate a key known only at run time (the server's texts, a title handed on by another
+ * screen): a key without a translation shows unchanged.
+ */
+export function trDynamic(key: string, values?: Record<string, string>): string {
   if (key === '') return '';
   return i18n.t(key, { defaultValue: key, ...values });
 }

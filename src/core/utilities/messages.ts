@@ -1,13 +1,13 @@
 import { toast } from '../../platform/toast';
-import { tr } from './i18n';
+import { tr, type TranslationKey } from './i18n';
 
 /** The app's own text for a lost answer. */
-export const NO_INTERNET_KEY = 'No internet connection, please try again later';
+export const NO_INTERNET_KEY: TranslationKey = 'No internet connection, please try again later';
 
 /** The app's own text for an answer that came but cannot be used. */
-export const SOMETHING_WRONG_KEY = 'Something went wrong,\nplease try again later';
+export const SOMETHING_WRONG_KEY: TranslationKey = 'Something went wrong,\nplease try again later';
 
-export function toastKey(key: string, position?: 'top' | 'center' | 'bottom'): void {
+export function toastKey(key: TranslationKey, position?: 'top' | 'center' | 'bottom'): void {
   toast.show(tr(key), { position });
 }
 

@@ -2,6 +2,9 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import enUS from '../../../assets/translations/en-US.json';
+import { toast } from '../../platform/toast';
+import { tr, trDynamic } from './i18n';
+import { toastKey } from './messages';
 
 const SRC = path.join(__dirname, '../..');
 
@@ -37,4 +40,16 @@ it('every key the code shows has a text in the tables', () => {
       .map((key) => `${path.relative(SRC, file)}: ${JSON.stringify(key)}`),
   );
   expect(missing).toEqual([]);
+});
+
+it('a key missing from the English table fails the typecheck; a run-time key has its own call', () => {
+  // @ts-expect-error: "Retyr" is no key of the English table
+  expect(tr('Retyr')).toBe('Retyr');
+  const show = jest.spyOn(toast, 'show').mockImplementation(() => {});
+  const fromServer: string = 'Retry';
+  // @ts-expect-error: nor is any string, even one that holds a key
+  toastKey(fromServer);
+  show.mockRestore();
+  expect(trDynamic('Retyr')).toBe('Retyr');
+  expect(trDynamic('Retry')).toBe(tr('Retry'));
 });

@@ -19,6 +19,7 @@ import {
 } from '../utilities/blocking_request';
 import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
+import type { ProfileWatcher } from './profile_watcher';
 import { refreshCurrentProfile } from './tabbar_view_2_viewmodel';
 
 export const BANK_TRANSFER = 1;
@@ -36,7 +37,7 @@ export interface DepositMethodTile {
 const tileImage = (path: string) => httpsUrl(buildSettings.depositImageHost, path);
 
 /** The Deposit tab's data: the channel catalogue, the member's choices and the deposit calls. */
-export class DepositViewModel extends BaseModel {
+export class DepositViewModel extends BaseModel implements ProfileWatcher {
   bankTransferChannels: DepositModel[] = [];
   onlineBankingChannels: DepositModel[] = [];
   ewalletChannels: DepositModel[] = [];

@@ -11,6 +11,7 @@ import type { ProfileService } from '../services/profile_service';
 import { toastKey } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
+import type { ProfileWatcher } from './profile_watcher';
 
 export const LUCKY_WHEEL_PATH = '/api/getLuckyWheelPage';
 export const REBATE_HISTORY_PATH = '/api/getRebateHistoryPage';
@@ -22,7 +23,7 @@ export interface TokenPage {
 }
 
 /** The home page: banners, categories and the profile the page was last drawn for. */
-export class HomeViewModel extends BaseModel {
+export class HomeViewModel extends BaseModel implements ProfileWatcher {
   categories: CategoryEntry[] = [];
   profile: ProfileModel | undefined = undefined;
   banners: BannerModel[] = [];

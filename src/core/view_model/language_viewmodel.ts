@@ -4,6 +4,8 @@ import { i18n, setLocale, type AppLocale } from '../utilities/i18n';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
 
 export const LANGUAGES = ['English', '中文', 'Malay'] as const;
+/** A language as offered: its name is also its translation key. */
+export type LanguageName = (typeof LANGUAGES)[number];
 
 /** A language name to the code stored for it and the display language it selects. */
 export function languageChoice(name: string): { code: string; locale: AppLocale } {
@@ -21,7 +23,7 @@ export function languageName(locale: string): string {
 
 /** The language screen: the names offered and the one chosen. */
 export class LanguageViewModel extends BaseModel {
-  languages: string[] = [...LANGUAGES];
+  languages: LanguageName[] = [...LANGUAGES];
   selectedLanguage = '';
 
   init(): void {

@@ -4,6 +4,7 @@ import { CommonRequest } from '../services/common_request';
 import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
 import { blockingRequest } from '../utilities/blocking_request';
+import type { TranslationKey } from '../utilities/i18n';
 import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 
@@ -110,7 +111,7 @@ export class PinViewModel extends PinCheckModel {
     return failed === undefined;
   }
 
-  private firstEmptyField(): string | undefined {
+  private firstEmptyField(): TranslationKey | undefined {
     if (this.hasPin && this.oldPinField === '') return 'Please enter your old pin';
     if (this.newPinField === '') return 'Please enter your new pin';
     if (this.confirmPinField === '') return 'Please enter your confirm pin';

@@ -6,6 +6,7 @@ import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
 import { blockingRequest } from '../utilities/blocking_request';
 import { AppException, StatusException, TimeoutException } from '../utilities/exceptions';
+import type { TranslationKey } from '../utilities/i18n';
 import { NO_INTERNET_KEY, SOMETHING_WRONG_KEY, toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 
@@ -76,7 +77,7 @@ export class ProfileViewModel extends BaseModel {
   }
 
   /** The local checks of the save button, in order; the first failure's message, if any. */
-  passwordProblem(): string | undefined {
+  passwordProblem(): TranslationKey | undefined {
     if (this.currentPasswordField === '') return 'Please enter your current password';
     if (this.newPasswordField === '') return 'Please enter your new password';
     if (this.newPasswordField.length < MIN_PASSWORD_LENGTH) {

@@ -2,7 +2,7 @@ import jsQR from 'jsqr';
 import UPNG from 'upng-js';
 
 import { ViewState } from '../enums/viewstate';
-import { setCurrentProfile } from '../model/current_profile';
+import { getCurrentProfile, setCurrentProfile } from '../model/current_profile';
 import { ProfileModel } from '../model/profile_model';
 import { ReferralModel } from '../model/referral_model';
 import { locator } from '../../locator';
@@ -154,15 +154,15 @@ describe('ReferralViewModel loading', () => {
     server.envelope('/profile', true, 'ok', profileJson());
     server.envelope('/getReferralList', true, 'ok', null);
     const model = locator.get(ReferralViewModel);
-    model.watchProfile();
+    model.watchProfile(getCurrentProfile());
     expect(server.requests).toHaveLength(0);
     setCurrentProfile(ProfileModel.fromJson(profileJson()));
-    model.watchProfile();
+    model.watchProfile(getCurrentProfile());
     expect(model.state).toBe(ViewState.busy);
     await new Promise((r) => setTimeout(r, 0));
     expect(server.count('/profile')).toBe(1);
     setCurrentProfile(undefined);
-    model.watchProfile();
+    model.watchProfile(getCurrentProfile());
     expect(model.profile).toBeUndefined();
   });
 });

@@ -2,7 +2,6 @@ import { gallerySave } from '../../platform/gallery_save';
 import { share } from '../../platform/share';
 import { ViewState } from '../enums/viewstate';
 import { BaseModel } from '../model/base_model';
-import { getCurrentProfile } from '../model/current_profile';
 import { ProfileModel } from '../model/profile_model';
 import { parseReferralList, type ReferralModel } from '../model/referral_model';
 import { CommonRequest } from '../services/common_request';
@@ -13,11 +12,12 @@ import { toastKey } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { qrPng } from '../utilities/qr_png';
 import { referralLink } from '../utilities/referral_link';
+import type { ProfileWatcher } from './profile_watcher';
 
 export const SAVED_QR_SIZE = 250;
 
 /** The member's referral link, its QR code and the downlines. */
-export class ReferralViewModel extends BaseModel {
+export class ReferralViewModel extends BaseModel implements ProfileWatcher {
   link = '';
   profile: ProfileModel | undefined = undefined;
   referralList: ReferralModel[] = [];
@@ -78,8 +78,7 @@ export class ReferralViewModel extends BaseModel {
   }
 
   /** One tick of the page's profile watcher: load after a login, forget after a logout. */
-  watchProfile(): void {
-    const current = getCurrentProfile();
+  watchProfile(current: ProfileModel | undefined): void {
     if (this.profile === undefined && current !== undefined) {
       this.profile = current;
       void this.viewModelInit();

@@ -6,6 +6,7 @@ import { CommonRequest } from '../services/common_request';
 import type { CommonResponse, ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
 import { blockingRequest } from '../utilities/blocking_request';
+import type { TranslationKey } from '../utilities/i18n';
 import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { getReferralCodeFromURL } from '../utilities/referral_link';
@@ -31,7 +32,7 @@ export type UplineLine =
 // Stands for the code while none has been asked for yet.
 const CODE_TO_COME = '-';
 
-function phoneFailure(phone: string): string | undefined {
+function phoneFailure(phone: string): TranslationKey | undefined {
   if (phone === '') return 'Please enter your phone number';
   if (phone.length < MIN_PHONE) return 'Phone number must be at least 10 characters';
   return undefined;
@@ -211,7 +212,7 @@ export class RegisterViewModel extends BaseModel {
     name: string,
     phone: string,
     code: string,
-  ): string | undefined {
+  ): TranslationKey | undefined {
     if ([password, confirmation, name, phone, code].some((v) => v === '')) {
       return 'Please fill in all fields';
     }

@@ -59,14 +59,14 @@ describe('SettingViewModel menu', () => {
     const model = locator.get(SettingViewModel);
     const context = fakeContext();
     model.viewModelInit(context);
-    expect(model.watchProfile(context)).toBe(false);
+    expect(model.watchProfile(getCurrentProfile())).toBe(false);
     setCurrentProfile(member(2));
-    expect(model.watchProfile(context)).toBe(true);
+    expect(model.watchProfile(getCurrentProfile())).toBe(true);
     expect(labels(model)).toHaveLength(11);
-    expect(model.watchProfile(context)).toBe(false);
+    expect(model.watchProfile(getCurrentProfile())).toBe(false);
     // The shell's refresh brings a new object of the same member: the menu follows it.
     setCurrentProfile(member(1));
-    expect(model.watchProfile(context)).toBe(true);
+    expect(model.watchProfile(getCurrentProfile())).toBe(true);
     expect(labels(model)).toEqual(NINE);
   });
 
@@ -87,7 +87,7 @@ describe('SettingViewModel menu', () => {
     expect(labels(model)).toHaveLength(11);
     expect(redraws).toHaveBeenCalled();
     // The watcher's next tick finds nothing new.
-    expect(model.watchProfile(context)).toBe(false);
+    expect(model.watchProfile(getCurrentProfile())).toBe(false);
   });
 
   it.each([

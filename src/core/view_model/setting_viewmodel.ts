@@ -5,10 +5,11 @@ import { SettingModel } from '../model/setting_model';
 import { buildSettings, httpsUrl } from '../services/build_environment';
 import type { ProfileService } from '../services/profile_service';
 import { push } from '../../platform/push';
-import { tr } from '../utilities/i18n';
+import { tr, type TranslationKey } from '../utilities/i18n';
 import { toastKey } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
+import type { ProfileWatcher } from './profile_watcher';
 
 export const AGENT_TYPE = 2;
 
@@ -30,23 +31,26 @@ export interface SettingContext {
   pushScreen(name: SettingScreen): Promise<unknown>;
   openWebPage(url: string, title: string, token: string): void;
   /** The yes/no dialog: true only when confirmed. */
-  confirm(title: string, message: string): Promise<boolean | undefined>;
+  confirm(title: TranslationKey, message: TranslationKey): Promise<boolean | undefined>;
 }
 
 /** The Setting tab: the visitor's and the member's menus, rebuilt when the member changes. */
-export class SettingViewModel extends BaseModel {
+export class SettingViewModel extends BaseModel implements ProfileWatcher {
   guestEntries: SettingModel[] = [];
   memberEntries: SettingModel[] = [];
   menuProfile: ProfileModel | undefined = undefined;
+  /** The screen the menu was built for, kept for the watcher's rebuilds. */
+  private context: SettingContext | undefined = undefined;
 
   constructor(readonly profileService: ProfileService) {
     super();
   }
 
   viewModelInit(context: SettingContext): void {
+    this.context = context;
     const go = (name: SettingScreen) => () => void context.pushScreen(name);
     const page = (path: string, title: string) => () => void this.openPage(context, path, title);
-    const entry = (key: string, icon: SettingModel['icon'], onTap: () => void) =>
+    const entry = (key: TranslationKey, icon: SettingModel['icon'], onTap: () => void) =>
       new SettingModel(tr(key), icon, onTap);
 
     this.guestEntries = [
@@ -54,7 +58,7 @@ export class SettingViewModel extends BaseModel {
         // The profile usually comes just before the login screen closes: rebuild at once rather
         // than show the menu built without it until the watcher's next tick.
         void context.pushScreen('LoginView').then(() => {
-          if (!this.watchProfile(context)) this.viewInit();
+          if (!this.watchProfile(getCurrentProfile())) this.viewInit();
         });
       }),
       entry('language', { picture: 'language' }, go('LanguageView')),
@@ -94,11 +98,10 @@ export class SettingViewModel extends BaseModel {
   }
 
   /** One tick of the page's watcher: any other profile object, even a refreshed copy, rebuilds. */
-  watchProfile(context: SettingContext): boolean {
-    const current = getCurrentProfile();
-    if (this.menuProfile === current) return false;
+  watchProfile(current: ProfileModel | undefined): boolean {
+    if (this.menuProfile === current || this.context === undefined) return false;
     this.menuProfile = current;
-    this.viewModelInit(context);
+    this.viewModelInit(this.context);
     return true;
   }
 

@@ -1,7 +1,7 @@
 import { cloneElement, isValidElement, type ReactElement } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { tr } from '../../core/utilities/i18n';
+import { trDynamic } from '../../core/utilities/i18n';
 import { colors } from '../theme/colors';
 import { readableOn } from '../theme/contrast';
 import type { CustomTextProps } from './text';
@@ -32,7 +32,8 @@ export function CustomButton({
 }: CustomButtonProps) {
   const disabled = onPressed === undefined;
   const childText = isValidElement(child) ? child.props.text : undefined;
-  const label = accessibilityLabel ?? (childText ? tr(childText) : undefined);
+  // The child's text is the label, looked up also for a raw child.
+  const label = accessibilityLabel ?? (childText ? trDynamic(childText) : undefined);
   // A label that would not be readable on the button's colour (white on the brand gold) is
   // drawn in black or white instead.
   const wantedColour = isValidElement(child) ? child.props.color : undefined;

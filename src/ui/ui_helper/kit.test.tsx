@@ -23,10 +23,22 @@ describe('screen kit', () => {
   });
 
   it('CustomText shows a key without a translation unchanged, and nothing for no text', async () => {
-    await render(<CustomText text="no_such_key_here" />);
+    await render(<CustomText text="no_such_key_here" dynamicKey />);
     expect(screen.getByText('no_such_key_here')).toBeTruthy();
     const empty = await render(<CustomText />);
     expect(empty.toJSON()).toMatchObject({ type: 'Text' });
+  });
+
+  it('CustomText takes only keys of the tables, unless marked raw or a run-time key', async () => {
+    await render(
+      <>
+        {/* @ts-expect-error: "Retyr" is no key of the English table */}
+        <CustomText text="Retyr" />
+        <CustomText text="Retyr" raw />
+        <CustomText text="Retyr" dynamicKey />
+      </>,
+    );
+    expect(screen.getAllByText('Retyr')).toHaveLength(3);
   });
 
   it('CustomText follows a language change; a raw text stays as it is', async () => {
@@ -48,8 +60,8 @@ describe('screen kit', () => {
     const onPressed = jest.fn();
     await render(
       <>
-        <CustomButton child={<CustomText text="A" />} />
-        <CustomButton onPressed={onPressed} child={<CustomText text="B" />} />
+        <CustomButton child={<CustomText text="A" dynamicKey />} />
+        <CustomButton onPressed={onPressed} child={<CustomText text="B" dynamicKey />} />
       </>,
     );
     expect(screen.getAllByRole('button')[0]).toBeDisabled();

@@ -1,14 +1,15 @@
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { tr } from '../../core/utilities/i18n';
+import { tr, type TranslationKey } from '../../core/utilities/i18n';
 import { colors } from '../theme/colors';
-import { CustomText } from './text';
+import { CustomText, type TextContent } from './text';
 
-export interface LabelledFieldProps {
-  /** A translation key, or a fixed text with `raw`. */
-  label: string;
-  hint?: string;
-  raw?: boolean;
+/** The label and hint: translation keys, or fixed texts with `raw`. */
+type FieldTexts =
+  | { label: TranslationKey; hint?: TranslationKey; raw?: false }
+  | { label: string; hint?: string; raw: true };
+
+export type LabelledFieldProps = FieldTexts & {
   value: string;
   onChange?: (value: string) => void;
   /** Hidden, and never autocorrected, autofilled or learnt by the keyboard. */
@@ -18,27 +19,29 @@ export interface LabelledFieldProps {
   returnKeyType?: TextInputProps['returnKeyType'];
   onSubmitEditing?: () => void;
   testID?: string;
-}
+};
 
 /** A gold-outlined field under its label, on the dark screens. */
-export function LabelledField({
-  label,
-  hint,
-  raw = false,
-  value,
-  onChange,
-  secret = false,
-  keyboardType = 'default',
-  maxLength,
-  returnKeyType,
-  onSubmitEditing,
-  testID,
-}: LabelledFieldProps) {
-  const text = (key: string) => (raw ? key : tr(key));
+export function LabelledField(props: LabelledFieldProps) {
+  const {
+    value,
+    onChange,
+    secret = false,
+    keyboardType = 'default',
+    maxLength,
+    returnKeyType,
+    onSubmitEditing,
+    testID,
+  } = props;
+  const shownLabel: TextContent = props.raw
+    ? { text: props.label, raw: true }
+    : { text: props.label };
+  const label = props.raw ? props.label : tr(props.label);
+  const hint = props.raw || props.hint === undefined ? props.hint : tr(props.hint);
   const readOnly = onChange === undefined;
   return (
     <View style={styles.box}>
-      <CustomText text={label} raw={raw} color={colors.white} fontSize={14} style={styles.label} />
+      <CustomText {...shownLabel} color={colors.white} fontSize={14} style={styles.label} />
       <TextInput
         value={value}
         onChangeText={onChange}
@@ -57,9 +60,9 @@ export function LabelledField({
         autoCorrect={false}
         spellCheck={false}
         // A read-only field shows no hint, which would invite typing.
-        placeholder={hint === undefined || readOnly ? undefined : text(hint)}
+        placeholder={readOnly ? undefined : hint}
         placeholderTextColor={colors.grey}
-        accessibilityLabel={text(label)}
+        accessibilityLabel={label}
         testID={testID}
         style={[styles.field, readOnly && styles.readOnly]}
       />

@@ -1,13 +1,27 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { tr } from '../../core/utilities/i18n';
+import { trDynamic, type TranslationKey } from '../../core/utilities/i18n';
 import { useLocale } from './use_locale';
 
 export type FontWeight = TextStyle['fontWeight'];
 
-export interface CustomTextProps {
-  /** A translation key; a text without a translation shows unchanged. */
-  text?: string;
+/**
+ * What a text shows: a key of the tables, a text shown as it is (`raw`), or a key known only at
+ * run time (`dynamicKey`: the server's texts), which shows unchanged when it has no translation.
+ */
+export type TextContent =
+  | { text?: TranslationKey; raw?: false; dynamicKey?: false }
+  | { text?: string; raw: true; dynamicKey?: false }
+  | { text?: string; raw?: false; dynamicKey: true };
+
+export type CustomTextProps = TextContent & TextLook;
+
+/** A key known only at run time, such as the server's message, where a part takes a text. */
+export function dynamicText(key: string): TextContent {
+  return { text: key, dynamicKey: true };
+}
+
+interface TextLook {
   color?: string;
   fontWeight?: FontWeight;
   textAlign?: TextStyle['textAlign'];
@@ -15,8 +29,6 @@ export interface CustomTextProps {
   fontFamily?: string;
   numberOfLines?: number;
   style?: StyleProp<TextStyle>;
-  /** Show the text as it is, without looking it up (names, amounts, server messages). */
-  raw?: boolean;
   selectable?: boolean;
   /** With numberOfLines: shrink (Android) rather than clip when the system font size is large. */
   shrinkToFit?: boolean;
@@ -42,7 +54,7 @@ function StyledText({
   style,
   selectable,
   shrinkToFit,
-}: CustomTextProps & { content: string }) {
+}: TextLook & { content: string }) {
   return (
     <Text
       numberOfLines={numberOfLines}
@@ -62,7 +74,7 @@ function StyledText({
 function TranslatedText(props: CustomTextProps) {
   // Subscribing redraws the text when the locale changes.
   useLocale();
-  return <StyledText {...props} content={tr(props.text ?? '')} />;
+  return <StyledText {...props} content={trDynamic(props.text ?? '')} />;
 }
 
 /** The one text of the app: every visible text goes through translation here. */

@@ -14,7 +14,8 @@ import { HomeView } from './home/home_view';
 import { PromotionView } from './promotion_list/promotion_list_view';
 import { ReferralView } from './referral/referral_view';
 import { SettingView } from './setting/setting_view';
-import { SETTING_TAB, SHELL_TICK_MS, sendFirebasetoken } from './tabbar_view_2';
+import { SHELL_TICK_MS, sendFirebasetoken } from './tabbar_view_2';
+import { Tab } from './tabbar_view_2_key';
 import { useReferralLinkDelivery } from '../navigation/referral_links';
 
 const LABELS = ['Game', 'Promotion', undefined, 'Deposit', 'Setting'] as const;
@@ -22,15 +23,15 @@ const LABELS = ['Game', 'Promotion', undefined, 'Deposit', 'Setting'] as const;
 /** Only the chosen tab's page exists; a page that is left starts anew next time. */
 export function buildBody(index: number) {
   switch (index) {
-    case 0:
+    case Tab.home:
       return <HomeView />;
-    case 1:
+    case Tab.promotion:
       return <PromotionView />;
-    case 2:
+    case Tab.referral:
       return <ReferralView />;
-    case 3:
+    case Tab.deposit:
       return <DepositView />;
-    case 4:
+    case Tab.setting:
       return <SettingView />;
     default:
       return <View />;
@@ -75,7 +76,7 @@ export function TabbarView() {
 
   return (
     <View style={styles.shell} testID="tabbar-view">
-      <StatusBarIcons over={currentIndex === SETTING_TAB ? 'white' : 'dark'} />
+      <StatusBarIcons over={currentIndex === Tab.setting ? 'white' : 'dark'} />
       <View style={styles.pages} key={currentIndex}>
         {buildBody(currentIndex)}
       </View>

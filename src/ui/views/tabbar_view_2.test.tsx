@@ -15,7 +15,7 @@ import { closeAllDialogs, DialogHost } from '../navigation/dialogs';
 import { push } from '../navigation/navigator';
 import { TabbarView } from './tabbar_view';
 import { TabbarView2 } from './tabbar_view_2';
-import { depositKey, staticGlobalKey } from './tabbar_view_2_key';
+import { staticGlobalKey, Tab } from './tabbar_view_2_key';
 
 jest.mock('../navigation/navigator', () => ({
   replace: jest.fn(),
@@ -217,21 +217,35 @@ describe('main shell', () => {
     expect(screen.queryByTestId('popup-dialog')).toBeNull();
   });
 
-  it('fills the global key while mounted; choosing Deposit refreshes the deposit page', async () => {
-    const refresh = jest.fn();
-    depositKey.current = { refresh };
-    const { server, view } = await mainShell(profileJson());
-    expect(TabbarView2.staticGlobalKey).toBe(staticGlobalKey);
-    await act(() => staticGlobalKey.current!.retrieveProfile());
-    expect(server.count('/profile')).toBe(1);
-    await act(() => staticGlobalKey.current!.selectTab(3));
-    await fireEvent.press(screen.getByRole('tab', { name: tr('deposit') }));
-    expect(refresh).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('tab-page-3')).toBeVisible();
-    expect(screen.getByTestId('tab-page-0', { includeHiddenElements: true })).not.toBeVisible();
-    await view.unmount();
-    expect(staticGlobalKey.current).toBeUndefined();
-    depositKey.current = undefined;
+  it('fills the global key while mounted; each choice of Deposit tells the deposit page anew', async () => {
+    const deposit = jest.requireMock('./account/deposit/deposit_view') as Record<string, unknown>;
+    const original = deposit.DepositView;
+    const told: (number | undefined)[] = [];
+    const Deposit = ({ activeChoice }: { activeChoice?: number }) => {
+      told.push(activeChoice);
+      return null;
+    };
+    deposit.DepositView = Deposit;
+    try {
+      const { server, view } = await mainShell(profileJson());
+      expect(TabbarView2.staticGlobalKey).toBe(staticGlobalKey);
+      await act(() => staticGlobalKey.current!.retrieveProfile());
+      expect(server.count('/profile')).toBe(1);
+      expect(told).toEqual([undefined]);
+      await act(() => staticGlobalKey.current!.selectTab(Tab.deposit));
+      // Chosen again while shown: the page still hears of it.
+      await fireEvent.press(screen.getByRole('tab', { name: tr('deposit') }));
+      expect(told).toHaveLength(3);
+      expect(new Set(told).size).toBe(3);
+      expect(screen.getByTestId('tab-page-3')).toBeVisible();
+      expect(screen.getByTestId('tab-page-0', { includeHiddenElements: true })).not.toBeVisible();
+      await fireEvent.press(screen.getByRole('tab', { name: tr('game') }));
+      expect(told.at(-1)).toBeUndefined();
+      await view.unmount();
+      expect(staticGlobalKey.current).toBeUndefined();
+    } finally {
+      deposit.DepositView = original;
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getCurrentProfile } from '../../core/model/current_profile';
@@ -20,13 +20,10 @@ import { HomeView } from './home/home_view';
 import { PromotionView } from './promotion_list/promotion_list_view';
 import { ReferralView } from './referral/referral_view';
 import { SettingView } from './setting/setting_view';
-import { depositKey, staticGlobalKey } from './tabbar_view_2_key';
+import { staticGlobalKey, Tab, type TabIndex } from './tabbar_view_2_key';
 import { useReferralLinkDelivery } from '../navigation/referral_links';
 
 export const SHELL_TICK_MS = 5000;
-export const DEPOSIT_TAB = 3;
-/** The one tab page that is white at the top. */
-export const SETTING_TAB = 4;
 const LABELS = ['game', 'promotion', undefined, 'deposit', 'setting'] as const;
 
 /** Reads the device's push token and uploads it when a member is logged in. */
@@ -45,19 +42,27 @@ export async function sendFirebasetoken(
 
 /** The main tab shell: all five pages alive, the profile kept fresh, pop-ups once. */
 export function TabbarView2() {
-  const [currentIndex, setCurrentIndex] = useState(0);
+  // The Deposit tab's choices are counted, also of the tab already shown: each refreshes the page.
+  const [choice, setChoice] = useState<{ tab: TabIndex; count: number }>({
+    tab: Tab.home,
+    count: 0,
+  });
+  const currentIndex = choice.tab;
   const [, redraw] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const model = useViewModel(TabbarView2Model, (m) => m.viewModelInit());
   useReferralLinkDelivery();
-  // Built once: the pages keep their state and view models across tab changes.
+  // Built once: the pages keep their state and view models across tab changes. The deposit page
+  // is drawn again only when its choice changes.
   const [pages] = useState<ReactNode[]>(() => [
     <HomeView key="0" />,
     <PromotionView key="1" />,
     <ReferralView key="2" />,
-    <DepositView key="3" />,
+    null, // the deposit page, below
     <SettingView key="4" />,
   ]);
+  const depositChoice = choice.tab === Tab.deposit ? choice.count : undefined;
+  const depositPage = useMemo(() => <DepositView activeChoice={depositChoice} />, [depositChoice]);
 
   // The chosen page is built with the shell; the others right after its first frame, so the bar
   // does not wait for all five. A page chosen before then is built at once and stays.
@@ -71,10 +76,12 @@ export function TabbarView2() {
 
   useEffect(askNotificationPermission, []);
 
-  const selectTab = useCallback((index: number) => {
-    setBuilt((pages) => (pages.has(index) ? pages : new Set(pages).add(index)));
-    setCurrentIndex(index);
-    if (index === DEPOSIT_TAB) depositKey.current?.refresh();
+  const selectTab = useCallback((tab: TabIndex) => {
+    setBuilt((pages) => (pages.has(tab) ? pages : new Set(pages).add(tab)));
+    setChoice((previous) => {
+      if (tab === Tab.deposit) return { tab, count: previous.count + 1 };
+      return tab === previous.tab ? previous : { tab, count: previous.count };
+    });
   }, []);
 
   useEffect(() => {
@@ -125,7 +132,7 @@ export function TabbarView2() {
 
   return (
     <View style={styles.shell} testID="tabbar-view-2">
-      <StatusBarIcons over={currentIndex === SETTING_TAB ? 'white' : 'dark'} />
+      <StatusBarIcons over={currentIndex === Tab.setting ? 'white' : 'dark'} />
       <View style={styles.pages}>
         {pages.map((page, index) => (
           <View
@@ -133,7 +140,7 @@ export function TabbarView2() {
             style={[StyleSheet.absoluteFill, index !== currentIndex && styles.hidden]}
             testID={`tab-page-${index}`}
           >
-            {allBuilt || built.has(index) ? page : null}
+            {allBuilt || built.has(index) ? (index === Tab.deposit ? depositPage : page) : null}
           </View>
         ))}
       </View>
@@ -143,7 +150,8 @@ export function TabbarView2() {
         currentIndex={currentIndex}
         chosenColor={colors.tabGold}
         otherColor={colors.white}
-        onTap={selectTab}
+        // The bar draws exactly the five tabs.
+        onTap={(index) => selectTab(index as TabIndex)}
       />
     </View>
   );

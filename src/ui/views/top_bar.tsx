@@ -5,7 +5,14 @@ import { pop } from '../navigation/navigator';
 import { colors } from '../theme/colors';
 import { readableOn } from '../theme/contrast';
 import { BackArrow } from '../ui_helper/back_arrow';
-import { CustomText } from '../ui_helper/text';
+import type { TranslationKey } from '../../core/utilities/i18n';
+import { CustomText, type TextContent } from '../ui_helper/text';
+
+/** The title: a translation key, a fixed text (`raw`) or a key handed on at run time. */
+export type TopBarTitle =
+  | { title: TranslationKey; raw: false; dynamicKey?: false }
+  | { title: string; raw: true; dynamicKey?: false }
+  | { title: string; raw: false; dynamicKey: true };
 
 /** What a top bar keeps clear of: the status bar above it, a cut-out at either side. */
 export function useTopBarPadding() {
@@ -14,23 +21,20 @@ export function useTopBarPadding() {
 }
 
 /** A top bar: the back arrow and a centred title. */
-export function TopBar({
-  title,
-  raw,
-  backgroundColor = colors.black,
-}: {
-  title: string;
-  raw: boolean;
-  backgroundColor?: string;
-}) {
+export function TopBar(props: TopBarTitle & { backgroundColor?: string }) {
+  const { backgroundColor = colors.black } = props;
+  const title: TextContent = props.raw
+    ? { text: props.title, raw: true }
+    : props.dynamicKey
+      ? { text: props.title, dynamicKey: true }
+      : { text: props.title };
   const padding = useTopBarPadding();
   return (
     <View style={[styles.bar, padding, { backgroundColor }]}>
       <BackArrow onPress={() => pop()} />
       <View style={styles.title}>
         <CustomText
-          text={title}
-          raw={raw}
+          {...title}
           color={readableOn(backgroundColor, colors.white)}
           fontSize={16}
           fontWeight="bold"

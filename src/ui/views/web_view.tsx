@@ -64,7 +64,8 @@ export function WebPageFrame({
     checkAddress(address, 'web') && onNavigation(address);
   return (
     <View style={styles.screen}>
-      {showBar && <TopBar title={title} raw={rawTitle} />}
+      {showBar &&
+        (rawTitle ? <TopBar title={title} raw /> : <TopBar title={title} raw={false} dynamicKey />)}
       <View style={styles.body}>
         {background === 'picture' ? (
           <BackgroundPicture />

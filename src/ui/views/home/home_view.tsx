@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums/viewstate';
@@ -13,10 +13,10 @@ import { AccountWidget } from '../../widget/home/account_widget';
 import { BannerWidget } from '../../widget/home/banner_widget';
 import { HomeHeader } from '../../widget/home/home_header';
 import { useViewModel } from '../base_view';
-import { staticGlobalKey } from '../tabbar_view_2_key';
+import { staticGlobalKey, Tab } from '../tabbar_view_2_key';
+import { useProfileWatcher } from '../use_profile_watcher';
 import { BackgroundPicture } from '../../ui_helper/full_screen';
 
-export const WATCH_MS = 1000;
 // Lower than this (a phone held sideways), the banner and the account card leave the catalogue
 // no room: the page scrolls, and the catalogue takes the page's whole height.
 const SHORT_WINDOW = 500;
@@ -27,10 +27,7 @@ export function HomeView() {
   const short = useWindowDimensions().height < SHORT_WINDOW;
   const [pageHeight, setPageHeight] = useState(0);
 
-  useEffect(() => {
-    const timer = setInterval(() => model.watchProfile(getCurrentProfile()), WATCH_MS);
-    return () => clearInterval(timer);
-  }, [model]);
+  useProfileWatcher(model);
 
   if (model.state === ViewState.busy) return <LoadingView />;
   if (model.state === ViewState.error) {
@@ -54,7 +51,7 @@ export function HomeView() {
       {current && (
         <AccountWidget
           profile={current}
-          onDeposit={() => staticGlobalKey.current?.selectTab(3)}
+          onDeposit={() => staticGlobalKey.current?.selectTab(Tab.deposit)}
           onWithdraw={() => void push('WithdrawView')}
           onRebate={() => void openRebate()}
         />

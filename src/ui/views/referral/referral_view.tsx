@@ -21,8 +21,8 @@ import { LoadingView } from '../../ui_helper/loading';
 import { CustomText } from '../../ui_helper/text';
 import { ProgressRing } from '../../widget/game/progress_ring';
 import { useViewModel } from '../base_view';
+import { useProfileWatcher } from '../use_profile_watcher';
 
-export const WATCH_MS = 1000;
 export const REFRESH_DELAY_MS = 1000;
 export const QR_SIZE = 150;
 
@@ -50,10 +50,7 @@ export function ReferralView() {
   const { width } = useWindowDimensions();
   const [refreshing, setRefreshing] = useState(false);
 
-  useEffect(() => {
-    const watcher = setInterval(() => model.watchProfile(), WATCH_MS);
-    return () => clearInterval(watcher);
-  }, [model]);
+  useProfileWatcher(model);
 
   useEffect(() => {
     if (!refreshing) return undefined;

@@ -4,7 +4,7 @@ import { ViewState } from '../../../core/enums/viewstate';
 import { tr } from '../../../core/utilities/i18n';
 import { toastKey } from '../../../core/utilities/messages';
 import { logger } from '../../../core/utilities/print_utils';
-import { LanguageViewModel } from '../../../core/view_model/language_viewmodel';
+import { LanguageViewModel, type LanguageName } from '../../../core/view_model/language_viewmodel';
 import { appRestart } from '../../../platform/app_restart';
 import { colors } from '../../theme/colors';
 import { CustomButton } from '../../ui_helper/button';
@@ -20,7 +20,7 @@ function RadioRow({
   chosen,
   onPress,
 }: {
-  name: string;
+  name: LanguageName;
   chosen: boolean;
   onPress: () => void;
 }) {

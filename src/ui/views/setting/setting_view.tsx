@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,8 +12,7 @@ import { showCustomDialog2 } from '../../widget/common/dialog2';
 import { SettingIconView } from '../../widget/settings/setting_icons';
 import { SettingProfileWidget } from '../../widget/settings/setting_profile_widget';
 import { useViewModel } from '../base_view';
-
-export const WATCH_MS = 1000;
+import { useProfileWatcher } from '../use_profile_watcher';
 
 const context: SettingContext = {
   pushScreen: (name) => push(name),
@@ -41,10 +40,7 @@ function Cell({ entry }: { entry: SettingModel }) {
 export function SettingView() {
   const model = useViewModel(SettingViewModel, (m) => m.viewModelInit(context));
 
-  useEffect(() => {
-    const refreshTimer = setInterval(() => model.watchProfile(context), WATCH_MS);
-    return () => clearInterval(refreshTimer);
-  }, [model]);
+  useProfileWatcher(model);
 
   const profile = getCurrentProfile();
   const entries = model.entries;

@@ -2,29 +2,31 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Picture } from '../../ui_helper/picture';
 import { CustomButton } from '../../ui_helper/button';
-import { CustomText } from '../../ui_helper/text';
+import { CustomText, type TextContent } from '../../ui_helper/text';
 import { showDialog, type DialogOptions } from '../../navigation/dialogs';
 import { colors } from '../../theme/colors';
 import { readableOn } from '../../theme/contrast';
 import { images } from '../../theme/images';
-import { tr } from '../../../core/utilities/i18n';
+import { tr, type TranslationKey } from '../../../core/utilities/i18n';
 
 export function CustomDialog({
   title,
   message,
   onClose,
 }: {
-  title: string;
-  message: string;
+  title: TranslationKey;
+  /** A key, or the server's text (`dynamicText`). */
+  message: TranslationKey | TextContent;
   onClose: () => void;
 }) {
   const { height } = useWindowDimensions();
+  const content = typeof message === 'string' ? { text: message } : message;
   return (
     <View style={[styles.panel, { height: height * 0.45 }]} accessibilityRole="alert">
       <Picture source={images.logoSmall} style={styles.logo} label={tr('app_logo')} />
       <CustomText text={title} fontWeight="bold" color={colors.black} textAlign="center" />
       <CustomText
-        text={message}
+        {...content}
         color={readableOn(colors.brand, colors.white)}
         textAlign="center"
         style={styles.message}
@@ -41,8 +43,8 @@ export function CustomDialog({
 
 /** The message dialog; "close" gives no result. */
 export function showCustomDialog(
-  title: string,
-  message: string,
+  title: TranslationKey,
+  message: TranslationKey | TextContent,
   options?: Partial<DialogOptions>,
 ): Promise<void> {
   return showDialog<void>(

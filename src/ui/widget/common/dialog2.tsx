@@ -1,4 +1,4 @@
-import { tr } from '../../../core/utilities/i18n';
+import { tr, type TranslationKey } from '../../../core/utilities/i18n';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomButton } from '../../ui_helper/button';
@@ -13,8 +13,8 @@ export function DialogActions({
   onCancel,
   onConfirm,
 }: {
-  confirmKey: string;
-  cancelKey?: string;
+  confirmKey: TranslationKey;
+  cancelKey?: TranslationKey;
   onCancel: () => void;
   onConfirm: () => void;
 }) {
@@ -36,7 +36,7 @@ export function DialogActions({
 }
 
 /** The keys of the two buttons: a question whose answer is not plainly yes or no names its actions. */
-export type DialogChoices = { confirmKey?: string; cancelKey?: string };
+export type DialogChoices = { confirmKey?: TranslationKey; cancelKey?: TranslationKey };
 
 export function CustomDialog2({
   title,
@@ -44,8 +44,8 @@ export function CustomDialog2({
   onResult,
   choices = {},
 }: {
-  title: string;
-  message: string;
+  title: TranslationKey;
+  message: TranslationKey;
   onResult: (ok: boolean) => void;
   choices?: DialogChoices;
 }) {
@@ -68,8 +68,8 @@ export function CustomDialog2({
 
 /** The yes/no dialog: true for "ok", false for "cancel", undefined when dismissed. */
 export function showCustomDialog2(
-  title: string,
-  message: string,
+  title: TranslationKey,
+  message: TranslationKey,
   choices?: DialogChoices,
 ): Promise<boolean | undefined> {
   return showDialog<boolean>(

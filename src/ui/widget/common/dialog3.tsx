@@ -11,10 +11,9 @@ import { openExternalUrl } from '../../../core/utilities/url_safety';
 import { showDialog } from '../../navigation/dialogs';
 import { colors } from '../../theme/colors';
 import { CustomText } from '../../ui_helper/text';
-import { staticGlobalKey } from '../../views/tabbar_view_2_key';
+import { staticGlobalKey, Tab } from '../../views/tabbar_view_2_key';
 import { DialogActions } from './dialog2';
 
-const DEPOSIT_TAB = 3;
 const PADDING = 16;
 
 // The description is the server's HTML: drawn as native views, no script ever runs, and a link
@@ -59,6 +58,7 @@ export function CustomDialog3({
     >
       <CustomText
         text={promotion.name[languageKey] ?? ''}
+        dynamicKey
         fontWeight="bold"
         textAlign="center"
         style={styles.title}
@@ -91,7 +91,7 @@ export async function showCustomDialog3(
     (close) => <CustomDialog3 promotion={promotion} languageKey={languageKey} onResult={close} />,
     { label: promotion.name[languageKey] || 'promotion' },
   );
-  if (ok === true) staticGlobalKey.current?.selectTab(DEPOSIT_TAB);
+  if (ok === true) staticGlobalKey.current?.selectTab(Tab.deposit);
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { tr } from '../../../core/utilities/i18n';
+import { tr, type TranslationKey } from '../../../core/utilities/i18n';
 import { toastKey } from '../../../core/utilities/messages';
 import { creditText } from '../../../core/view_model/game_launch';
 import { clipboard } from '../../../platform/clipboard';
@@ -27,7 +27,7 @@ function CopyRow({
   value,
   sensitive,
 }: {
-  label: string;
+  label: TranslationKey;
   value: string;
   sensitive: boolean;
 }) {

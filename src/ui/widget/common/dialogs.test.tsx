@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { tr } from '../../../core/utilities/i18n';
+import { trDynamic as tr } from '../../../core/utilities/i18n';
 import { closeAllDialogs, DialogHost, dismissTopDialog } from '../../navigation/dialogs';
 import { showCustomDialog } from './dialog';
 import { showCustomDialog2 } from './dialog2';
 import { showCustomDialog5 } from './dialog5';
+import { dynamicText } from '../../ui_helper/text';
 
 afterEach(() => act(() => closeAllDialogs()));
 
@@ -15,22 +16,22 @@ describe('shared dialogs', () => {
   ])('CustomDialog2 "%s" gives %s', async (label, expected) => {
     await render(<DialogHost />);
     let result: Promise<boolean | undefined> | undefined;
-    await act(() => void (result = showCustomDialog2('Attention', 'Sure?')));
-    expect(screen.getByText('Sure?')).toBeTruthy();
+    await act(() => void (result = showCustomDialog2('Attention', 'logout_question')));
+    expect(screen.getByText(tr('logout_question'))).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: tr(label) }));
     await expect(result).resolves.toBe(expected);
-    expect(screen.queryByText('Sure?')).toBeNull();
+    expect(screen.queryByText(tr('logout_question'))).toBeNull();
   });
 
   it('CustomDialog2 dismissed from outside or with the back key gives no result', async () => {
     await render(<DialogHost />);
     let outside: Promise<boolean | undefined> | undefined;
-    await act(() => void (outside = showCustomDialog2('t', 'm')));
+    await act(() => void (outside = showCustomDialog2('Attention', 'logout_question')));
     await fireEvent.press(screen.getByRole('button', { name: 'dismiss' }));
     await expect(outside).resolves.toBeUndefined();
 
     let back: Promise<boolean | undefined> | undefined;
-    await act(() => void (back = showCustomDialog2('t', 'm')));
+    await act(() => void (back = showCustomDialog2('Attention', 'logout_question')));
     await act(() => void dismissTopDialog());
     await expect(back).resolves.toBeUndefined();
   });
@@ -38,7 +39,7 @@ describe('shared dialogs', () => {
   it('CustomDialog closes on "close"', async () => {
     await render(<DialogHost />);
     let closed: Promise<void> | undefined;
-    await act(() => void (closed = showCustomDialog('success', 'Saved')));
+    await act(() => void (closed = showCustomDialog('success', dynamicText('Saved'))));
     expect(screen.getByText(tr('success'))).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: tr('close') }));
     await expect(closed).resolves.toBeUndefined();

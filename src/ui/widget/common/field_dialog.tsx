@@ -8,7 +8,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { tr } from '../../../core/utilities/i18n';
+import { tr, type TranslationKey } from '../../../core/utilities/i18n';
 import { colors } from '../../theme/colors';
 import { CustomText } from '../../ui_helper/text';
 import { DialogActions } from './dialog2';
@@ -24,8 +24,8 @@ export function FieldDialog({
   autoComplete,
   onResult,
 }: {
-  label: string;
-  hint: string;
+  label: TranslationKey;
+  hint: TranslationKey;
   maxLength: number;
   autoComplete?: TextInputProps['autoComplete'];
   onResult: (result: string | false) => void;

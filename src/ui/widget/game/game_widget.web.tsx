@@ -1,6 +1,6 @@
 import { memo, type KeyboardEvent } from 'react';
 
-import { tr } from '../../../core/utilities/i18n';
+import { tr, type TranslationKey } from '../../../core/utilities/i18n';
 import { useLocale } from '../../ui_helper/use_locale';
 import { colors } from '../../theme/colors';
 import { cssClass } from '../../ui_helper/css_class.web';
@@ -11,7 +11,7 @@ import { useTileLaunch } from './launch_actions';
 import { PictureFill } from './network_picture.web';
 import { closedLabelKey, LABEL_INSET, labelSize } from './tile_labels';
 
-function ClosedLabel({ labelKey, width }: { labelKey: string; width: number }) {
+function ClosedLabel({ labelKey, width }: { labelKey: TranslationKey; width: number }) {
   // Subscribing redraws the label when the locale changes.
   useLocale();
   const label = tr(labelKey);

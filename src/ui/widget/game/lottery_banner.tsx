@@ -10,9 +10,10 @@ import { colors } from '../../theme/colors';
 import { images } from '../../theme/images';
 import { CustomButton } from '../../ui_helper/button';
 import { CustomText } from '../../ui_helper/text';
+import type { TranslationKey } from '../../../core/utilities/i18n';
 import { openLaunchAction } from './launch_actions';
 
-function label(key: string) {
+function label(key: TranslationKey) {
   return <CustomText text={key} color={colors.white} fontSize={16} fontWeight="bold" />;
 }
 

@@ -1,9 +1,10 @@
 import { GAME_COMING_SOON, GAME_MAINTENANCE } from '../../../core/model/game_model';
+import type { TranslationKey } from '../../../core/utilities/i18n';
 
 /** The label key of a closed game: the key in capitals is what is looked up. */
-export function closedLabelKey(status: number): string | undefined {
-  if (status === GAME_MAINTENANCE) return 'maintainance'.toUpperCase();
-  if (status === GAME_COMING_SOON) return 'coming_soon'.toUpperCase();
+export function closedLabelKey(status: number): TranslationKey | undefined {
+  if (status === GAME_MAINTENANCE) return 'MAINTAINANCE';
+  if (status === GAME_COMING_SOON) return 'COMING_SOON';
   return undefined;
 }
 

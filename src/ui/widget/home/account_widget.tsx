@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Picture } from '../../ui_helper/picture';
 import type { ProfileModel } from '../../../core/model/profile_model';
-import { tr } from '../../../core/utilities/i18n';
+import { tr, type TranslationKey } from '../../../core/utilities/i18n';
 import { colors } from '../../theme/colors';
 import { images } from '../../theme/images';
 import { CustomText } from '../../ui_helper/text';
@@ -13,7 +13,7 @@ function CardButton({
   onPress,
 }: {
   icon: number;
-  label: string;
+  label: TranslationKey;
   onPress: () => void;
 }) {
   return (

@@ -26,7 +26,7 @@ export function PromotionItemWidget2({
       testID="promotion-card"
     >
       <NetworkPicture uri={promotion.images} label={title} style={styles.picture} />
-      <CustomText text={title} color={colors.white} fontSize={14} style={styles.title} />
+      <CustomText text={title} dynamicKey color={colors.white} fontSize={14} style={styles.title} />
     </Pressable>
   );
 }

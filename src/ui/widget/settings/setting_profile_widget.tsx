@@ -52,7 +52,12 @@ export function SettingProfileWidget({ profile }: { profile: ProfileModel }) {
         <CustomText text={profile.name} raw fontWeight="bold" color={colors.night} />
         <View style={styles.row}>
           <CustomText text="Username" color={colors.night} fontSize={14} />
-          <CustomText text={` ${profile.username ?? ''}`} color={colors.night} fontSize={14} />
+          <CustomText
+            text={` ${profile.username ?? ''}`}
+            dynamicKey
+            color={colors.night}
+            fontSize={14}
+          />
         </View>
         <CustomText
           text={`${profile.currency ?? ''} ${profile.balance}`}

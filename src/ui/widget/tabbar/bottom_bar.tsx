@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '../../ui_helper/picture';
-import { tr } from '../../../core/utilities/i18n';
+import { tr, type TranslationKey } from '../../../core/utilities/i18n';
 import { colors } from '../../theme/colors';
 import { images } from '../../theme/images';
-import { CustomText } from '../../ui_helper/text';
+import { CustomText, type TextContent } from '../../ui_helper/text';
 
 export interface BarItem {
   /** A translation key, or a fixed text when the bar says so; none for the centre item. */
@@ -29,25 +29,30 @@ const CIRCLE = 64;
 const RAISE = 18;
 const AREA_HEIGHT = BAR_HEIGHT + RAISE;
 
-export interface BottomBarProps {
-  labels: readonly (string | undefined)[];
-  /** Fixed texts are shown as they are; keys are translated. */
-  fixedLabels: boolean;
+/** Fixed texts are shown as they are; keys are translated. */
+type BarLabels =
+  | { labels: readonly (TranslationKey | undefined)[]; fixedLabels: false }
+  | { labels: readonly (string | undefined)[]; fixedLabels: true };
+
+export type BottomBarProps = BarLabels & {
   currentIndex: number;
   chosenColor: string;
   otherColor: string;
   onTap: (index: number) => void;
-}
+};
 
 /** A black bar of five items; the centre one a raised round logo inside the bar's touch area. */
-export function BottomBar({
-  labels,
-  fixedLabels,
-  currentIndex,
-  chosenColor,
-  otherColor,
-  onTap,
-}: BottomBarProps) {
+export function BottomBar(props: BottomBarProps) {
+  const { currentIndex, chosenColor, otherColor, onTap } = props;
+  // An item's name and its text; the centre item has no label of its own.
+  const texts = (index: number): { name: string; shown: TextContent } => {
+    if (props.fixedLabels) {
+      const label = props.labels[index];
+      return { name: label ?? 'Referral', shown: { text: label, raw: true } };
+    }
+    const key = props.labels[index];
+    return { name: tr(key ?? 'referral'), shown: { text: key } };
+  };
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -66,9 +71,7 @@ export function BottomBar({
       {BAR_ICONS.map((item, index) => {
         const chosen = index === currentIndex;
         const color = chosen ? chosenColor : otherColor;
-        const label = labels[index];
-        const centreName = fixedLabels ? 'Referral' : tr('referral');
-        const name = label === undefined ? centreName : fixedLabels ? label : tr(label);
+        const { name, shown } = texts(index);
         if (index === CENTRE) {
           return (
             <Pressable
@@ -103,8 +106,7 @@ export function BottomBar({
               decorative
             />
             <CustomText
-              text={label ?? ''}
-              raw={fixedLabels}
+              {...shown}
               color={color}
               fontSize={10}
               fontFamily="Orbitron"

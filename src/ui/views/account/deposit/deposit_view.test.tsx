@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setCurrentProfile } from '../../../../core/model/current_profile';
 import { ProfileModel } from '../../../../core/model/profile_model';
-import { tr } from '../../../../core/utilities/i18n';
+import { trDynamic as tr } from '../../../../core/utilities/i18n';
 import { gallery } from '../../../../platform/gallery';
 import { PictureUnreadable } from '../../../../platform/gallery/types';
 import { toast } from '../../../../platform/toast';
@@ -12,7 +12,6 @@ import { deviceFile } from '../../../../test_support/device_files';
 import type { FetchDouble } from '../../../../test_support/fetch_double';
 import { closeAllDialogs } from '../../../navigation/dialogs';
 import { push } from '../../../navigation/navigator';
-import { depositKey } from '../../tabbar_view_2_key';
 import { DepositView } from './deposit_view';
 
 jest.mock('../../../navigation/navigator', () => ({
@@ -64,16 +63,19 @@ const catalogue = {
   bonus: [],
 };
 
-async function shownFor(server: FetchDouble, offered: object = catalogue): Promise<void> {
+const page = (activeChoice?: number) => (
+  <ScreenFrame>
+    <DepositView activeChoice={activeChoice} />
+  </ScreenFrame>
+);
+
+async function shownFor(server: FetchDouble, offered: object = catalogue) {
   server.envelope('/deposit_available', true, 'open').envelope('/getBankList', true, '', offered);
   setCurrentProfile(ProfileModel.fromJson(profileJson()));
-  await render(
-    <ScreenFrame>
-      <DepositView />
-    </ScreenFrame>,
-  );
+  const view = await render(page());
   await flush();
   await flush();
+  return view;
 }
 
 describe('DepositView', () => {
@@ -126,14 +128,22 @@ describe('DepositView', () => {
 
   it('the tab refresh starts again; the payee lines show only for a bank transfer', async () => {
     const server = freshApp();
-    await shownFor(server);
+    const view = await shownFor(server);
     expect(screen.getByText('Gold Member Sdn Bhd')).toBeTruthy();
     await fireEvent.press(screen.getByRole('radio', { name: 'E-Wallet' }));
     expect(screen.queryByText('Gold Member Sdn Bhd')).toBeNull();
-    await act(async () => depositKey.current?.refresh());
+    await view.rerender(page(1));
     await flush();
     expect(server.count('/deposit_available')).toBe(2);
     expect(screen.getByText('Gold Member Sdn Bhd')).toBeTruthy();
+    // Only a new choice refreshes: not a redraw with the same one, nor the tab being left.
+    await view.rerender(page(1));
+    await view.rerender(page(undefined));
+    await flush();
+    expect(server.count('/deposit_available')).toBe(2);
+    await view.rerender(page(2));
+    await flush();
+    expect(server.count('/deposit_available')).toBe(3);
   });
 
   it('equal presets and bonuses of equal value are chosen one at a time', async () => {

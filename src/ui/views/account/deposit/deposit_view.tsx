@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
 import { getCurrentProfile } from '../../../../core/model/current_profile';
 import { OUTCOME_UNKNOWN } from '../../../../core/utilities/blocking_request';
-import { tr } from '../../../../core/utilities/i18n';
+import { tr, type TranslationKey } from '../../../../core/utilities/i18n';
 import { toastKey, toastText } from '../../../../core/utilities/messages';
 import { DepositViewModel } from '../../../../core/view_model/deposit_viewmodel';
 import { clipboard } from '../../../../platform/clipboard';
@@ -18,15 +18,14 @@ import { FormScroll } from '../../../ui_helper/form_scroll';
 import { BackgroundPicture } from '../../../ui_helper/full_screen';
 import { LoadingView } from '../../../ui_helper/loading';
 import { Picture } from '../../../ui_helper/picture';
-import { CustomText } from '../../../ui_helper/text';
+import { CustomText, dynamicText } from '../../../ui_helper/text';
 import { showCustomDialog } from '../../../widget/common/dialog';
 import { showCustomDialog2 } from '../../../widget/common/dialog2';
 import { ChoiceTile, LogoTile, tileWidth } from '../../../widget/wallet/choice_tile';
 import { showResultUnknown } from '../../../widget/wallet/result_unknown';
 import { useViewModel } from '../../base_view';
-import { depositKey } from '../../tabbar_view_2_key';
+import { useProfileWatcher } from '../../use_profile_watcher';
 
-export const WATCH_MS = 1000;
 export const RECEIPT_QUALITY = 70;
 
 /** Puts a text on the clipboard and says so. */
@@ -35,7 +34,7 @@ export async function _copyText(text: string): Promise<void> {
   toastText(`${tr('Copied ')}${text}`);
 }
 
-function SectionTitle({ text }: { text: string }) {
+function SectionTitle({ text }: { text: TranslationKey }) {
   return (
     <CustomText text={text} color={colors.white} fontWeight="bold" style={styles.sectionTitle} />
   );
@@ -58,7 +57,7 @@ async function submit(model: DepositViewModel): Promise<void> {
       else if (verdict === false) await showCustomDialog('failed', 'deposit_failed');
       return;
     }
-    await showCustomDialog('Result', result.message);
+    await showCustomDialog('Result', dynamicText(result.message));
     if (!model.isDisposed) model.setBankReceipt(undefined);
     return;
   }
@@ -70,7 +69,7 @@ async function submit(model: DepositViewModel): Promise<void> {
   if (ok !== true || model.isDisposed) return;
   const cancelled = await model.cancelDeposit();
   if (cancelled === OUTCOME_UNKNOWN) await showResultUnknown();
-  else if (cancelled.status) await showCustomDialog('success', cancelled.message);
+  else if (cancelled.status) await showCustomDialog('success', dynamicText(cancelled.message));
 }
 
 async function pickReceipt(model: DepositViewModel): Promise<void> {
@@ -244,29 +243,37 @@ function DepositForm({ model }: { model: DepositViewModel }) {
   );
 }
 
+export interface DepositViewProps {
+  /**
+   * From the main shell: while this page is the tab shown, the number of the choice that showed
+   * it, new at each choice of the tab (also of the tab already shown). Each new number refreshes
+   * the page; the number it is built with does not, the watcher's first look starts it.
+   */
+  activeChoice?: number;
+}
+
 /** Tab 3: fund the wallet by bank transfer with a receipt, or on a payment page. */
-export function DepositView() {
+export function DepositView({ activeChoice }: DepositViewProps) {
   const model = useViewModel(DepositViewModel);
 
+  // The first look right away, so that a member does not wait a second for the form.
+  useProfileWatcher(model, true);
+
+  const refreshedFor = useRef(activeChoice);
   useEffect(() => {
-    const watch = () => model.watchProfile(getCurrentProfile());
-    // The first look right away, so that a member does not wait a second for the form.
-    watch();
-    const watcher = setInterval(watch, WATCH_MS);
-    const handle = { refresh: () => void model.viewInit() };
-    depositKey.current = handle;
-    return () => {
-      clearInterval(watcher);
-      if (depositKey.current === handle) depositKey.current = undefined;
-    };
-  }, [model]);
+    if (activeChoice === undefined || activeChoice === refreshedFor.current) return;
+    refreshedFor.current = activeChoice;
+    void model.viewInit();
+  }, [activeChoice, model]);
 
   if (model.state === ViewState.busy) return <LoadingView />;
   if (getCurrentProfile() === undefined || model.state === ViewState.login) {
     return <AskLoginView model={model} />;
   }
   if (model.state === ViewState.error) {
-    return <ErrorView message={model.errorMessage} onRetry={() => void model.viewModelInit()} />;
+    return (
+      <ErrorView serverMessage={model.errorMessage} onRetry={() => void model.viewModelInit()} />
+    );
   }
   return <DepositForm model={model} />;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { getCurrentProfile } from '../../../../core/model/current_profile';
-import { tr } from '../../../../core/utilities/i18n';
+import { trDynamic as tr } from '../../../../core/utilities/i18n';
 import { SharedPrefUtil } from '../../../../core/utilities/shared_pref_util';
 import { toast } from '../../../../platform/toast';
 import { freshApp, profileJson } from '../../../../test_support/app';

@@ -19,7 +19,7 @@ import { colors } from '../../../theme/colors';
 import { images } from '../../../theme/images';
 import { CustomButton } from '../../../ui_helper/button';
 import { EyeIcon } from '../../../ui_helper/eye_icon';
-import { CustomText } from '../../../ui_helper/text';
+import { CustomText, dynamicText } from '../../../ui_helper/text';
 import { showCustomDialog } from '../../../widget/common/dialog';
 import { showCustomDialog6 } from '../../../widget/common/dialog6';
 import { useViewModel } from '../../base_view';
@@ -60,7 +60,8 @@ export function LoginView() {
     const mobile = await showCustomDialog6();
     if (typeof mobile !== 'string') return;
     const result = await model.forgetPassword(mobile);
-    if (result !== false && result.status) await showCustomDialog('success', result.message);
+    if (result !== false && result.status)
+      await showCustomDialog('success', dynamicText(result.message));
   };
 
   const onBack = () => {

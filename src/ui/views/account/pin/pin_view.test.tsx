@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setCurrentProfile } from '../../../../core/model/current_profile';
 import { ProfileModel } from '../../../../core/model/profile_model';
 import { loadingOverlay } from '../../../../core/utilities/loading_overlay';
-import { tr } from '../../../../core/utilities/i18n';
+import { trDynamic as tr } from '../../../../core/utilities/i18n';
 import { toast } from '../../../../platform/toast';
 import type { FetchDouble } from '../../../../test_support/fetch_double';
 import { freshApp, profileJson } from '../../../../test_support/app';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { tr } from '../../../../core/utilities/i18n';
+import { trDynamic as tr } from '../../../../core/utilities/i18n';
 import { NO_INTERNET_KEY } from '../../../../core/utilities/messages';
 import { toast } from '../../../../platform/toast';
 import { freshApp, profileJson } from '../../../../test_support/app';

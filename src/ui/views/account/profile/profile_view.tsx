@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Keyboard, PanResponder, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
-import { tr } from '../../../../core/utilities/i18n';
+import { tr, type TranslationKey } from '../../../../core/utilities/i18n';
 import { ProfileViewModel } from '../../../../core/view_model/profile_viewmodel';
 import { screenCapture } from '../../../../platform/screen_capture';
 import { routeParams } from '../../../navigation/navigator';
@@ -14,7 +14,7 @@ import { ErrorView } from '../../../ui_helper/error_view';
 import { EyeIcon } from '../../../ui_helper/eye_icon';
 import { FormScroll } from '../../../ui_helper/form_scroll';
 import { LoadingView } from '../../../ui_helper/loading';
-import { CustomText } from '../../../ui_helper/text';
+import { CustomText, type TextContent } from '../../../ui_helper/text';
 import { useViewModel } from '../../base_view';
 import { TopBar } from '../../web_view';
 
@@ -32,25 +32,27 @@ function Card({ title, children }: { title: string; children: React.ReactNode })
   );
 }
 
-/** A read-only line of the details card. */
-/** A detail the member cannot change here: no input hint, which would invite typing. */
-function DetailField({
-  label,
-  value,
-  translated = false,
-}: {
-  label: string;
-  value: string;
-  translated?: boolean;
-}) {
-  const text = (key: string) => (translated ? tr(key) : key);
+/**
+ * A read-only line of the details card: fixed texts, or translation keys when `translated`. No
+ * input hint, which would invite typing.
+ */
+function DetailField(
+  props: { value: string } & (
+    | { label: string; translated?: false }
+    | { label: TranslationKey; translated: true }
+  ),
+) {
+  const shownLabel: TextContent = props.translated
+    ? { text: props.label }
+    : { text: props.label, raw: true };
+  const label = props.translated ? tr(props.label) : props.label;
   return (
     <View style={styles.fieldBox}>
-      <CustomText text={label} raw={!translated} fontSize={14} color={colors.night} />
+      <CustomText {...shownLabel} fontSize={14} color={colors.night} />
       <TextInput
-        value={value}
+        value={props.value}
         editable={false}
-        accessibilityLabel={text(label)}
+        accessibilityLabel={label}
         style={[styles.input, styles.disabled]}
       />
     </View>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getCurrentProfile } from '../../../../core/model/current_profile';
-import { tr } from '../../../../core/utilities/i18n';
+import { trDynamic as tr } from '../../../../core/utilities/i18n';
 import { toast } from '../../../../platform/toast';
 import { freshApp, profileJson } from '../../../../test_support/app';
 import type { FetchDouble } from '../../../../test_support/fetch_double';

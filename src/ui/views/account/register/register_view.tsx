@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { tr } from '../../../../core/utilities/i18n';
+import { tr, type TranslationKey } from '../../../../core/utilities/i18n';
 import { RegisterViewModel } from '../../../../core/view_model/register_viewmodel';
 import { screenCapture } from '../../../../platform/screen_capture';
 import { pop, push, routeParams } from '../../../navigation/navigator';
@@ -41,8 +41,8 @@ function Field({
   end,
   ...input
 }: {
-  label: string;
-  hint: string;
+  label: TranslationKey;
+  hint: TranslationKey;
   value: string;
   onEdit: (value: string) => void;
   end?: React.ReactNode;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { loadingOverlay } from '../../../../core/utilities/loading_overlay';
-import { tr } from '../../../../core/utilities/i18n';
+import { trDynamic as tr } from '../../../../core/utilities/i18n';
 import { toast } from '../../../../platform/toast';
 import { freshApp } from '../../../../test_support/app';
 import type { FetchDouble, Scripted } from '../../../../test_support/fetch_double';

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-nat
 import { ViewState } from '../../../../core/enums/viewstate';
 import type { TextController } from '../../../../core/model/text_controller';
 import { OUTCOME_UNKNOWN } from '../../../../core/utilities/blocking_request';
-import { tr } from '../../../../core/utilities/i18n';
+import { tr, type TranslationKey } from '../../../../core/utilities/i18n';
 import { WithdrawViewModel } from '../../../../core/view_model/withdraw_viewmodel';
 import { pop } from '../../../navigation/navigator';
 import { colors } from '../../../theme/colors';
@@ -13,7 +13,7 @@ import { ErrorView } from '../../../ui_helper/error_view';
 import { FormScroll } from '../../../ui_helper/form_scroll';
 import { BackgroundPicture } from '../../../ui_helper/full_screen';
 import { LoadingView } from '../../../ui_helper/loading';
-import { CustomText } from '../../../ui_helper/text';
+import { CustomText, dynamicText } from '../../../ui_helper/text';
 import { showCustomDialog } from '../../../widget/common/dialog';
 import { DropDown } from '../../../widget/wallet/drop_down';
 import { showResultUnknown } from '../../../widget/wallet/result_unknown';
@@ -30,7 +30,7 @@ function Field({
   keyboardType,
   testID,
 }: {
-  label: string;
+  label: TranslationKey;
   hint: string;
   controller: TextController;
   onChange?: (text: string) => void;
@@ -66,7 +66,7 @@ async function withdraw(model: WithdrawViewModel): Promise<void> {
     return;
   }
   if (!result.status) return;
-  await showCustomDialog('success', result.message, { dismissible: false });
+  await showCustomDialog('success', dynamicText(result.message), { dismissible: false });
   pop();
 }
 

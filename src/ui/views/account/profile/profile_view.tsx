@@ -38,8 +38,7 @@ function Card({ title, children }: { title: string; children: React.ReactNode })
  */
 function DetailField(
   props: { value: string } & (
-    | { label: string; translated?: false }
-    | { label: TranslationKey; translated: true }
+    { label: string; translated?: false } | { label: TranslationKey; translated: true }
   ),
 ) {
   const shownLabel: TextContent = props.translated

@@ -59,7 +59,7 @@ test('amounts: a channel change resets to its minimum, the typed amount is sent,
   await amountField(page).fill('19');
   await expect(choice(page, 'RM 100')).toBeChecked();
   await submitDeposit(page);
-  await expect(toastText(page, 'Please enter amount more than RM 20')).toBeVisible();
+  await expect(toastText(page, 'Please enter at least RM 20')).toBeVisible();
   await amountField(page).fill('20.5');
   await submitDeposit(page);
   await expect(toastText(page, 'Please enter the amount in whole ringgit')).toBeVisible();

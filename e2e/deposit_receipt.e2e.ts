@@ -68,7 +68,7 @@ test('a bank transfer needs a receipt; the upload carries it as "attachment" and
   expect(Buffer.from(await stored.arrayBuffer()).equals(RECEIPT)).toBe(true);
 });
 
-test('a pending deposit: "need_cancel" asks, "ok" cancels and says so; an approval reaches the home card', async ({
+test('a pending deposit: "need_cancel" asks, "Cancel deposit" cancels and says so; an approval reaches the home card', async ({
   page,
   sim,
 }) => {
@@ -85,7 +85,12 @@ test('a pending deposit: "need_cancel" asks, "ok" cancels and says so; an approv
   await expect(dialog(page, 'Pending deposit')).toBeVisible();
   await checkpoint(page, 'pending deposit question');
   const cancels = countRequests(page, '/cancel_deposit');
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'Keep it', exact: true }).click();
+  await expect(dialog(page, 'Pending deposit')).toBeHidden();
+  expect(cancels.count()).toBe(0);
+  expect(await deposits(sim, 'pending')).toHaveLength(1);
+  await submitDeposit(page);
+  await page.getByRole('button', { name: 'Cancel deposit', exact: true }).click();
   const success = dialog(page, 'Success');
   await expect(success).toContainText('Your pending deposit has been cancelled');
   expect(cancels.last().postDataJSON()).toEqual({});

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { checkpoint, expect, test } from './support/fixtures';
 import { openHome, openLoginFromPrompt, openShell } from './support/home';
-import { DEMO } from './support/sim';
+import { DEMO, setBalance } from './support/sim';
 
 /**
  * The system font size at 200 %, as Android applies it: every text twice as large, every box
@@ -50,4 +50,57 @@ test('at 200 % text the login eye button stays inside the password field', async
   await eye.click();
   await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible();
   await checkpoint(page, 'login at 200 % text');
+});
+
+test('in Malay, at 200 % text too, a closed game keeps its long label inside the tile', async ({
+  page,
+  sim,
+}) => {
+  await page.addInitScript(() => {
+    if (window.top === window) window.localStorage.setItem('prefs.language', 'bm');
+  });
+  await openHome(page, sim);
+  const tile = page.getByRole('button', { name: /PENYELENGGARAAN/ }).first();
+  const label = tile.getByText('PENYELENGGARAAN', { exact: true });
+  await expect(label).toBeVisible();
+  await expectInside(label, tile);
+  await doubleText(page);
+  await expectInside(label, tile);
+  await checkpoint(page, 'catalogue in Malay at 200 % text');
+});
+
+test('at 200 % text too, a large balance keeps clear of the card picture\'s "GOLD MEMBER"', async ({
+  page,
+  sim,
+}) => {
+  await setBalance(sim, DEMO.plain, '9999999.99');
+  await openHome(page, sim, DEMO.plain);
+  await page.getByRole('tab', { name: 'Setting' }).click();
+  const card = page.getByTestId('setting-profile-card');
+  const balance = card.getByText('MYR 9999999.99');
+  await expect(balance).toBeVisible();
+  // Where the picture (1080 × 420, drawn to cover the card) has its words: x 690–1040, y 340–385.
+  const words = async () => {
+    const box = (await card.boundingBox())!;
+    const scale = Math.max(box.width / 1080, box.height / 420);
+    const left = box.x + (box.width - 1080 * scale) / 2;
+    const top = box.y + (box.height - 420 * scale) / 2;
+    return {
+      x: left + 690 * scale,
+      y: top + 340 * scale,
+      right: left + 1040 * scale,
+      bottom: top + 385 * scale,
+    };
+  };
+  for (const large of [false, true]) {
+    if (large) await doubleText(page);
+    const w = await words();
+    for (const text of [balance, card.getByText('Aisyah Rahman'), card.getByText(DEMO.plain)]) {
+      const b = (await text.boundingBox())!;
+      const apart =
+        b.x + b.width <= w.x || b.x >= w.right || b.y + b.height <= w.y || b.y >= w.bottom;
+      expect(apart, `${await text.innerText()} at ${JSON.stringify(b)}`).toBe(true);
+      await expectInside(text, card);
+    }
+  }
 });

@@ -15,7 +15,8 @@ async function fillForm(page: Page, phone: string, password = 'secret12') {
 
 const form = (page: Page) => page.getByTestId('register-view');
 const lines = (page: Page) => page.getByTestId('upline-lines');
-const noUpline = 'No upline found, the default upline will be used';
+const defaultUpline = 'No referral code: the default upline will be used';
+const notFound = 'Referral code not found. Check it, or clear it to use the default upline.';
 
 test('the upline lines follow the affiliate code as it is typed', async ({ page }) => {
   const lookups: string[] = [];
@@ -25,8 +26,7 @@ test('the upline lines follow the affiliate code as it is typed', async ({ page 
   await openRegistration(page);
   const field = form(page).getByLabel('Affiliate code');
   await expect(field).toHaveValue(DEFAULT_UPLINE_CODE);
-  await expect(lines(page)).toContainText(HOUSE_MASKED);
-  await expect(lines(page)).toContainText(noUpline);
+  await expect(lines(page)).toHaveText(`Upline found: ${HOUSE_MASKED}`);
   await expect(page.getByText('Upline found', { exact: true })).toHaveCount(0);
   await checkpoint(page, 'registration');
 
@@ -36,13 +36,27 @@ test('the upline lines follow the affiliate code as it is typed', async ({ page 
 
   await field.press('Backspace');
   await expect(field).toHaveValue('AISY2');
-  await expect(lines(page)).toContainText(noUpline);
+  await expect(lines(page)).toHaveText(notFound);
   expect(lookups.at(-1)).toBe(`ref=${DEFAULT_UPLINE_CODE}`);
 
+  await field.fill('');
+  await expect(lines(page)).toHaveText(defaultUpline);
+
   await field.fill('NOPE99');
-  await expect(page.getByText('Referral code not found')).toBeVisible();
-  await expect(lines(page)).toContainText('---');
-  await expect(lines(page)).toContainText(noUpline);
+  await expect(page.getByText('Referral code not found', { exact: true })).toBeVisible();
+  await expect(lines(page)).toHaveText(notFound);
+});
+
+test('a code no member holds is refused before a code is texted', async ({ page, sim }) => {
+  await openRegistration(page);
+  await fillForm(page, NEW_PHONE);
+  await form(page).getByLabel('Affiliate code').fill('NOPE99');
+  await expect(lines(page)).toHaveText(notFound);
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await expect(page.getByText('Referral code not found', { exact: true }).first()).toBeVisible();
+  await expect(page.getByLabel('Verification code')).toHaveCount(0);
+  expect(await outbox(sim, NEW_PHONE)).toEqual([]);
+  await checkpoint(page, 'registration with an unknown referral code');
 });
 
 for (const [what, phone, password, message] of [

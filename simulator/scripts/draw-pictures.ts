@@ -28,15 +28,59 @@ function esc(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
+const FONT = { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Ubuntu' };
+
+/** A picture as drawn: its file, its size and its SVG. */
+export interface Drawing {
+  file: string;
+  width: number;
+  height: number;
+  svg: string;
+}
+
+let drawings: Drawing[] = [];
+
 function write(file: string, svg: string): void {
-  const png = new Resvg(svg, {
-    font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Ubuntu' },
-  })
-    .render()
-    .asPng();
-  const out = path.join(root, file);
-  fs.mkdirSync(path.dirname(out), { recursive: true });
-  fs.writeFileSync(out, png);
+  const size = /width="(\d+)" height="(\d+)"/.exec(svg)!;
+  drawings.push({ file, width: Number(size[1]), height: Number(size[2]), svg });
+}
+
+/** The drawn extent of some SVG content, as the renderer lays its glyphs out. */
+export function inkBounds(
+  svg: string,
+): { left: number; top: number; right: number; bottom: number } | undefined {
+  const box = new Resvg(svg, { font: FONT }).getBBox();
+  return box
+    ? { left: box.x, top: box.y, right: box.x + box.width, bottom: box.y + box.height }
+    : undefined;
+}
+
+/** How wide a line of text is drawn at 100 units. */
+function widthAt100(text: string, family: string): number {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="10000" height="200"><text x="0" y="150" font-family="${family}" font-size="100" font-weight="bold">${esc(text)}</text></svg>`;
+  const ink = inkBounds(svg);
+  return ink ? ink.right - ink.left : 0;
+}
+
+/** The largest size up to `max` at which the line fits `room` across. */
+function fitSize(text: string, family: string, max: number, room: number): number {
+  const width = widthAt100(text, family);
+  return width === 0 ? max : Math.min(max, Math.floor((room / width) * 100));
+}
+
+/** A title in one line, or in two halves when one line would shrink below half its size. */
+function fitTitle(
+  title: string,
+  family: string,
+  max: number,
+  room: number,
+): { lines: string[]; size: number } {
+  const one = fitSize(title, family, max, room);
+  const words = title.split(' ');
+  if (one >= max / 2 || words.length < 2) return { lines: [title], size: one };
+  const half = Math.ceil(words.length / 2);
+  const lines = [words.slice(0, half).join(' '), words.slice(half).join(' ')];
+  return { lines, size: Math.min(...lines.map((l) => fitSize(l, family, max, room))) };
 }
 
 function motifSvg(
@@ -105,7 +149,7 @@ function tile(art: TileArt): void {
 <rect width="${w}" height="${h}" fill="url(#g)"/>
 <circle cx="150" cy="150" r="105" fill="#ffffff22"/>
 ${motifSvg(art.motif, 150, 150, 70, art.colors[0])}
-${lines.map((l, i) => `<text x="150" y="${292 + i * 36}" font-family="Orbitron" font-size="28" font-weight="bold" fill="#fff" text-anchor="middle" stroke="#0008" stroke-width="1">${esc(l.toUpperCase())}</text>`).join('')}
+${lines.map((l, i) => `<text x="150" y="${292 + i * 36}" font-family="Orbitron" font-size="${fitSize(l.toUpperCase(), 'Orbitron', 28, w - 24)}" font-weight="bold" fill="#fff" text-anchor="middle" stroke="#0008" stroke-width="1">${esc(l.toUpperCase())}</text>`).join('')}
 ${art.subtitle ? `<text x="150" y="${380}" font-family="Ubuntu" font-size="20" fill="#fff" text-anchor="middle">${esc(art.subtitle)}</text>` : ''}
 </svg>`,
   );
@@ -130,12 +174,21 @@ function wide(
   w: number,
   h: number,
 ): void {
+  // The title fits inside the picture with a margin of 6 % on each side.
+  const fit = fitTitle(title, 'Orbitron', Math.round(h / 7), w * 0.88);
+  const first = h / 2 + 14 - (fit.lines.length - 1) * fit.size * 1.2;
+  const titleSvg = fit.lines
+    .map(
+      (line, i) =>
+        `<text x="${w / 2}" y="${first + i * fit.size * 1.2}" font-family="Orbitron" font-size="${fit.size}" font-weight="bold" fill="#fff" text-anchor="middle">${esc(line)}</text>`,
+    )
+    .join('');
   write(
     file,
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${gradient('g', colors)}
 <rect width="${w}" height="${h}" fill="url(#g)"/>
 ${motifSvg('star', w * 0.12, h * 0.3, h * 0.12, '#ffffff55')}${motifSvg('coin', w * 0.88, h * 0.7, h * 0.14, '#ffffff44')}
-<text x="${w / 2}" y="${h / 2 + 14}" font-family="Orbitron" font-size="${Math.round(h / 7)}" font-weight="bold" fill="#fff" text-anchor="middle">${esc(title)}</text>
+${titleSvg}
 <text x="${w / 2}" y="${h / 2 + h / 5}" font-family="Ubuntu" font-size="${Math.round(h / 14)}" fill="#fff" text-anchor="middle">${esc(tag)}</text>
 </svg>`,
   );
@@ -145,7 +198,10 @@ ${motifSvg('star', w * 0.12, h * 0.3, h * 0.12, '#ffffff55')}${motifSvg('coin', 
 function logo(file: string, label: string, [bg, fg]: [string, string], size = 160): void {
   const lines = label.split(' ');
   const longest = Math.max(...lines.map((l) => l.length), 1);
-  const font = Math.round(Math.min(size * 0.16, (size * 1.1) / longest));
+  const font = Math.min(
+    Math.round(Math.min(size * 0.16, (size * 1.1) / longest)),
+    ...lines.map((l) => fitSize(l, 'Orbitron', size * 0.16, size * 0.88)),
+  );
   const single = lines.length === 1;
   const ring = single ? { cy: size * 0.38, r: size * 0.18 } : { cy: size * 0.3, r: size * 0.14 };
   const baselines = single ? [size * 0.82] : lines.map((_, i) => size * 0.66 + i * font * 1.2);
@@ -163,21 +219,37 @@ ${text}</svg>`,
   );
 }
 
-fs.rmSync(root, { recursive: true, force: true });
-for (const art of [...tileArt, ...LOBBY_ART]) tile(art);
-CATEGORY_ICONS.forEach(icon);
-for (const b of BANNERS)
-  for (const lang of BANNER_LANGS)
-    wide(`banners/${b.key}-${lang}.png`, b.title, lang.toUpperCase(), b.colors, 1080, 400);
-for (const p of POPUPS) wide(`popups/${p.key}.png`, p.title, 'TAP TO CLOSE', p.colors, 800, 1000);
-for (const p of PROMOTIONS)
-  wide(`promotions/${p.key}.png`, p.title.toUpperCase(), 'T&C APPLY', p.colors, 1080, 540);
-for (const b of PAYOUT_BANKS)
-  logo(
-    `banks/${b.name.toLowerCase().replace(/\s+/g, '-')}.png`,
-    b.name.split(' ')[0]!.toUpperCase(),
-    b.colors,
-  );
-for (const c of CHANNEL_LOGOS) logo(`channels/${c.key}.png`, c.label, c.colors);
-for (const m of METHOD_TILES) logo(m.file, m.label, m.colors);
-console.log(`pictures written to ${root}`);
+/** Every picture the simulator serves, laid out but not yet rendered. */
+export function drawAll(): Drawing[] {
+  drawings = [];
+  for (const art of [...tileArt, ...LOBBY_ART]) tile(art);
+  CATEGORY_ICONS.forEach(icon);
+  for (const b of BANNERS)
+    for (const lang of BANNER_LANGS)
+      wide(`banners/${b.key}-${lang}.png`, b.title, lang.toUpperCase(), b.colors, 1080, 400);
+  for (const p of POPUPS) wide(`popups/${p.key}.png`, p.title, 'TAP TO CLOSE', p.colors, 800, 1000);
+  for (const p of PROMOTIONS)
+    wide(`promotions/${p.key}.png`, p.title.toUpperCase(), 'T&C APPLY', p.colors, 1080, 540);
+  for (const b of PAYOUT_BANKS)
+    logo(
+      `banks/${b.name.toLowerCase().replace(/\s+/g, '-')}.png`,
+      b.name.split(' ')[0]!.toUpperCase(),
+      b.colors,
+    );
+  for (const c of CHANNEL_LOGOS) logo(`channels/${c.key}.png`, c.label, c.colors);
+  for (const m of METHOD_TILES) logo(m.file, m.label, m.colors);
+  return drawings;
+}
+
+function writeAll(): void {
+  fs.rmSync(root, { recursive: true, force: true });
+  for (const { file, svg } of drawAll()) {
+    const out = path.join(root, file);
+    fs.mkdirSync(path.dirname(out), { recursive: true });
+    fs.writeFileSync(out, new Resvg(svg, { font: FONT }).render().asPng());
+  }
+  console.log(`pictures written to ${root}`);
+}
+
+if (process.argv[1] !== undefined && path.resolve(process.argv[1]) === path.resolve(__filename))
+  writeAll();

@@ -37,6 +37,17 @@ function money(cents: number): string {
 
 const PAGE_SIZE = 15;
 
+const LIST_NAMES: Record<string, string> = {
+  OnlineTransfer: 'Bank transfer',
+  PaymentGateway: 'Online banking',
+  Ewallet: 'E-wallet',
+};
+const STATUS_NAMES: Record<string, string> = {
+  pending: 'Pending',
+  cancelled: 'Cancelled',
+  rejected: 'Rejected',
+};
+
 /**
  * The app frames the pages of its own origin without that origin (an opaque one, "null"): their
  * calls to this server are cross-origin. These few take their secret (token, ticket, chat session)
@@ -86,8 +97,28 @@ export function registerPages(app: FastifyInstance, sim: Sim): void {
     }[];
     const link = (p: number, label: string): string =>
       `<a href="/api/getTransactionHistoryPage?token=${encodeURIComponent(token)}&amp;page=${p}">${label}</a>`;
+    // Deposits that never reached the balance (waiting, cancelled, refused) have no ledger row.
+    const open = db
+      .prepare(
+        `SELECT d.amount_cents, d.status, d.created_at, c.list, c.name FROM deposits d
+         JOIN deposit_channels c ON c.id = d.channel_id
+         WHERE d.member_id = ? AND d.status <> 'approved' ORDER BY d.id DESC LIMIT ?`,
+      )
+      .all(m.id, PAGE_SIZE) as {
+      amount_cents: number;
+      status: string;
+      created_at: number;
+      list: string;
+      name: string;
+    }[];
+    const deposits =
+      page > 1 || open.length === 0
+        ? ''
+        : `<h2>Deposit requests</h2><table><tr><th>Date</th><th>Method</th><th>Status</th><th class="num">Amount</th></tr>
+${open.map((d) => `<tr><td>${h(formatDate(d.created_at))}</td><td>${h(`${LIST_NAMES[d.list] ?? d.list} · ${d.name}`)}</td><td>${h(STATUS_NAMES[d.status] ?? d.status)}</td><td class="num">RM ${h(formatCents(d.amount_cents))}</td></tr>`).join('')}
+</table><h2>Transactions</h2>`;
     return `<div class="card"><div class="muted">Member</div><b>${h(m.username)}</b> · balance ${money(m.balance_cents)}</div>
-<table><tr><th>Date</th><th>Details</th><th class="num">Amount</th><th class="num">Balance</th></tr>
+${deposits}<table><tr><th>Date</th><th>Details</th><th class="num">Amount</th><th class="num">Balance</th></tr>
 ${rows.map((r) => `<tr><td>${h(formatDate(r.created_at))}</td><td>${h(r.note)}</td><td class="num">${money(r.amount_cents)}</td><td class="num">RM ${h(formatCents(r.balance_after_cents))}</td></tr>`).join('') || '<tr><td colspan="4" class="muted">No transactions yet.</td></tr>'}
 </table><nav class="pager">${page > 1 ? link(page - 1, '‹ Newer') : ''}<span class="muted">Page ${page} of ${pages}</span>${page < pages ? link(page + 1, 'Older ›') : ''}</nav>`;
   });

@@ -404,6 +404,50 @@ describe('deposits', () => {
     assert.match(second.env.message!, /no pending/);
   });
 
+  it('the history page lists deposits that are waiting, cancelled or refused', async () => {
+    const tok = await t.login(AISYAH);
+    const deposit = async (amount: string) =>
+      assert.equal(
+        (
+          await t.json(
+            '/create_deposit',
+            { deposit_option: 'E-Wallet', payment: '31', amount, promotion: null },
+            tok,
+          )
+        ).env.status,
+        true,
+      );
+    await deposit('11');
+    assert.equal((await t.json('/cancel_deposit', {}, tok)).env.status, true);
+    await deposit('12.50');
+    const [pending] = (await t.admin('GET', '/deposits?status=pending')).body as { id: number }[];
+    assert.equal((await t.admin('POST', `/deposits/${pending!.id}/reject`, {})).status, 200);
+    await deposit('13');
+    const html = await (await fetch(`${t.url}/api/getTransactionHistoryPage?token=${tok}`)).text();
+    const rows = [
+      ...html.matchAll(
+        /<tr><td>([^<]+)<\/td><td>([^<]+)<\/td><td>(Pending|Cancelled|Rejected)<\/td><td class="num">([^<]+)</g,
+      ),
+    ];
+    const channel = (
+      t.db.prepare('SELECT name FROM deposit_channels WHERE id = 31').get() as { name: string }
+    ).name;
+    assert.deepEqual(
+      rows.map((r) => [r[2], r[3], r[4]]),
+      [
+        [`E-wallet · ${channel}`, 'Pending', 'RM 13.00'],
+        [`E-wallet · ${channel}`, 'Rejected', 'RM 12.50'],
+        [`E-wallet · ${channel}`, 'Cancelled', 'RM 11.00'],
+      ],
+    );
+    // Each with its time, as the transactions below show theirs.
+    assert.ok(
+      rows.every((r) => /\d{2}:\d{2}/.test(r[1]!)),
+      rows.map((r) => r[1]).join(),
+    );
+    assert.match(html, /Opening balance/);
+  });
+
   it('closed deposits answer with the reason', async () => {
     await t.admin('POST', '/settings', { depositsOpen: false });
     const r = await fetch(`${t.url}/api/deposit_available`, {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import { drawAll, inkBounds } from '../scripts/draw-pictures';
 import { CHANNEL_LOGOS, METHOD_TILES, PAYOUT_BANKS } from '../src/catalogue';
 
 const root = path.resolve(__dirname, '..', 'pictures');
@@ -26,5 +27,26 @@ describe('drawn pictures', () => {
       const [w, h] = pngSize(file);
       assert.equal(w, h, `${file} is ${w}×${h}`);
     }
+  });
+
+  // Pop-ups, banners and promotions show whole; their titles must not run out of the picture.
+  it('every title and label is drawn inside its picture', () => {
+    const drawings = drawAll();
+    assert.ok(drawings.length > 40);
+    const outside: string[] = [];
+    for (const d of drawings) {
+      const texts = d.svg.match(/<text[^>]*>[^<]*<\/text>/g) ?? [];
+      for (const text of texts) {
+        const ink = inkBounds(
+          `<svg xmlns="http://www.w3.org/2000/svg" width="${d.width}" height="${d.height}">${text}</svg>`,
+        );
+        if (!ink) continue;
+        if (ink.left < 0 || ink.top < 0 || ink.right > d.width || ink.bottom > d.height)
+          outside.push(
+            `${d.file}: ${text.replace(/<[^>]*>/g, '')} at ${Math.round(ink.left)}–${Math.round(ink.right)} of ${d.width}`,
+          );
+      }
+    }
+    assert.deepEqual(outside, []);
   });
 });

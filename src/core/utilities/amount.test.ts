@@ -11,7 +11,7 @@ const ZERO = 'Amount must be greater than 0';
 const COMMA = 'Amount must not contain comma';
 const RANGE = 'Please enter withdraw amount between 50 - 30000';
 const WHOLE = 'Please enter the amount in whole ringgit';
-const BELOW = 'Please enter amount more than RM 30';
+const BELOW = 'Please enter at least RM 30';
 const ok = undefined;
 
 // Each text as the transfer, the withdrawal (limits 50 and 30000) and a deposit (minimum 30) read it.

@@ -63,8 +63,9 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
 }
 
 /**
- * The QR code of the text as a square PNG of `size` pixels: black modules, nothing painted
- * elsewhere (transparent). One bit per pixel, from a two-entry palette.
+ * The QR code of the text as a square PNG of `size` pixels: black modules on an opaque white
+ * ground that holds the quiet zone too, so that it reads on any gallery background. One bit per
+ * pixel, from a two-entry palette.
  */
 export function qrPng(text: string, size: number): Uint8Array {
   const { modules } = create(text, { errorCorrectionLevel: QR_LEVEL });
@@ -90,9 +91,8 @@ export function qrPng(text: string, size: number): Uint8Array {
   const parts = [
     new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    // Entry 0 is the transparent ground, entry 1 opaque black.
-    chunk('PLTE', new Uint8Array(6)),
-    chunk('tRNS', new Uint8Array([0, 255])),
+    // Entry 0 is the white ground, entry 1 black.
+    chunk('PLTE', new Uint8Array([255, 255, 255, 0, 0, 0])),
     chunk('IDAT', zlibStored(raw)),
     chunk('IEND', new Uint8Array(0)),
   ];

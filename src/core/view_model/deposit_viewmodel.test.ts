@@ -181,7 +181,7 @@ describe('DepositViewModel choices', () => {
     ['', 'Please enter amount'],
     ['12.5', 'Please enter the amount in whole ringgit'],
     ['1e2', 'Please enter a valid amount: digits only, with at most two decimals'],
-    ['29', 'Please enter amount more than RM 30'],
+    ['29', 'Please enter at least RM 30'],
     ['30', undefined],
     ['0100', undefined],
   ])('the amount "%s" → %p', async (text, problem) => {

@@ -8,6 +8,9 @@ import type { TranslationKey } from '../utilities/i18n';
 import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 
+/** The transfer pad takes exactly this many digits, so a PIN of any other shape could never be used. */
+export const PIN_LENGTH = 6;
+
 /** A view model whose screen first asks the server whether the member has a security PIN. */
 export abstract class PinCheckModel extends BaseModel {
   hasPin = false;
@@ -50,8 +53,9 @@ export class PinViewModel extends PinCheckModel {
   confirmPinField = '';
   protected readonly stateWithoutPin = ViewState.idle;
 
+  /** The fields take digits only, at most six: whatever else is typed or pasted is dropped. */
   setField(field: 'oldPinField' | 'newPinField' | 'confirmPinField', value: string): void {
-    this[field] = value;
+    this[field] = value.replace(/\D/g, '').slice(0, PIN_LENGTH);
     this.notifyListeners();
   }
 
@@ -96,11 +100,12 @@ export class PinViewModel extends PinCheckModel {
 
   /**
    * The field checks run before a code is texted, so that no code is spent on a form that will
-   * be refused; the server still judges length and digits. True when all pass.
+   * be refused; the server's rules still apply after. True when all pass.
    */
   checkBeforeCode(): boolean {
     const failed =
       this.firstEmptyField() ??
+      (this.newPinField.length !== PIN_LENGTH ? 'pin_must_be_6_digits' : undefined) ??
       (this.newPinField !== this.confirmPinField ? 'pin_not_match' : undefined);
     if (failed) toastKey(failed);
     return failed === undefined;

@@ -181,9 +181,8 @@ describe('saving and sharing', () => {
     const image = UPNG.decode(bytes.slice().buffer);
     expect([image.width, image.height]).toEqual([250, 250]);
     const rgba = new Uint8ClampedArray(UPNG.toRGBA8(image)[0] as ArrayBuffer);
-    expect(rgba[3]).toBe(0); // nothing painted around the code
-    // Shown over white, as a gallery would.
-    for (let i = 0; i < rgba.length; i += 4) if (rgba[i + 3] === 0) rgba.fill(255, i, i + 4);
+    // An opaque white ground around the code, read as it is.
+    expect(Array.from(rgba.subarray(0, 4))).toEqual([255, 255, 255, 255]);
     expect(jsQR(rgba, 250, 250)?.data).toBe(model.link);
     expect(show).toHaveBeenCalledWith('QR Code saved to gallery', expect.anything());
   });

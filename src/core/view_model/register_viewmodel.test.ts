@@ -113,6 +113,29 @@ describe('upline lookup', () => {
   });
 });
 
+describe('the upline check before a code is asked', () => {
+  it('asks again about a refused code, so a refusal for another reason is not taken for "not found"', async () => {
+    server
+      .envelope('/retrieve_upline_username', false, 'Too many lookups, wait 20 seconds', null)
+      .envelope('/retrieve_upline_username', true, 'Upline found', 'aisyah')
+      .envelope('/retrieve_upline_username', false, 'Upline not found', null);
+    const model = make();
+    model.onAffiliateCodeChanged('AISY23');
+    await settle();
+    expect(model.uplineLine).toEqual({ kind: 'not_found' });
+    expect(await model.checkUpline()).toBe(true);
+    expect(model.uplineLine).toEqual({ kind: 'found', name: 'ais***' });
+    // Found once is enough: no further lookup.
+    expect(await model.checkUpline()).toBe(true);
+    expect(server.count('/retrieve_upline_username')).toBe(2);
+    model.onAffiliateCodeChanged('NOPE99');
+    await settle();
+    server.envelope('/retrieve_upline_username', false, 'Upline not found', null);
+    expect(await model.checkUpline()).toBe(false);
+    expect(toasts.at(-1)).toBe('Upline not found');
+  });
+});
+
 describe('register button steps', () => {
   it.each([
     ['', 'Please enter your phone number'],

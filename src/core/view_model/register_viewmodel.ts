@@ -22,6 +22,13 @@ const MIN_NAME = 5;
 
 export { maskUplineName };
 
+/** What the line under the affiliate field says about the code as it stands. */
+export type UplineLine =
+  | { kind: 'default' }
+  | { kind: 'found'; name: string }
+  | { kind: 'not_found' }
+  | { kind: 'unknown' };
+
 // Stands for the code while none has been asked for yet.
 const CODE_TO_COME = '-';
 
@@ -41,6 +48,8 @@ export class RegisterViewModel extends BaseModel {
   uplineUsername: string | undefined = undefined;
   isDefaultUpline = true;
   private lookups = 0;
+  // The last answer about each code, whatever order the answers came in.
+  private readonly answers = new Map<string, string | null>();
 
   constructor(
     readonly profileService: ProfileService,
@@ -98,7 +107,14 @@ export class RegisterViewModel extends BaseModel {
       logger.d(`Upline lookup failed: ${String(error)}`);
       return false;
     }
-    if (lookup !== this.lookups) return answer.toResultMap();
+    this.answers.set(
+      code,
+      answer.status ? maskUplineName(typeof answer.data === 'string' ? answer.data : '') : null,
+    );
+    if (lookup !== this.lookups) {
+      this.notifyListeners();
+      return answer.toResultMap();
+    }
     if (answer.status) {
       this.uplineUsername =
         typeof answer.data === 'string' ? maskUplineName(answer.data) : undefined;
@@ -106,6 +122,19 @@ export class RegisterViewModel extends BaseModel {
     if (!isDefault) toastText(answer.message);
     this.notifyListeners();
     return answer.toResultMap();
+  }
+
+  /**
+   * The upline the code in the field will get: the server's default for an empty code, the
+   * looked-up name, or none when no member holds the code (a shorter one is no member's code).
+   */
+  get uplineLine(): UplineLine {
+    const code = this.affiliateCodeField.trim();
+    if (code === '') return { kind: 'default' };
+    if (Array.from(code).length < UPLINE_CODE_LENGTH) return { kind: 'not_found' };
+    const answer = this.answers.get(code);
+    if (answer === undefined) return { kind: 'unknown' };
+    return answer === null ? { kind: 'not_found' } : { kind: 'found', name: answer };
   }
 
   /** The text a scanned QR code gave: its referral code is looked up and, if known, taken. */
@@ -154,6 +183,26 @@ export class RegisterViewModel extends BaseModel {
       );
     if (failed) toastKey(failed);
     return failed === undefined;
+  }
+
+  /**
+   * Whether the registration can carry the code: a code no member holds would be refused after
+   * the texted code was spent. A code not known to be found is asked again now, so a stale or
+   * throttled lookup is not taken for "not found"; a lookup without an answer leaves it to the server.
+   */
+  async checkUpline(): Promise<boolean> {
+    const line = this.uplineLine;
+    if (line.kind === 'default' || line.kind === 'found') return true;
+    const code = this.affiliateCodeField.trim();
+    if (Array.from(code).length < UPLINE_CODE_LENGTH) {
+      toastKey('upline_code_not_found');
+      return false;
+    }
+    const result = await this.retrieveUplineUsername(code);
+    if (result === false || result.status) return true;
+    // Other codes have shown the server's message already.
+    if (code === this.defaultUplineCode) toastText(result.message);
+    return false;
   }
 
   /** The first failed check shows its toast and sends nothing. */

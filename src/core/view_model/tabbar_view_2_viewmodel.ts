@@ -1,7 +1,9 @@
-import { setCurrentProfile } from '../model/current_profile';
+import { getCurrentProfile, setCurrentProfile } from '../model/current_profile';
 import { ProfileModel } from '../model/profile_model';
 import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
+import { toastKey } from '../utilities/messages';
+import { SharedPrefUtil } from '../utilities/shared_pref_util';
 import { logger } from '../utilities/print_utils';
 import { TabbarViewModel } from './tabbar_viewmodel';
 
@@ -16,6 +18,15 @@ export async function refreshCurrentProfile(
     const answer = await profileService.retrieveProfile();
     const data = answer.data;
     const isObject = data !== null && typeof data === 'object' && !Array.isArray(data);
+    // A member whose session the server has ended (a password changed on another device, a
+    // logout elsewhere) is told once, when the app lets go of the profile; a logout here has
+    // cleared the token first and needs no word.
+    if (
+      !answer.status &&
+      getCurrentProfile() !== undefined &&
+      (await new SharedPrefUtil().getToken()) !== ''
+    )
+      toastKey('logged_out_elsewhere');
     setCurrentProfile(answer.status && isObject ? ProfileModel.fromJson(data) : undefined);
     return answer.toResultMap();
   } catch (error) {

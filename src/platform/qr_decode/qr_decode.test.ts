@@ -51,7 +51,7 @@ describe('reading a QR code from a gallery picture (Android)', () => {
   });
 
   it.each([
-    ['the transparent PNG the app saves', () => qrPng(LINK, 250)],
+    ['the PNG the app saves', () => qrPng(LINK, 250)],
     ['a WebP picture', () => photo(900, 700, 'webp')],
   ])('reads %s at its own size', async (_label, bytes) => {
     expect(await qrDecode.fromPicture(picked('picture', await bytes()))).toBe(LINK);

@@ -1,7 +1,46 @@
-import { Dimensions } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { Dimensions, StyleSheet } from 'react-native';
+import Toast, { BaseToast, type ToastConfigParams } from 'react-native-toast-message';
 
 import type { ToastFacility } from './types';
+
+/** Lines a toast may take before it ends in an ellipsis: every message of the app fits, at 200 % text too. */
+export const TOAST_LINES = 8;
+
+// Time to read: a short message keeps its usual time, a long one about 15 characters a second
+// more (a Chinese character reads like three Latin ones), never more than 10 seconds.
+function readingTime(text: string, shortMs: number): number {
+  const wide = text.match(/[\u3000-\u9fff\uff00-\uffef]/g)?.length ?? 0;
+  const units = text.length + 2 * wide;
+  return Math.min(10000, Math.max(shortMs, 1000 + units * 65));
+}
+
+// The library's own toast, allowed to wrap and grow instead of its fixed single line; hidden
+// from screen readers once it has slid away.
+function message(accent: string) {
+  return function Message({ text1, text2, isVisible, hide }: ToastConfigParams<unknown>) {
+    return (
+      <BaseToast
+        text1={text1}
+        text2={text2}
+        onPress={() => hide()}
+        style={[styles.base, { borderLeftColor: accent }]}
+        contentContainerStyle={styles.content}
+        text1Style={styles.text1}
+        text2Style={styles.text2}
+        text1NumberOfLines={TOAST_LINES}
+        text2NumberOfLines={TOAST_LINES}
+        touchableContainerProps={{
+          accessibilityRole: 'alert',
+          accessibilityLiveRegion: 'polite',
+          accessibilityElementsHidden: !isVisible,
+          importantForAccessibility: isVisible ? 'auto' : 'no-hide-descendants',
+        }}
+      />
+    );
+  };
+}
+
+const config = { info: message('#87CEFA'), success: message('#69C779') };
 
 // The same library serves the Android and the browser build.
 export const toast = {
@@ -12,7 +51,7 @@ export const toast = {
       text1: text,
       position: options.position === 'bottom' ? 'bottom' : 'top',
       topOffset: center ? Dimensions.get('window').height * 0.45 : 60,
-      visibilityTime: options.durationMs ?? (options.long ? 3500 : 2000),
+      visibilityTime: options.durationMs ?? readingTime(text, options.long ? 3500 : 2000),
     });
   },
   banner(title, body) {
@@ -21,11 +60,18 @@ export const toast = {
       text1: title,
       text2: body,
       position: 'top',
-      visibilityTime: 4000,
+      visibilityTime: readingTime(`${title} ${body}`, 4000),
     });
   },
   hide() {
     Toast.hide();
   },
-  Host: () => <Toast />,
+  Host: () => <Toast config={config} />,
 } satisfies ToastFacility;
+
+const styles = StyleSheet.create({
+  base: { height: 'auto', minHeight: 60, width: 340, maxWidth: '92%' },
+  content: { paddingHorizontal: 16, paddingVertical: 10 },
+  text1: { fontSize: 13 },
+  text2: { fontSize: 12 },
+});

@@ -8,7 +8,10 @@ import { images } from '../theme/images';
 
 const FADE_MS = 300;
 
-/** The blocking overlay: a veil that swallows taps, and the small logo fading in and out. */
+/**
+ * The blocking overlay: a veil that swallows taps, and the small logo fading in and out on a
+ * panel of its own, so that it never mixes with the buttons under the veil.
+ */
 export function CustomLoadWidget() {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -29,7 +32,7 @@ export function CustomLoadWidget() {
       accessibilityViewIsModal
       onStartShouldSetResponder={() => true}
     >
-      <View style={styles.box}>
+      <View style={styles.box} testID="loading-panel">
         <Animated.View style={{ opacity }}>
           <Picture source={images.logoSmall} style={styles.logo} decorative />
         </Animated.View>
@@ -57,6 +60,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1000,
   },
-  box: { width: 150, height: 150, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 150, height: 150 },
+  box: {
+    width: 150,
+    height: 150,
+    borderRadius: 24,
+    backgroundColor: colors.night,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 120, height: 120 },
 });

@@ -2,10 +2,15 @@ import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../theme/colors';
 
-/** The eye of the show/hide buttons of password fields; crossed out on request. */
-export function EyeIcon({ crossed, color = colors.white }: { crossed: boolean; color?: string }) {
+/**
+ * The eye of the show/hide buttons of password fields, with one meaning everywhere: it draws what
+ * a press does. A hidden password shows the eye (press to show), a shown one the crossed eye
+ * (press to hide).
+ */
+export function EyeIcon({ shown, color = colors.white }: { shown: boolean; color?: string }) {
+  const crossed = shown;
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
+    <Svg width={24} height={24} viewBox="0 0 24 24" testID={crossed ? 'eye-crossed' : 'eye'}>
       <Path
         d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z"
         stroke={color}

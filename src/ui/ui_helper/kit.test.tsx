@@ -1,15 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { i18n, setLocale } from '../../core/utilities/i18n';
 
 import { colors } from '../theme/colors';
 import { contrastRatio, readableOn } from '../theme/contrast';
 import { CustomButton } from './button';
+import { CustomLoadWidget } from './custom_loading_widget';
 import { LoadingView2, progressText } from './loading_2';
 import { Picture } from './picture';
 import { CustomText } from './text';
 
 describe('screen kit', () => {
+  it('the loading overlay draws its logo on an opaque panel over the veil', async () => {
+    await render(<CustomLoadWidget />);
+    const panel = StyleSheet.flatten(screen.getByTestId('loading-panel').props.style);
+    const veil = StyleSheet.flatten(screen.getByTestId('loading-overlay').props.style);
+    // An opaque panel, clearly apart from what the veil lets show through.
+    expect(panel.backgroundColor).toMatch(/^#[0-9A-F]{6}$/i);
+    expect(contrastRatio(String(panel.backgroundColor), colors.white)).toBeGreaterThan(10);
+    expect(veil.backgroundColor).toBe(colors.veil);
+  });
+
   it('CustomText shows a key without a translation unchanged, and nothing for no text', async () => {
     await render(<CustomText text="no_such_key_here" dynamicKey />);
     expect(screen.getByText('no_such_key_here')).toBeTruthy();

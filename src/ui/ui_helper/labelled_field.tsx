@@ -15,6 +15,7 @@ export type LabelledFieldProps = FieldTexts & {
   /** Hidden, and never autocorrected, autofilled or learnt by the keyboard. */
   secret?: boolean;
   keyboardType?: TextInputProps['keyboardType'];
+  maxLength?: number;
   returnKeyType?: TextInputProps['returnKeyType'];
   onSubmitEditing?: () => void;
   testID?: string;
@@ -27,6 +28,7 @@ export function LabelledField(props: LabelledFieldProps) {
     onChange,
     secret = false,
     keyboardType = 'default',
+    maxLength,
     returnKeyType,
     onSubmitEditing,
     testID,
@@ -46,6 +48,7 @@ export function LabelledField(props: LabelledFieldProps) {
         editable={!readOnly}
         secureTextEntry={secret}
         keyboardType={keyboardType}
+        maxLength={maxLength}
         inputMode={
           keyboardType === 'number-pad' || keyboardType === 'numeric' ? 'numeric' : undefined
         }
@@ -56,7 +59,8 @@ export function LabelledField(props: LabelledFieldProps) {
         contextMenuHidden={secret}
         autoCorrect={false}
         spellCheck={false}
-        placeholder={hint}
+        // A read-only field shows no hint, which would invite typing.
+        placeholder={readOnly ? undefined : hint}
         placeholderTextColor={colors.grey}
         accessibilityLabel={label}
         testID={testID}

@@ -8,6 +8,7 @@ import { useEffect } from 'react';
 import { NativeModules } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { toast } from '../../platform/toast';
 import { permissions } from '../../test_support/android';
 import { freshApp, profileJson } from '../../test_support/app';
 import { closeAllDialogs, DialogHost } from '../navigation/dialogs';
@@ -133,6 +134,34 @@ describe('main shell', () => {
     expect(server.count('/profile')).toBe(2);
     expect(server.count('/collect_firebase_token')).toBe(0);
     expect(getCurrentProfile()).toBeUndefined();
+  });
+
+  it('a session ended elsewhere drops to the visitor view and says so once', async () => {
+    const { server } = await mainShell(profileJson());
+    const toasts: string[] = [];
+    jest.spyOn(toast, 'show').mockImplementation((text) => void toasts.push(text));
+    server.on('/profile', { network: true });
+    await tick();
+    expect(getCurrentProfile()).toBeDefined();
+    server.envelope('/profile', false, 'Your session has expired, please log in again');
+    await tick();
+    await tick();
+    await tick();
+    expect(server.count('/profile')).toBe(4);
+    expect(getCurrentProfile()).toBeUndefined();
+    expect(toasts).toEqual([tr('logged_out_elsewhere')]);
+  });
+
+  it('a logout on this phone, which clears the token first, brings no such word', async () => {
+    const { server } = await mainShell(profileJson());
+    const toasts: string[] = [];
+    jest.spyOn(toast, 'show').mockImplementation((text) => void toasts.push(text));
+    await new SharedPrefUtil().clear();
+    server.envelope('/profile', false, 'Please log in first');
+    await tick();
+    await tick();
+    expect(getCurrentProfile()).toBeUndefined();
+    expect(toasts).toEqual([]);
   });
 
   it.each([

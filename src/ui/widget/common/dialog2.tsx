@@ -35,14 +35,19 @@ export function DialogActions({
   );
 }
 
+/** The keys of the two buttons: a question whose answer is not plainly yes or no names its actions. */
+export type DialogChoices = { confirmKey?: TranslationKey; cancelKey?: TranslationKey };
+
 export function CustomDialog2({
   title,
   message,
   onResult,
+  choices = {},
 }: {
   title: TranslationKey;
   message: TranslationKey;
   onResult: (ok: boolean) => void;
+  choices?: DialogChoices;
 }) {
   const { width, height } = useWindowDimensions();
   return (
@@ -51,7 +56,8 @@ export function CustomDialog2({
         <CustomText text={title} fontWeight="bold" textAlign="center" />
         <CustomText text={message} textAlign="center" style={styles.message} />
         <DialogActions
-          confirmKey="ok"
+          confirmKey={choices.confirmKey ?? 'ok'}
+          cancelKey={choices.cancelKey}
           onCancel={() => onResult(false)}
           onConfirm={() => onResult(true)}
         />
@@ -64,9 +70,10 @@ export function CustomDialog2({
 export function showCustomDialog2(
   title: TranslationKey,
   message: TranslationKey,
+  choices?: DialogChoices,
 ): Promise<boolean | undefined> {
   return showDialog<boolean>(
-    (close) => <CustomDialog2 title={title} message={message} onResult={close} />,
+    (close) => <CustomDialog2 title={title} message={message} onResult={close} choices={choices} />,
     { label: tr(title) },
   );
 }

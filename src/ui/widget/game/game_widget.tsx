@@ -7,7 +7,7 @@ import { tr } from '../../../core/utilities/i18n';
 import { CustomText } from '../../ui_helper/text';
 import { useTileLaunch } from './launch_actions';
 import { CELL_GAP } from './catalogue_layout';
-import { closedLabelKey, labelSize } from './tile_labels';
+import { closedLabelKey, LABEL_INSET, labelSize } from './tile_labels';
 import { NetworkPicture } from './network_picture';
 
 export interface GameTileProps {
@@ -98,5 +98,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { backgroundColor: colors.veilLight, paddingHorizontal: 6, paddingVertical: 2 },
+  // Never wider than the tile: a word too long for it at large system text breaks instead.
+  label: {
+    backgroundColor: colors.veilLight,
+    paddingHorizontal: LABEL_INSET,
+    paddingVertical: 2,
+    maxWidth: '100%',
+  },
 });

@@ -9,7 +9,7 @@ import type { GameRowProps, GameTileProps } from './game_widget';
 import { useTileLaunch } from './launch_actions';
 // The bare picture exists in the browser only.
 import { PictureFill } from './network_picture.web';
-import { closedLabelKey, labelSize } from './tile_labels';
+import { closedLabelKey, LABEL_INSET, labelSize } from './tile_labels';
 
 function ClosedLabel({ labelKey, width }: { labelKey: TranslationKey; width: number }) {
   // Subscribing redraws the label when the locale changes.
@@ -120,6 +120,10 @@ const LABEL = cssClass('game-label', {
   ...TEXT,
   fontWeight: 'bold',
   textAlign: 'center',
-  padding: '2px 6px',
+  padding: `2px ${LABEL_INSET}px`,
   backgroundColor: colors.veilLight,
+  // Never wider than the tile: a word too long for it at large text breaks instead.
+  maxWidth: '100%',
+  boxSizing: 'border-box',
+  overflowWrap: 'anywhere',
 });

@@ -8,8 +8,14 @@ export function closedLabelKey(status: number): TranslationKey | undefined {
   return undefined;
 }
 
-/** Size 16, or smaller where the word would not fit across a narrow tile (one word cannot wrap). */
+/** The label's inner margin on each side of the tile. */
+export const LABEL_INSET = 4;
+
+/**
+ * Size 16, or smaller where the word would not fit across a narrow tile; below 8 it breaks
+ * instead (the label's box is never wider than the tile).
+ */
 export function labelSize(label: string, tileWidth: number): number {
-  const fits = (tileWidth - 16) / (Math.max(label.length, 1) * 0.72);
-  return Math.max(9, Math.min(16, Math.floor(fits)));
+  const fits = (tileWidth - 4 * LABEL_INSET) / (Math.max(label.length, 1) * 0.72);
+  return Math.max(8, Math.min(16, Math.floor(fits)));
 }

@@ -34,8 +34,20 @@ export function BannerWidget({ banners }: { banners: BannerModel[] }) {
   const drag = useRef<{ x: number } | undefined>(undefined);
   const [tick, setTick] = useState(0);
 
+  // A slide cut short (a swipe, a resize, the timer) can leave the strip on a copy: stand on the
+  // real banner it copies before moving on, or the next step would run past the copies.
+  const settle = useCallback(() => {
+    if (count < 2) return;
+    if (position.current === 0) position.current = count;
+    else if (position.current === count + 1) position.current = 1;
+    else return;
+    offset.setValue(-position.current * width);
+  }, [offset, width, count]);
+
   const goTo = useCallback(
-    (page: number) => {
+    (step: -1 | 0 | 1) => {
+      settle();
+      const page = position.current + step;
       position.current = page;
       Animated.timing(offset, {
         toValue: -page * width,
@@ -43,25 +55,21 @@ export function BannerWidget({ banners }: { banners: BannerModel[] }) {
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: native,
       }).start(({ finished }) => {
-        if (!finished) return;
-        // On a copy: stand on the real banner it copies, without a visible move.
-        if (page === 0 || page === count + 1) {
-          position.current = page === 0 ? count : 1;
-          offset.setValue(-position.current * width);
-        }
+        if (finished) settle();
       });
     },
-    [offset, width, count],
+    [offset, width, settle],
   );
 
   useEffect(() => {
+    settle();
     offset.setValue(-position.current * width);
-  }, [offset, width]);
+  }, [offset, width, settle]);
 
   useEffect(() => {
     if (count < 2) return;
     const timer = setInterval(() => {
-      if (!drag.current) goTo(position.current + 1);
+      if (!drag.current) goTo(1);
     }, ADVANCE_MS);
     return () => clearInterval(timer);
   }, [count, goTo, tick]);
@@ -74,6 +82,7 @@ export function BannerWidget({ banners }: { banners: BannerModel[] }) {
           onResponderTerminationRequest: () => false,
           onResponderGrant: (e: GestureResponderEvent) => {
             offset.stopAnimation();
+            settle();
             drag.current = { x: e.nativeEvent.pageX };
           },
           onResponderMove: (e: GestureResponderEvent) => {
@@ -83,15 +92,13 @@ export function BannerWidget({ banners }: { banners: BannerModel[] }) {
           onResponderRelease: (e: GestureResponderEvent) => {
             const dx = e.nativeEvent.pageX - (drag.current?.x ?? e.nativeEvent.pageX);
             drag.current = undefined;
-            if (dx <= -SWIPE) goTo(position.current + 1);
-            else if (dx >= SWIPE) goTo(position.current - 1);
-            else goTo(position.current);
+            goTo(dx <= -SWIPE ? 1 : dx >= SWIPE ? -1 : 0);
             // A swipe starts the 5 seconds again.
             setTick((n) => n + 1);
           },
           onResponderTerminate: () => {
             drag.current = undefined;
-            goTo(position.current);
+            goTo(0);
           },
         }
       : {};
@@ -99,11 +106,13 @@ export function BannerWidget({ banners }: { banners: BannerModel[] }) {
   return (
     <View style={styles.outer} testID="banner-carousel">
       <View
+        testID="banner-window"
         style={[styles.window, { height: height * 0.2 }]}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         {...swipe}
       >
         <Animated.View
+          testID="banner-strip"
           style={[
             styles.strip,
             { width: width * pages.length, transform: [{ translateX: offset }] },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { ProfileModel } from '../../../core/model/profile_model';
 import { buildSettings } from '../../../core/services/build_environment';
@@ -28,8 +28,19 @@ function Avatar() {
 
 /** The member card of the Setting tab: picture, name, user name and balance. */
 export function SettingProfileWidget({ profile }: { profile: ProfileModel }) {
+  // The picture's "GOLD MEMBER" lies in the lowest fifth of the card however tall large text
+  // makes it: the texts keep above it.
+  const [foot, setFoot] = useState(FOOT);
+  const onLayout = (height: number) => {
+    const wanted = Math.max(FOOT, Math.ceil(height * FOOT_SHARE));
+    if (Math.abs(wanted - foot) > 1) setFoot(wanted);
+  };
   return (
-    <View style={styles.card} testID="setting-profile-card">
+    <View
+      style={[styles.card, { paddingBottom: foot }]}
+      testID="setting-profile-card"
+      onLayout={(e) => onLayout(e.nativeEvent.layout.height)}
+    >
       <Picture
         source={SettingProfileWidget.getMemberCard()}
         style={[StyleSheet.absoluteFill, styles.picture]}
@@ -54,6 +65,7 @@ export function SettingProfileWidget({ profile }: { profile: ProfileModel }) {
           fontSize={22}
           fontWeight="bold"
           color={colors.night}
+          style={styles.balance}
         />
       </View>
     </View>
@@ -61,6 +73,10 @@ export function SettingProfileWidget({ profile }: { profile: ProfileModel }) {
 }
 
 SettingProfileWidget.getMemberCard = (): number => images.gold;
+
+// The picture's words sit from 81 % to 92 % of its height (drawn to cover the card).
+const FOOT_SHARE = 0.21;
+const FOOT = 12;
 
 const styles = StyleSheet.create({
   // At least the picture's height, more when large system text needs it.
@@ -77,5 +93,7 @@ const styles = StyleSheet.create({
   picture: { borderTopLeftRadius: 16, borderBottomLeftRadius: 16 },
   avatar: { width: 80, height: 80, borderRadius: 40, backgroundColor: colors.white },
   lines: { flex: 1, marginLeft: 16, gap: 4 },
+  // A long amount breaks rather than runs out of the card.
+  balance: Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : {},
   row: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -212,7 +212,7 @@ describe('DepositView', () => {
     expect(screen.queryByTestId('receipt-preview')).toBeNull();
   });
 
-  it('"need_cancel": "cancel" sends nothing; "ok" cancels and shows "success"', async () => {
+  it('"need_cancel": "Keep it" sends nothing; "Cancel deposit" cancels and shows "success"', async () => {
     const server = freshApp();
     await shownFor(server);
     await tap(screen.getByRole('radio', { name: 'E-Wallet' }));
@@ -221,12 +221,12 @@ describe('DepositView', () => {
       .envelope('/cancel_deposit', true, 'Cancelled');
     await press('submit');
     await flush();
-    await press('cancel');
+    await press('keep_deposit');
     await flush();
     expect(server.count('/cancel_deposit')).toBe(0);
     await press('submit');
     await flush();
-    await press('ok');
+    await press('cancel_deposit');
     await flush();
     await flush();
     expect(server.count('/cancel_deposit')).toBe(1);
@@ -244,7 +244,7 @@ describe('DepositView', () => {
       .envelope('/profile', true, '', profileJson());
     await press('submit');
     await flush();
-    await press('ok');
+    await press('cancel_deposit');
     await flush();
     await flush();
     expect(screen.getByText(tr('result_unknown'))).toBeTruthy();

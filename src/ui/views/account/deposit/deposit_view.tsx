@@ -71,7 +71,10 @@ async function submit(model: DepositViewModel): Promise<void> {
     return;
   }
   if (result.data !== 'need_cancel') return;
-  const ok = await showCustomDialog2('on_going_deposit', 'cancel_deposit_question');
+  const ok = await showCustomDialog2('on_going_deposit', 'cancel_deposit_question', {
+    confirmKey: 'cancel_deposit',
+    cancelKey: 'keep_deposit',
+  });
   if (ok !== true || model.isDisposed) return;
   const cancelled = await model.cancelDeposit();
   if (cancelled === OUTCOME_UNKNOWN) await showResultUnknown();

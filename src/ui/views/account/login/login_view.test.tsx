@@ -91,10 +91,14 @@ describe('LoginView', () => {
     const field = screen.getByLabelText(tr('password'));
     expect(field.props.secureTextEntry).toBe(true);
     expect(field.props.autoCorrect).toBe(false);
+    // The eye shows, the crossed eye hides, as on the profile screen.
+    expect(screen.getByTestId('eye')).toBeTruthy();
     await press('show_password');
     expect(screen.getByLabelText(tr('password')).props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('eye-crossed')).toBeTruthy();
     await press('hide_password');
     expect(screen.getByLabelText(tr('password')).props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('eye')).toBeTruthy();
   });
 
   it('reset: "done" with an empty number still asks, and success shows the dialog', async () => {

@@ -122,7 +122,7 @@ export function LoginView() {
             hitSlop={8}
             style={styles.eye}
           >
-            <EyeIcon crossed={obscurePassword} />
+            <EyeIcon shown={!obscurePassword} />
           </Pressable>
         </View>
         <Pressable accessibilityRole="link" onPress={() => void onRegister()} style={styles.link}>

@@ -122,6 +122,16 @@ describe('PinView', () => {
       'Please enter your confirm pin',
     ],
     [
+      'a new PIN of five digits',
+      { 'Old PIN Code': '1', 'New PIN Code': '11223', 'Confirm PIN Code': '11223' },
+      'pin_must_be_6_digits',
+    ],
+    [
+      'a new PIN typed with letters and signs, which the field drops',
+      { 'Old PIN Code': '1', 'New PIN Code': '12ab-34', 'Confirm PIN Code': '12ab-34' },
+      'pin_must_be_6_digits',
+    ],
+    [
       'a confirmation that differs',
       { 'Old PIN Code': '1', 'New PIN Code': '112233', 'Confirm PIN Code': '112234' },
       'pin_not_match',
@@ -158,10 +168,22 @@ describe('PinView', () => {
     expect(loadingOverlay.isShown).toBe(false);
   });
 
+  it('the fields keep digits only, six at most', async () => {
+    await open(true);
+    await type('Old PIN Code', '12 34-56');
+    await type('New PIN Code', '1a2b3c4d5e6f');
+    await type('Confirm PIN Code', '12345678');
+    const values = ['Old PIN Code', 'New PIN Code', 'Confirm PIN Code'].map(
+      (label) => screen.getByLabelText(label).props.value as string,
+    );
+    expect(values).toEqual(['123456', '123456', '123456']);
+    expect(screen.getByLabelText('New PIN Code').props.maxLength).toBe(6);
+  });
+
   it('"cancel" in the dialog sends nothing further; an empty phone sends nothing at all', async () => {
     const server = await open(false);
-    await type('New PIN Code', '1');
-    await type('Confirm PIN Code', '1');
+    await type('New PIN Code', '112233');
+    await type('Confirm PIN Code', '112233');
     await press('submit');
     await flush();
     await press('cancel');

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
 import { getCurrentProfile } from '../../../../core/model/current_profile';
-import { PinViewModel } from '../../../../core/view_model/pin_viewmodel';
+import { PIN_LENGTH, PinViewModel } from '../../../../core/view_model/pin_viewmodel';
 import { screenCapture } from '../../../../platform/screen_capture';
 import { pop } from '../../../navigation/navigator';
 import { colors } from '../../../theme/colors';
@@ -47,6 +47,7 @@ export function PinView() {
       hint="Enter pin"
       secret
       keyboardType="number-pad"
+      maxLength={PIN_LENGTH}
       value={model[name]}
       onChange={(value) => model.setField(name, value)}
     />

@@ -55,3 +55,18 @@ describe('a first load that fails shows the error view, whose Retry loads again'
     expect(screen.getByDisplayValue('Ali')).toBeTruthy();
   });
 });
+
+it('the details are read-only and show no input hints', async () => {
+  freshApp().envelope('/profile', true, 'ok', profileJson({ name: 'Ali', email: '' }));
+  await render(
+    <ScreenFrame>
+      <ProfileView route={{}} />
+    </ScreenFrame>,
+  );
+  await flush();
+  const labels = [tr('name'), 'Email', 'Upline', 'Date of Birth', 'Contact Number', 'Currency'];
+  const fields = labels.map((label) => screen.getByLabelText(label).props);
+  expect(fields.map((f) => [f.editable, f.placeholder])).toEqual(
+    labels.map(() => [false, undefined]),
+  );
+});

@@ -32,26 +32,25 @@ function Card({ title, children }: { title: string; children: React.ReactNode })
   );
 }
 
-/** A read-only line of the details card: fixed texts, or translation keys when `translated`. */
+/**
+ * A read-only line of the details card: fixed texts, or translation keys when `translated`. No
+ * input hint, which would invite typing.
+ */
 function DetailField(
   props: { value: string } & (
-    | { label: string; hint?: string; translated?: false }
-    | { label: TranslationKey; hint?: TranslationKey; translated: true }
+    { label: string; translated?: false } | { label: TranslationKey; translated: true }
   ),
 ) {
   const shownLabel: TextContent = props.translated
     ? { text: props.label }
     : { text: props.label, raw: true };
   const label = props.translated ? tr(props.label) : props.label;
-  const hint = props.translated && props.hint !== undefined ? tr(props.hint) : props.hint;
   return (
     <View style={styles.fieldBox}>
       <CustomText {...shownLabel} fontSize={14} color={colors.night} />
       <TextInput
         value={props.value}
         editable={false}
-        placeholder={hint}
-        placeholderTextColor={colors.grey}
         accessibilityLabel={label}
         style={[styles.input, styles.disabled]}
       />
@@ -100,7 +99,7 @@ function PasswordInput({
           onPress={onFlip}
           hitSlop={8}
         >
-          <EyeIcon crossed={!hidden} color={colors.night} />
+          <EyeIcon shown={!hidden} color={colors.night} />
         </Pressable>
       </View>
     </View>
@@ -162,24 +161,11 @@ export function ProfileView({ route }: Props) {
     body = (
       <FormScroll contentContainerStyle={styles.page} testID="profile-details">
         <Card title="PROFILE DETAILS">
-          <DetailField
-            label="name"
-            hint="Enter your full name"
-            value={model.nameField}
-            translated
-          />
-          <DetailField label="Email" hint="Enter your email" value={model.emailField} />
-          <DetailField label="Upline" hint="Enter your upline" value={model.uplineField} />
-          <DetailField
-            label="Date of Birth"
-            hint="Select your date of birth"
-            value={model.birthdayField}
-          />
-          <DetailField
-            label="Contact Number"
-            hint="Enter your contact number"
-            value={model.contactNumberField}
-          />
+          <DetailField label="name" value={model.nameField} translated />
+          <DetailField label="Email" value={model.emailField} />
+          <DetailField label="Upline" value={model.uplineField} />
+          <DetailField label="Date of Birth" value={model.birthdayField} />
+          <DetailField label="Contact Number" value={model.contactNumberField} />
           <DetailField label="Currency" value={model.currencyField} />
         </Card>
       </FormScroll>

@@ -139,16 +139,60 @@ it('a refusal by the server keeps all five fields and the screen', async () => {
   expect(values).toEqual(['60199999999', 'secret1', 'secret1', 'Nur Aina', 'AISY23']);
 });
 
-it('the lines under the affiliate field follow the lookups; a referral code replaces the default', async () => {
+it('the line under the affiliate field says which upline the code gets, one line at a time', async () => {
+  const line = () => screen.getByTestId('upline-lines');
+  await open();
+  // The default code: its upline's name alone.
+  expect(line()).toHaveTextContent(`${tr('upline_found')} ais***`, { exact: true });
+  await type('affiliate_code', 'NOPE99');
+  await flush();
+  expect(line()).toHaveTextContent(tr('upline_code_not_found'), { exact: true });
+  await type('affiliate_code', 'NOPE9');
+  await flush();
+  expect(line()).toHaveTextContent(tr('upline_code_not_found'), { exact: true });
+  await type('affiliate_code', '');
+  await flush();
+  expect(line()).toHaveTextContent(tr('no_upline_found'), { exact: true });
+  await type('affiliate_code', 'AISY23');
+  await flush();
+  expect(line()).toHaveTextContent(`${tr('upline_found')} ais***`, { exact: true });
+});
+
+it('a referral code replaces the default and is looked up', async () => {
   await open('AISY23');
   expect(server.last()?.form()).toEqual({ ref: 'AISY23' });
   expect(screen.getByLabelText(tr('affiliate_code')).props.value).toBe('AISY23');
-  expect(screen.getByText(`${tr('upline_found')} ais***`)).toBeTruthy();
-  expect(screen.queryByText(tr('no_upline_found'))).toBeNull();
-  await type('affiliate_code', 'NOPE99');
+  expect(screen.getByTestId('upline-lines')).toHaveTextContent(`${tr('upline_found')} ais***`);
+});
+
+it.each([
+  ['a code no member holds', 'NOPE99', 'Upline not found'],
+  ['a code too short to be one', 'NOPE9', tr('upline_code_not_found')],
+])('%s is refused before a code is texted', async (_, code, message) => {
+  server.envelope('/send_verification_code', true, 'Code sent');
+  await open();
+  await type('affiliate_code', code);
   await flush();
-  expect(screen.getByText('---')).toBeTruthy();
-  expect(screen.getByText(tr('no_upline_found'))).toBeTruthy();
+  toasts.length = 0;
+  await type('phone', '60199999999');
+  await type('password', 'secret1');
+  await type('confirm_password', 'secret1');
+  await type('name', 'Nur Aina');
+  await press('register');
+  await flush();
+  expect(toasts).toEqual([message]);
+  expect(screen.queryByLabelText(tr('verification_code'))).toBeNull();
+  expect(server.count('/send_verification_code')).toBe(0);
+  expect(server.count('/register')).toBe(0);
+});
+
+it('an empty code registers with the default upline, as the server gives it', async () => {
+  registrationOffers([]);
+  await open();
+  await type('affiliate_code', '');
+  await fillAndRegister();
+  expect(server.last('/register')?.form().ref).toBe('');
+  expect(pop).toHaveBeenCalledWith(true);
 });
 
 it('the QR button looks up the scanned link and fills the code', async () => {

@@ -95,6 +95,7 @@ export function RegisterView({ route }: Props) {
   const onRegister = async () => {
     Keyboard.dismiss();
     if (!model.checkBeforeCode()) return;
+    if (!(await model.checkUpline()) || model.isDisposed) return;
     const sent = await model.sendVerification(model.phoneField);
     if (sent === false || model.isDisposed) return;
     const code = await showCustomDialog5();
@@ -124,11 +125,11 @@ export function RegisterView({ route }: Props) {
 
   const field = (name: TextField) => (value: string) => model.setField(name, value);
 
-  let line1: string;
-  if (model.isDefaultUpline) line1 = model.uplineUsername ?? '';
-  else if (model.uplineUsername === undefined) line1 = '---';
-  else line1 = `${tr('upline_found')} ${model.uplineUsername}`;
-  const showLine2 = model.isDefaultUpline || model.uplineUsername === undefined;
+  const upline = model.uplineLine;
+  let line = '';
+  if (upline.kind === 'default') line = tr('no_upline_found');
+  else if (upline.kind === 'found') line = `${tr('upline_found')} ${upline.name}`;
+  else if (upline.kind === 'not_found') line = tr('upline_code_not_found');
 
   return (
     <View style={styles.fill} testID="register-view">
@@ -185,8 +186,7 @@ export function RegisterView({ route }: Props) {
           }
         />
         <View style={styles.uplineLines} testID="upline-lines">
-          <CustomText raw text={line1} color={colors.white} fontSize={12} />
-          {showLine2 && <CustomText text="no_upline_found" color={colors.white} fontSize={12} />}
+          <CustomText raw text={line} color={colors.white} fontSize={12} />
         </View>
         <CustomButton
           width="100%"

@@ -9,6 +9,13 @@ module.exports = {
       to: { path: '^src/ui' },
     },
     {
+      name: 'core-not-start-up',
+      comment: 'src/app wires the app together; the layers below it never reach up into it.',
+      severity: 'error',
+      from: { path: '^src/core' },
+      to: { path: '^src/app' },
+    },
+    {
       name: 'services-not-view-models',
       severity: 'error',
       from: { path: '^src/core/services' },

@@ -1,2 +1,2 @@
 import './src/platform/push/background';
-import './src/main_prod';
+import './src/app/main_prod';

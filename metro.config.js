@@ -60,7 +60,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // are compiled during the start decision's wait, not at the screen changes (metro/compile_hint.js).
 // The first script stays lazy: compiling all of it would hold back the start page's first frame.
 config.serializer.customSerializer = withCompileHint(config.serializer.customSerializer, [
-  'src/app_start.tsx',
+  'src/app/app_start.tsx',
 ]);
 
 module.exports = config;

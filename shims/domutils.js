@@ -1,6 +1,6 @@
 // The HTML renderer takes only `textContent` from domutils, whose index also brings in its HTML
 // serializer and the entity encoder (no tree shaking on Android). metro.config.js points that one
-// import here; src/metro_shims.test.ts fails if the renderer starts using more of it.
+// import here; src/app/metro_shims.test.ts fails if the renderer starts using more of it.
 const { hasChildren, isComment, isText } = require('domhandler');
 
 /** The text of a node and its descendants, comments left out (as domutils has it). */

@@ -1,7 +1,7 @@
 // What the native stack takes of @react-navigation/elements on Android: the package's index also
 // brings in its own header, buttons, badge and search bar (with a colour library) that only the
 // browser's stack draws. metro.config.js points the native stack's imports here;
-// src/metro_shims.test.ts fails if it starts using more. The package's exports map lists only its
+// src/app/metro_shims.test.ts fails if it starts using more. The package's exports map lists only its
 // index, so the files are named by path.
 export { getDefaultHeaderHeight } from '../node_modules/@react-navigation/elements/lib/module/Header/getDefaultHeaderHeight.js';
 export { getHeaderTitle } from '../node_modules/@react-navigation/elements/lib/module/Header/getHeaderTitle.js';

@@ -1,7 +1,7 @@
 import { Constants } from '../core/services/build_environment';
 import { setCurrentProfile } from '../core/model/current_profile';
 import { loadingOverlay } from '../core/utilities/loading_overlay';
-import { locator, setupLocator } from '../locator';
+import { locator, setupLocator } from '../app/locator';
 import { installFetchDouble, type FetchDouble } from './fetch_double';
 
 /** Empties the in-memory stores behind the session store (see jest.setup.ts). */

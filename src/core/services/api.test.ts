@@ -2,7 +2,7 @@ import { freshApp, TEST_HOST } from '../../test_support/app';
 import { deviceFile } from '../../test_support/device_files';
 import { imagePicker, installImagePickerDouble } from '../../test_support/image_picker_double';
 import { gallery } from '../../platform/gallery';
-import { locator } from '../../locator';
+import { locator } from '../../app/locator';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
 import { Api } from './api';
 import { CommonRequest } from './common_request';

@@ -2,7 +2,7 @@ import { toast } from '../../platform/toast';
 import { freshApp } from '../../test_support/app';
 import { deviceFile } from '../../test_support/device_files';
 import type { FetchDouble } from '../../test_support/fetch_double';
-import { locator } from '../../locator';
+import { locator } from '../../app/locator';
 import { ViewState } from '../enums/viewstate';
 import { loadingOverlay } from '../utilities/loading_overlay';
 import { DepositViewModel, E_WALLET, ONLINE_BANKING } from './deposit_viewmodel';

@@ -1,7 +1,7 @@
 import { ViewState } from '../enums/viewstate';
 import { setCurrentProfile } from '../model/current_profile';
 import { ProfileModel } from '../model/profile_model';
-import { locator } from '../../locator';
+import { locator } from '../../app/locator';
 import { freshApp, profileJson } from '../../test_support/app';
 import type { FetchDouble } from '../../test_support/fetch_double';
 import { HomeViewModel } from './home_viewmodel';

@@ -1,6 +1,6 @@
 import { toast } from '../../platform/toast';
 import { freshApp, profileJson } from '../../test_support/app';
-import { locator } from '../../locator';
+import { locator } from '../../app/locator';
 import { getCurrentProfile, setCurrentProfile } from '../model/current_profile';
 import { ProfileModel } from '../model/profile_model';
 import { loadingOverlay } from '../utilities/loading_overlay';

@@ -1,4 +1,4 @@
-import { locator } from '../../locator';
+import { locator } from '../../app/locator';
 import { toast } from '../../platform/toast';
 import { freshApp, profileJson } from '../../test_support/app';
 import { cryptoNative } from '../../test_support/crypto_native';

@@ -1,5 +1,5 @@
 import { setCurrentProfile } from '../model/current_profile';
-import { locator } from '../../locator';
+import { locator } from '../../app/locator';
 import { toast } from '../../platform/toast';
 import { freshApp } from '../../test_support/app';
 import { logger } from '../utilities/print_utils';

@@ -1,5 +1,5 @@
 import { freshApp, profileJson } from '../../test_support/app';
-import { locator } from '../../locator';
+import { locator } from '../../app/locator';
 import { toast } from '../../platform/toast';
 import { ViewState } from '../enums/viewstate';
 import { getCurrentProfile } from '../model/current_profile';

@@ -1,5 +1,5 @@
 import { freshApp } from '../../test_support/app';
-import { locator } from '../../locator';
+import { locator } from '../../app/locator';
 import { ViewState } from '../enums/viewstate';
 import { PromotionModel, promotionLanguageKey } from '../model/promotion_model';
 import { PromotionListViewModel } from './promotion_list_viewmodel';

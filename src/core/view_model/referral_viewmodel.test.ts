@@ -5,7 +5,7 @@ import { ViewState } from '../enums/viewstate';
 import { getCurrentProfile, setCurrentProfile } from '../model/current_profile';
 import { ProfileModel } from '../model/profile_model';
 import { ReferralModel } from '../model/referral_model';
-import { locator } from '../../locator';
+import { locator } from '../../app/locator';
 import { gallerySave } from '../../platform/gallery_save';
 import { share } from '../../platform/share';
 import { toast } from '../../platform/toast';

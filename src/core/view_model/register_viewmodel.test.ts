@@ -1,6 +1,6 @@
 import { RegisterPromotionModel } from '../model/register_promotion_model';
 import { ProfileService } from '../services/profile_service';
-import { locator } from '../../locator';
+import { locator } from '../../app/locator';
 import { toast } from '../../platform/toast';
 import { freshApp } from '../../test_support/app';
 import type { FetchDouble } from '../../test_support/fetch_double';

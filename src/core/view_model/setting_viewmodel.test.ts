@@ -1,5 +1,5 @@
 import { freshApp, profileJson } from '../../test_support/app';
-import { locator } from '../../locator';
+import { locator } from '../../app/locator';
 import { push } from '../../platform/push';
 import { toast } from '../../platform/toast';
 import { getCurrentProfile, setCurrentProfile } from '../model/current_profile';

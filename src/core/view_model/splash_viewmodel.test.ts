@@ -1,7 +1,7 @@
 import { toast } from '../../platform/toast';
 import { urlLauncher } from '../../platform/url_launcher';
 import { freshApp } from '../../test_support/app';
-import { locator } from '../../locator';
+import { locator } from '../../app/locator';
 import { ViewState } from '../enums/viewstate';
 import { SplashViewModel } from './splash_viewmodel';
 

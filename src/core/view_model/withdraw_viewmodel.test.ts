@@ -1,7 +1,7 @@
 import { toast } from '../../platform/toast';
 import { freshApp } from '../../test_support/app';
 import type { FetchDouble } from '../../test_support/fetch_double';
-import { locator } from '../../locator';
+import { locator } from '../../app/locator';
 import { ViewState } from '../enums/viewstate';
 import { loadingOverlay } from '../utilities/loading_overlay';
 import { WithdrawViewModel } from './withdraw_viewmodel';

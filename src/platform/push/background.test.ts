@@ -2,7 +2,7 @@
 import { AppRegistry } from 'react-native';
 
 // A data message that starts a killed app runs the bundle but mounts no root.
-jest.mock('../../main_prod', () => ({}));
+jest.mock('../../app/main_prod', () => ({}));
 
 const TASK = 'ReactNativeFirebaseMessagingHeadlessTask';
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { BaseModel } from '../../core/model/base_model';
 import { ViewState } from '../../core/enums/viewstate';
-import { locator } from '../../locator';
+import { locator } from '../../app/locator';
 import { CustomText } from '../ui_helper/text';
 import { BaseView } from './base_view';
 

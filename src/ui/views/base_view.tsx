@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { BaseModel } from '../../core/model/base_model';
-import { locator } from '../../registry';
+import { locator } from '../../app/registry';
 
 type ModelType<T> = abstract new (...args: never[]) => T;
 

@@ -5,8 +5,8 @@ import { getCurrentProfile, setCurrentProfile } from '../../core/model/current_p
 import { ProfileModel } from '../../core/model/profile_model';
 import { SharedPrefUtil } from '../../core/utilities/shared_pref_util';
 import { CalculatorViewModel } from '../../core/view_model/calculator_viewmodel';
-import { locator } from '../../locator';
-import { markStartShown } from '../../start_clock';
+import { locator } from '../../app/locator';
+import { markStartShown } from '../../app/start_clock';
 import type { sqliteDouble } from '../../test_support/sqlite_double';
 import { freshApp, profileJson } from '../../test_support/app';
 import { DatabaseHelper } from '../controller/local_database';

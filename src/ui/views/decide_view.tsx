@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { takeTimeShown } from '../../start_clock';
+import { takeTimeShown } from '../../app/start_clock';
 import { DecideViewModel } from '../../core/view_model/decide_viewmodel';
 import { replace } from '../navigation/navigator';
 import { colors } from '../theme/colors';

@@ -1,9 +1,9 @@
-import { Constants } from './core/services/build_environment';
-import { HomeService } from './core/services/home_service';
-import { ProfileService } from './core/services/profile_service';
-import { ChatViewModel } from './core/view_model/chat_viewmodel';
-import { HistoryViewModel } from './core/view_model/history_viewmodel';
-import { ViewState, viewStateText } from './core/enums/viewstate';
+import { Constants } from '../core/services/build_environment';
+import { HomeService } from '../core/services/home_service';
+import { ProfileService } from '../core/services/profile_service';
+import { ChatViewModel } from '../core/view_model/chat_viewmodel';
+import { HistoryViewModel } from '../core/view_model/history_viewmodel';
+import { ViewState, viewStateText } from '../core/enums/viewstate';
 import { locator, setupLocator } from './locator';
 
 describe('registry', () => {

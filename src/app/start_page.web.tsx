@@ -1,4 +1,4 @@
-import { colors } from './ui/theme/colors';
+import { colors } from '../ui/theme/colors';
 
 /**
  * The white page, as a bare element: the browser's first script then holds React's DOM renderer

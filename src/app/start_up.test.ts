@@ -1,5 +1,5 @@
-import { Constants } from './core/services/build_environment';
-import { firebase } from './test_support/firebase_double';
+import { Constants } from '../core/services/build_environment';
+import { firebase } from '../test_support/firebase_double';
 import { startUp } from './start_up';
 
 // A build without google-services.json, and without the Firebase options.

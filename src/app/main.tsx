@@ -2,29 +2,29 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setCurrentProfile } from './core/model/current_profile';
-import { localeForLanguage, setLocale } from './core/utilities/i18n';
-import { loadingOverlay } from './core/utilities/loading_overlay';
-import { logger } from './core/utilities/print_utils';
-import { SharedPrefUtil } from './core/utilities/shared_pref_util';
-import { appRestart } from './platform/app_restart';
-import { backKey } from './platform/back_key';
-import { push } from './platform/push';
-import type { PushMessage } from './platform/push/types';
-import { toast } from './platform/toast';
-import { closeAllDialogs, DialogHost, dismissTopDialog } from './ui/navigation/dialogs';
+import { setCurrentProfile } from '../core/model/current_profile';
+import { localeForLanguage, setLocale } from '../core/utilities/i18n';
+import { loadingOverlay } from '../core/utilities/loading_overlay';
+import { logger } from '../core/utilities/print_utils';
+import { SharedPrefUtil } from '../core/utilities/shared_pref_util';
+import { appRestart } from '../platform/app_restart';
+import { backKey } from '../platform/back_key';
+import { push } from '../platform/push';
+import type { PushMessage } from '../platform/push/types';
+import { toast } from '../platform/toast';
+import { closeAllDialogs, DialogHost, dismissTopDialog } from '../ui/navigation/dialogs';
 import {
   canPop,
   forgetPendingScreens,
   navigationRef,
   onNavigationStateChange,
   pop,
-} from './ui/navigation/navigator';
-import { useReferralLinks } from './ui/navigation/referral_links';
-import { AppStack } from './ui/navigation/screens';
-import { colors } from './ui/theme/colors';
-import { LoadingOverlayHost } from './ui/ui_helper/custom_loading_widget';
-import { RootErrorBoundary } from './ui/ui_helper/root_error_boundary';
+} from '../ui/navigation/navigator';
+import { useReferralLinks } from '../ui/navigation/referral_links';
+import { AppStack } from '../ui/navigation/screens';
+import { colors } from '../ui/theme/colors';
+import { LoadingOverlayHost } from '../ui/ui_helper/custom_loading_widget';
+import { RootErrorBoundary } from '../ui/ui_helper/root_error_boundary';
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: colors.primary } };
 

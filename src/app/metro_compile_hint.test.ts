@@ -1,5 +1,5 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { HINT, withCompileHint } = require('../metro/compile_hint') as {
+const { HINT, withCompileHint } = require('../../metro/compile_hint') as {
   HINT: string;
   withCompileHint: (
     serializer: (...args: unknown[]) => Promise<unknown>,
@@ -14,7 +14,7 @@ interface Asset {
   source: string;
 }
 
-const ORIGINS = ['index.ts', 'src/app_start.tsx'];
+const ORIGINS = ['index.ts', 'src/app/app_start.tsx'];
 
 function assets(): Asset[] {
   return [
@@ -27,13 +27,13 @@ function assets(): Asset[] {
     },
     {
       filename: 'web/app_start-2.js',
-      originFilename: 'src/app_start.tsx',
+      originFilename: 'src/app/app_start.tsx',
       type: 'js',
       source: 'app();',
     },
     {
       filename: 'web/app_start-2.js.map',
-      originFilename: 'src/app_start.tsx',
+      originFilename: 'src/app/app_start.tsx',
       type: 'map',
       source: JSON.stringify({
         version: 3,

@@ -1,6 +1,6 @@
-import { buildSettings, Constants } from './core/services/build_environment';
-import { initI18n } from './core/utilities/i18n';
-import { push } from './platform/push';
+import { buildSettings, Constants } from '../core/services/build_environment';
+import { initI18n } from '../core/utilities/i18n';
+import { push } from '../platform/push';
 
 /**
  * Push must be initialised before the app starts; when it cannot be, the app still starts,

@@ -1,18 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+const SRC = path.join(__dirname, '..');
+
 // metro.config.js hands @native-html/render a ramda of two functions; every name the library takes
 // from ramda's index must be there.
 it('the ramda shim holds every function @native-html/render takes from the index', () => {
-  const lib = path.join(
-    __dirname,
-    '..',
-    'node_modules',
-    '@native-html',
-    'render',
-    'lib',
-    'commonjs',
-  );
+  const lib = path.join(SRC, '..', 'node_modules', '@native-html', 'render', 'lib', 'commonjs');
   const used = new Set<string>();
   for (const entry of fs.readdirSync(lib, { recursive: true, encoding: 'utf8' })) {
     if (!entry.endsWith('.js')) continue;
@@ -22,13 +16,13 @@ it('the ramda shim holds every function @native-html/render takes from the index
     for (const [, name] of code.matchAll(new RegExp(`${binding}\\.(\\w+)`, 'g'))) used.add(name!);
   }
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const shim = require('../shims/ramda') as Record<string, unknown>;
+  const shim = require('../../shims/ramda') as Record<string, unknown>;
   expect(used.size).toBeGreaterThan(0);
   for (const name of used) expect(typeof shim[name]).toBe('function');
 });
 
 it('the react-native-svg shim exports every shape the app imports', () => {
-  const src = __dirname;
+  const src = SRC;
   const used = new Set<string>();
   for (const entry of fs.readdirSync(src, { recursive: true, encoding: 'utf8' })) {
     if (!/\.tsx?$/.test(entry) || entry.includes('.test.')) continue;
@@ -40,29 +34,29 @@ it('the react-native-svg shim exports every shape the app imports', () => {
     }
   }
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const shim = require('../shims/react_native_svg') as Record<string, unknown>;
+  const shim = require('../../shims/react_native_svg') as Record<string, unknown>;
   expect(used.has('Path')).toBe(true);
   for (const name of used) expect([name, typeof shim[name]]).toEqual([name, 'function']);
 });
 
 it('the app reads PNGs through upng-js but never encodes with it (the bundle has no deflate)', () => {
   const calls: string[] = [];
-  for (const entry of fs.readdirSync(__dirname, { recursive: true, encoding: 'utf8' })) {
+  for (const entry of fs.readdirSync(SRC, { recursive: true, encoding: 'utf8' })) {
     if (!/\.tsx?$/.test(entry) || entry.includes('.test.') || entry.startsWith('test_support'))
       continue;
-    const code = fs.readFileSync(path.join(__dirname, entry), 'utf8');
+    const code = fs.readFileSync(path.join(SRC, entry), 'utf8');
     if (/from 'upng-js'/.test(code)) calls.push(...(code.match(/UPNG\.\w+/g) ?? []));
   }
   expect(calls).toContain('UPNG.decode');
   expect(calls.filter((c) => /encode/i.test(c))).toEqual([]);
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const pako = require('../shims/pako') as { inflate: unknown; deflate: () => void };
+  const pako = require('../../shims/pako') as { inflate: unknown; deflate: () => void };
   expect(typeof pako.inflate).toBe('function');
 });
 
 it('the qrcode shim gives the encoder the app draws from', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const shim = require('../shims/qrcode') as { create: (text: string) => { modules: unknown } };
+  const shim = require('../../shims/qrcode') as { create: (text: string) => { modules: unknown } };
   expect(shim.create('x').modules).toBeTruthy();
 });
 
@@ -81,7 +75,7 @@ function namesTakenFrom(libDir: string, name: string): Set<string> {
   return used;
 }
 
-const nativeHtml = path.join(__dirname, '..', 'node_modules', '@native-html');
+const nativeHtml = path.join(SRC, '..', 'node_modules', '@native-html');
 const htmlLibs = ['render', 'transient-render-engine', 'css-processor'].map((lib) =>
   path.join(nativeHtml, lib, 'lib', 'commonjs'),
 );
@@ -89,8 +83,8 @@ const htmlLibs = ['render', 'transient-render-engine', 'css-processor'].map((lib
 describe('the HTML renderer on Android', () => {
   it('takes from domutils and htmlparser2 only what their shims hold', () => {
     for (const [name, file] of [
-      ['domutils', '../shims/domutils'],
-      ['htmlparser2', '../shims/htmlparser2'],
+      ['domutils', '../../shims/domutils'],
+      ['htmlparser2', '../../shims/htmlparser2'],
     ] as const) {
       const used = new Set(htmlLibs.flatMap((lib) => [...namesTakenFrom(lib, name)]));
       expect([name, used.size > 0]).toEqual([name, true]);
@@ -105,7 +99,7 @@ describe('the HTML renderer on Android', () => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     const { parseDocument } = require('htmlparser2') as typeof import('htmlparser2');
     const domutils = require('domutils') as typeof import('domutils');
-    const shim = require('../shims/domutils') as Pick<typeof import('domutils'), 'textContent'>;
+    const shim = require('../../shims/domutils') as Pick<typeof import('domutils'), 'textContent'>;
     /* eslint-enable @typescript-eslint/no-require-imports */
     const doc = parseDocument(
       '<p>Bonus <b>100%</b><!-- hidden --> &amp; <a href="x">more<br/>here</a></p><script>x</script>',
@@ -116,9 +110,9 @@ describe('the HTML renderer on Android', () => {
 
   it('the app imports of @native-html/render are all in its shim', () => {
     const used = new Set<string>();
-    for (const entry of fs.readdirSync(__dirname, { recursive: true, encoding: 'utf8' })) {
+    for (const entry of fs.readdirSync(SRC, { recursive: true, encoding: 'utf8' })) {
       if (!/\.tsx?$/.test(entry) || entry.includes('.test.')) continue;
-      const code = fs.readFileSync(path.join(__dirname, entry), 'utf8');
+      const code = fs.readFileSync(path.join(SRC, entry), 'utf8');
       for (const [, names] of code.matchAll(/import ([^;]+?) from '@native-html\/render';/g)) {
         const [, first, braces] = /^(\w+)?,?\s*(?:\{([^}]*)\})?$/s.exec(names!.trim()) ?? [];
         if (first) used.add('default');
@@ -128,7 +122,7 @@ describe('the HTML renderer on Android', () => {
       }
     }
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const shim = require('../shims/native_html_render') as Record<string, unknown>;
+    const shim = require('../../shims/native_html_render') as Record<string, unknown>;
     expect(used.has('default')).toBe(true);
     for (const name of used) expect([name, typeof shim[name]]).toEqual([name, 'function']);
   });
@@ -136,7 +130,7 @@ describe('the HTML renderer on Android', () => {
 
 it("the native stack's imports of @react-navigation/elements are all in its shim", () => {
   const lib = path.join(
-    __dirname,
+    SRC,
     '..',
     'node_modules',
     '@react-navigation',
@@ -159,7 +153,7 @@ it("the native stack's imports of @react-navigation/elements are all in its shim
     }
   }
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const shim = require('../shims/navigation_elements') as Record<string, unknown>;
+  const shim = require('../../shims/navigation_elements') as Record<string, unknown>;
   expect(used.has('useFrameSize')).toBe(true);
   for (const name of used) expect([name, shim[name] === undefined]).toEqual([name, false]);
 });

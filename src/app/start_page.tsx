@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { colors } from './ui/theme/colors';
+import { colors } from '../ui/theme/colors';
 
 /** The white page shown while the app loads behind it. */
 export function StartPage() {

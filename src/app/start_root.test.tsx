@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { CustomText } from './ui/ui_helper/text';
+import { CustomText } from '../ui/ui_helper/text';
 
 import { createStartRoot, RETRY_MS, type StartApp } from './start_root';
 import { takeTimeShown } from './start_clock';

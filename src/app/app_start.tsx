@@ -1,4 +1,4 @@
-import { logger } from './core/utilities/print_utils';
+import { logger } from '../core/utilities/print_utils';
 import { setupLocator } from './locator';
 import { AppRoot } from './main';
 import { startUp } from './start_up';

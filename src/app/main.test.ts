@@ -1,12 +1,12 @@
-import { i18n } from './core/utilities/i18n';
-import { SharedPrefUtil } from './core/utilities/shared_pref_util';
+import { i18n } from '../core/utilities/i18n';
+import { SharedPrefUtil } from '../core/utilities/shared_pref_util';
 import { MyApp } from './main';
-import { toast } from './platform/toast';
-import { permissions } from './test_support/android';
-import { clearStores } from './test_support/app';
-import { firebase } from './test_support/firebase_double';
+import { toast } from '../platform/toast';
+import { permissions } from '../test_support/android';
+import { clearStores } from '../test_support/app';
+import { firebase } from '../test_support/firebase_double';
 
-jest.mock('./ui/navigation/screens', () => ({ AppStack: () => null }));
+jest.mock('../ui/navigation/screens', () => ({ AppStack: () => null }));
 
 describe('language restore', () => {
   beforeEach(clearStores);

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { getCurrentProfile, setCurrentProfile } from './core/model/current_profile';
-import { ProfileModel } from './core/model/profile_model';
-import { tr } from './core/utilities/i18n';
-import { loadingOverlay } from './core/utilities/loading_overlay';
+import { getCurrentProfile, setCurrentProfile } from '../core/model/current_profile';
+import { ProfileModel } from '../core/model/profile_model';
+import { tr } from '../core/utilities/i18n';
+import { loadingOverlay } from '../core/utilities/loading_overlay';
 import { AppRoot } from './main';
-import { appRestart } from './platform/app_restart';
-import { clearStores, profileJson } from './test_support/app';
-import { showDialog } from './ui/navigation/dialogs';
+import { appRestart } from '../platform/app_restart';
+import { clearStores, profileJson } from '../test_support/app';
+import { showDialog } from '../ui/navigation/dialogs';
 
 const mockStarts = jest.fn();
 // A screen's drawing fails while this holds an error.
 const mockFault: { error: Error | undefined } = { error: undefined };
-jest.mock('./ui/navigation/screens', () => ({
+jest.mock('../ui/navigation/screens', () => ({
   AppStack: function MockStack() {
     if (mockFault.error) throw mockFault.error;
     // Runs once per mounted stack: a count of app starts.

@@ -1,11 +1,11 @@
-import { Api } from './core/services/api';
-import { AppService } from './core/services/app_service';
-import { ProfileService } from './core/services/profile_service';
-import { CalculatorViewModel } from './core/view_model/calculator_viewmodel';
-import { DecideViewModel } from './core/view_model/decide_viewmodel';
-import { SplashViewModel } from './core/view_model/splash_viewmodel';
+import { Api } from '../core/services/api';
+import { AppService } from '../core/services/app_service';
+import { ProfileService } from '../core/services/profile_service';
+import { CalculatorViewModel } from '../core/view_model/calculator_viewmodel';
+import { DecideViewModel } from '../core/view_model/decide_viewmodel';
+import { SplashViewModel } from '../core/view_model/splash_viewmodel';
 import { locator } from './registry';
-import { DatabaseHelper } from './ui/controller/local_database';
+import { DatabaseHelper } from '../ui/controller/local_database';
 
 /** What the start decision, the calculator cover and the splash need, and nothing more. */
 export function setupStartLocator(): void {

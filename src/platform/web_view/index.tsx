@@ -21,8 +21,9 @@ function normal(address: string): string {
  * The Android web view. Local files and content providers stay out of reach, mixed content is
  * refused, no bridge to the app exists (no onMessage, nothing injected) and debugging is on only in
  * development builds. Pages get no camera, microphone, protected media or location (the library's
- * permission handlers are patched to deny), and nothing they link to is saved. Multiple-window support stays on, as the library advises; a window the page
- * opens is loaded into this view instead.
+ * permission handlers are patched to deny), and nothing they link to is saved. Multiple-window
+ * support stays on, as the library advises; a window the page opens is loaded into this view
+ * instead.
  *
  * Android's navigation request does not say which frame navigates (the library reports none), so
  * it is put to the address rules only; the page's own rules apply to the main frame, whose load

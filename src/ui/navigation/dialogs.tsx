@@ -28,7 +28,6 @@ interface OpenDialog {
   backKey: boolean;
   /** When its barrier starts taking taps; undefined until it is drawn. */
   armsAt?: number;
-  armed: boolean;
 }
 
 /**
@@ -93,7 +92,6 @@ function openDialog<R>(
         label: options.label,
         dismissible: options.dismissible ?? true,
         backKey: options.backKey ?? options.dismissible ?? true,
-        armed: false,
       },
     ];
     emit();
@@ -110,9 +108,8 @@ export function dismissTopDialog(): boolean {
 
 /** How long until every open dialog takes taps; 0 when they all do (or none is open). */
 export function dialogTapGuardLeft(): number {
-  const waiting = dialogs.filter((d) => !d.armed);
   const now = Date.now();
-  return Math.max(0, ...waiting.map((d) => (d.armsAt ?? now + DIALOG_TAP_GUARD_MS) - now));
+  return Math.max(0, ...dialogs.map((d) => (d.armsAt ?? now + DIALOG_TAP_GUARD_MS) - now));
 }
 
 export function closeAllDialogs(): void {
@@ -132,22 +129,18 @@ function dialogName(label: string, named: boolean): { 'aria-label'?: string } {
   return Platform.OS === 'web' && named ? { 'aria-label': label } : {};
 }
 
-/** The veil and what lies on it; touches pass to nothing until the guard time is over. */
-function noteGuard(id: number, armed: boolean): void {
+/** From its first draw, a dialog's guard runs its time (what dialogTapGuardLeft reads). */
+function noteDrawn(id: number): void {
   const dialog = dialogs.find((d) => d.id === id);
-  if (!dialog) return;
-  dialog.armed = armed;
-  if (!armed) dialog.armsAt = Date.now() + DIALOG_TAP_GUARD_MS;
+  if (dialog) dialog.armsAt = Date.now() + DIALOG_TAP_GUARD_MS;
 }
 
+/** The veil and what lies on it; touches pass to nothing until the guard time is over. */
 function DialogBarrier({ id, children }: { id: number; children: ReactNode }) {
   const [armed, setArmed] = useState(false);
   useEffect(() => {
-    noteGuard(id, false);
-    const timer = setTimeout(() => {
-      noteGuard(id, true);
-      setArmed(true);
-    }, DIALOG_TAP_GUARD_MS);
+    noteDrawn(id);
+    const timer = setTimeout(() => setArmed(true), DIALOG_TAP_GUARD_MS);
     return () => clearTimeout(timer);
   }, [id]);
   return (

@@ -58,6 +58,10 @@ export interface SimOptions {
   loginLimits: LoginLimits;
   /** How long a receipt picture may take to check before it is refused. */
   receiptCheckMs: number;
+  /** The key of the idempotency fingerprints' HMAC; kept out of the database. */
+  idempotencySecret: string;
+  /** Idempotency keys one member holds; a new one beyond pushes out the oldest. */
+  idempotencyKeysPerMember: number;
 }
 
 /** Live chats kept at once; a new one pushes out the one least recently written to. */

@@ -8,7 +8,7 @@ import path from 'node:path';
 export type DB = Database.Database;
 
 // Bump when the schema changes; an older file is rebuilt from the seed.
-const SCHEMA_VERSION = 6;
+const SCHEMA_VERSION = 7;
 
 const SCHEMA = `
 CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);

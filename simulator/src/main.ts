@@ -104,6 +104,7 @@ export async function startSimulator(opts: StartOptions): Promise<Simulator & { 
       ? Number(process.env['SIM_CODE_COOLDOWN'])
       : undefined,
     loginLimits: loginLimitsFromEnv(process.env),
+    idempotencySecret: process.env['SIM_IDEMPOTENCY_SECRET'],
   });
   if (!opts.quiet) {
     simulator.sim.onOutbox = (e) => console.log(`[sms → ${e.phone}] ${e.text}`);

@@ -2,6 +2,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { registerAdmin } from './admin/routes';
@@ -70,6 +71,8 @@ export async function createSimulator(config: ServerConfig): Promise<Simulator> 
     log: config.log ?? config.logLine !== undefined,
     loginLimits: { ...DEFAULT_LOGIN_LIMITS, ...config.loginLimits },
     receiptCheckMs: config.receiptCheckMs ?? 15_000,
+    idempotencySecret: config.idempotencySecret || idempotencySecretFor(config.dbPath),
+    idempotencyKeysPerMember: config.idempotencyKeysPerMember ?? 1000,
   };
   const logLine = config.logLine ?? ((line: string) => console.log(line));
   const { db, fresh } = openDatabase(config.dbPath);
@@ -205,6 +208,22 @@ export async function createSimulator(config: ServerConfig): Promise<Simulator> 
       db.close();
     },
   };
+}
+
+/**
+ * The fingerprints' key when no setting gives one: made once and kept in a file of its own beside
+ * the database (readable by the owner only), so that a copy of the database alone does not hold
+ * it and keys stay valid across restarts; a database in memory gets one per process.
+ */
+function idempotencySecretFor(dbPath: string): string {
+  if (dbPath === ':memory:') return crypto.randomBytes(32).toString('hex');
+  const file = path.join(path.dirname(path.resolve(dbPath)), 'idempotency.secret');
+  const kept = fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim() : '';
+  if (kept.length >= 32) return kept;
+  const secret = crypto.randomBytes(32).toString('hex');
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, `${secret}\n`, { mode: 0o600 });
+  return secret;
 }
 
 function serveApp(

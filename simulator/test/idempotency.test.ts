@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
@@ -118,6 +119,78 @@ describe('idempotency keys on money requests', () => {
     const repeat = await post('/agent_transfer_create', token, wrong, KEY);
     assert.deepEqual(repeat.env, first.env);
     assert.equal(failures(), 1);
+  });
+
+  it('a repeat under a used key answers the stored answer whatever PIN it carries, locked or not', async () => {
+    const token = await t.login(AISYAH);
+    const first = await post('/agent_transfer_create', token, transfer(), KEY);
+    assert.equal(first.env.status, true, first.env.message);
+    const before = balanceOf(t, AISYAH);
+    const pinState = () =>
+      t.db
+        .prepare('SELECT pin_failures, pin_locked_until FROM members WHERE username = ?')
+        .get(AISYAH);
+    for (const locked of [false, true]) {
+      if (locked)
+        t.db
+          .prepare('UPDATE members SET pin_locked_until = ? WHERE username = ?')
+          .run(Date.now() + 600_000, AISYAH);
+      const state = pinState();
+      // were the PIN in the fingerprint, a wrong one would answer 422 and the right one 200
+      for (const pin of ['000000', '654321', PIN]) {
+        const repeat = await post(
+          '/agent_transfer_create',
+          token,
+          { ...transfer(), verify_code: pin },
+          KEY,
+        );
+        assert.equal(repeat.http, 200, `${pin}, locked ${locked}`);
+        assert.deepEqual(repeat.env, first.env);
+        assert.equal(repeat.replayed, 'true');
+      }
+      assert.deepEqual(pinState(), state);
+    }
+    assert.equal(balanceOf(t, AISYAH), before);
+    assert.deepEqual(keyRows(), [{ endpoint: '/agent_transfer_create', requests: 7 }]);
+  });
+
+  it('a keyed request costs no password hash, first or repeat', async () => {
+    const token = await t.login(AISYAH);
+    const real = crypto.scryptSync;
+    let hashes = 0;
+    crypto.scryptSync = ((...args: Parameters<typeof real>) => {
+      hashes += 1;
+      return real(...args);
+    }) as typeof real;
+    try {
+      for (let i = 0; i < 10; i++) {
+        const key = `"cancel-${i}"`;
+        await post('/cancel_deposit', token, {}, key);
+        assert.equal((await post('/cancel_deposit', token, {}, key)).replayed, 'true');
+      }
+    } finally {
+      crypto.scryptSync = real;
+    }
+    assert.equal(hashes, 0);
+  });
+
+  it('a member holds the latest keys only; an older one is forgotten', async () => {
+    const small = await startTestSim({ idempotencyKeysPerMember: 3 });
+    try {
+      const token = await small.login(AISYAH);
+      const cancel = (key: string) =>
+        fetch(`${small.url}/api/cancel_deposit`, {
+          method: 'POST',
+          headers: { token, 'idempotency-key': key },
+        });
+      for (const key of ['k1', 'k2', 'k3', 'k4']) await cancel(key);
+      const keys = small.db.prepare('SELECT key FROM idempotency_keys ORDER BY key').all();
+      assert.deepEqual(keys, [{ key: 'k2' }, { key: 'k3' }, { key: 'k4' }]);
+      assert.equal((await cancel('k4')).headers.get('idempotent-replayed'), 'true');
+      assert.equal((await cancel('k1')).headers.get('idempotent-replayed'), null);
+    } finally {
+      await small.close();
+    }
   });
 
   it('keys are per member: another member may use the same key', async () => {

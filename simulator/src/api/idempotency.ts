@@ -1,12 +1,20 @@
+import crypto from 'node:crypto';
 import type { Sim } from '../context';
 import { InsufficientFunds } from '../db';
-import { verifySecret, hashSecret } from '../util';
 import { type Ctx, member, Refuse, type Result } from './route';
 
 /** How long a key and its answer are kept: a repeat within this time gets the stored answer. */
 export const IDEMPOTENCY_TTL_MS = 24 * 60 * 60 * 1000;
 
 const MAX_KEY_LENGTH = 255;
+
+/**
+ * Fields left out of the fingerprint: the transfer's PIN. Were it in, a repeat under a used key
+ * would tell a right PIN (the stored answer) from a wrong one (422) without the PIN lock counting
+ * or holding; left out, every repeat under the key gets the stored answer alike, and the PIN is
+ * checked once, by the request that was carried out.
+ */
+const SECRET_FIELDS = new Set(['verify_code']);
 
 /**
  * The Idempotency-Key header's key: a structured-field string ("..." with \" and \\ escapes), or,
@@ -28,13 +36,32 @@ export function idempotencyKeyOf(ctx: Ctx): string | undefined {
   return key;
 }
 
-/** The request as the key guards it: endpoint, fields in a fixed order, and an upload's digest. */
-function canonical(ctx: Ctx, extra: string): string {
+interface Request {
+  endpoint: string;
+  fingerprint: string;
+}
+
+/**
+ * The request as the key guards it (endpoint, fields but the secret ones in a fixed order, an
+ * upload's digest), kept as an HMAC under the server's secret: cheap to check on every repeat,
+ * and the rows alone do not give the fields back.
+ */
+function requestOf(ctx: Ctx, extra: string): Request {
   const endpoint = (ctx.req.url.split('?')[0] ?? '').replace(/^\/api/, '');
   const fields = Object.keys(ctx.body)
+    .filter((k) => !SECRET_FIELDS.has(k))
     .sort()
     .map((k) => [k, ctx.body[k]]);
-  return JSON.stringify([endpoint, fields, extra]);
+  const fingerprint = crypto
+    .createHmac('sha256', ctx.sim.options.idempotencySecret)
+    .update(JSON.stringify([endpoint, fields, extra]))
+    .digest('hex');
+  return { endpoint, fingerprint: `hmac-sha256$${fingerprint}` };
+}
+
+function sameFingerprint(a: string, b: string): boolean {
+  const [x, y] = [Buffer.from(a), Buffer.from(b)];
+  return x.length === y.length && crypto.timingSafeEqual(x, y);
 }
 
 function refusalResult(ctx: Ctx, e: Refuse | InsufficientFunds): Result {
@@ -54,14 +81,13 @@ function isRefusal(e: unknown): e is Refuse | InsufficientFunds {
 }
 
 /** The stored answer of a repeat (counted), a refusal for another request, or undefined. */
-function replay(ctx: Ctx, memberId: number, key: string, request: string): Result | undefined {
+function replay(ctx: Ctx, memberId: number, key: string, request: Request): Result | undefined {
   const { db } = ctx.sim;
   const seen = db
     .prepare('SELECT fingerprint, answer FROM idempotency_keys WHERE member_id = ? AND key = ?')
     .get(memberId, key) as KeyRow | undefined;
   if (!seen) return undefined;
-  // The fingerprint is a slow salted hash: a transfer's fields hold the PIN.
-  if (!verifySecret(request, seen.fingerprint))
+  if (!sameFingerprint(request.fingerprint, seen.fingerprint))
     throw new Refuse('idempotency_key_reused', {}, undefined, 422);
   db.prepare(
     'UPDATE idempotency_keys SET requests = requests + 1 WHERE member_id = ? AND key = ?',
@@ -71,11 +97,10 @@ function replay(ctx: Ctx, memberId: number, key: string, request: string): Resul
 }
 
 /** In one transaction: a repeat's stored answer, or `work` carried out and its answer stored. */
-function guarded(ctx: Ctx, key: string, request: string, work: () => Result): Result {
+function guarded(ctx: Ctx, key: string, request: Request, work: () => Result): Result {
   const sim: Sim = ctx.sim;
   const { db } = sim;
   const memberId = member(ctx).id;
-  const endpoint = JSON.parse(request)[0] as string;
   return db
     .transaction((): Result => {
       const now = sim.now();
@@ -96,7 +121,12 @@ function guarded(ctx: Ctx, key: string, request: string, work: () => Result): Re
       db.prepare(
         `INSERT INTO idempotency_keys (member_id, key, endpoint, fingerprint, answer, requests, created_at)
          VALUES (?, ?, ?, ?, ?, 1, ?)`,
-      ).run(memberId, key, endpoint, hashSecret(request), JSON.stringify(answer), now);
+      ).run(memberId, key, request.endpoint, request.fingerprint, JSON.stringify(answer), now);
+      // A member holds the latest keys only, so a flood of keys cannot grow the table without end.
+      db.prepare(
+        `DELETE FROM idempotency_keys WHERE member_id = ? AND rowid NOT IN
+           (SELECT rowid FROM idempotency_keys WHERE member_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+      ).run(memberId, memberId, sim.options.idempotencyKeysPerMember);
       return result;
     })
     .immediate();
@@ -113,7 +143,7 @@ function guarded(ctx: Ctx, key: string, request: string, work: () => Result): Re
 export function once(ctx: Ctx, work: () => Result, extra = ''): Result {
   const key = idempotencyKeyOf(ctx);
   if (key === undefined) return work();
-  return guarded(ctx, key, canonical(ctx, extra), work);
+  return guarded(ctx, key, requestOf(ctx, extra), work);
 }
 
 /**
@@ -129,7 +159,7 @@ export async function onceAfter<P>(
 ): Promise<Result> {
   const key = idempotencyKeyOf(ctx);
   if (key === undefined) return work(await check());
-  const request = canonical(ctx, extra);
+  const request = requestOf(ctx, extra);
   const early = ctx.sim.db.transaction(() => replay(ctx, member(ctx).id, key, request))();
   if (early) return early;
   let run: () => Result;

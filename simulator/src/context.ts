@@ -91,6 +91,7 @@ export class Sim {
   loginThrottle = new LoginThrottle();
   lookupLimit = new RateLimit();
   codeLimit = new RateLimit(HOUR);
+  resetLimit = new RateLimit(HOUR);
   receiptLimit = new RateLimit(HOUR);
   /** Least recently written first. */
   chats = new Map<string, Chat>();
@@ -202,6 +203,7 @@ export class Sim {
     this.loginThrottle.clear();
     this.lookupLimit.clear();
     this.codeLimit.clear();
+    this.resetLimit.clear();
     this.receiptLimit.clear();
   }
 }

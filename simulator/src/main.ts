@@ -46,7 +46,7 @@ export function optionsFromEnv(argv: string[], env: NodeJS.ProcessEnv): StartOpt
   };
 }
 
-/** SIM_LOGIN_MAX_FAILURES, SIM_LOGIN_ADDRESS_MAX_FAILURES, SIM_LOGIN_LOCK_MINUTES, SIM_LOOKUPS_PER_MINUTE, SIM_CODES_PER_ADDRESS_PER_HOUR, SIM_CODES_PER_HOUR, SIM_RECEIPTS_PER_HOUR; unset keeps the default. */
+/** SIM_LOGIN_MAX_FAILURES, SIM_LOGIN_ADDRESS_MAX_FAILURES, SIM_LOGIN_LOCK_MINUTES, SIM_LOOKUPS_PER_MINUTE, SIM_CODES_PER_ADDRESS_PER_HOUR, SIM_CODES_PER_HOUR, SIM_CODES_PER_NUMBER_PER_HOUR, SIM_RESETS_PER_ADDRESS_PER_HOUR, SIM_RECEIPTS_PER_HOUR; unset keeps the default. */
 export function loginLimitsFromEnv(env: NodeJS.ProcessEnv): Partial<LoginLimits> {
   const limits: Partial<LoginLimits> = {};
   for (const [key, name, least] of [
@@ -56,6 +56,8 @@ export function loginLimitsFromEnv(env: NodeJS.ProcessEnv): Partial<LoginLimits>
     ['lookupsPerMinute', 'SIM_LOOKUPS_PER_MINUTE', 0],
     ['codesPerAddressPerHour', 'SIM_CODES_PER_ADDRESS_PER_HOUR', 0],
     ['codesPerHour', 'SIM_CODES_PER_HOUR', 0],
+    ['codesPerNumberPerHour', 'SIM_CODES_PER_NUMBER_PER_HOUR', 0],
+    ['resetsPerAddressPerHour', 'SIM_RESETS_PER_ADDRESS_PER_HOUR', 0],
     ['receiptsPerHour', 'SIM_RECEIPTS_PER_HOUR', 0],
   ] as const) {
     const raw = env[name];

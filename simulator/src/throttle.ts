@@ -15,10 +15,14 @@ export interface LoginLimits {
   lockMinutes: number;
   /** Member-name and upline lookups a minute, per member and per client address. */
   lookupsPerMinute: number;
-  /** Verification codes an hour one client address may ask for. */
+  /** Visitors' verification codes an hour one client address may ask for. */
   codesPerAddressPerHour: number;
-  /** Verification codes an hour over all addresses. */
+  /** Visitors' verification codes an hour over all addresses. */
   codesPerHour: number;
+  /** Texts of one kind (registration code, PIN code, temporary password) an hour to one phone. */
+  codesPerNumberPerHour: number;
+  /** Password resets an hour one client address may ask for. */
+  resetsPerAddressPerHour: number;
   /** Deposit receipts an hour one member may send. */
   receiptsPerHour: number;
 }
@@ -30,6 +34,8 @@ export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
   lookupsPerMinute: 60,
   codesPerAddressPerHour: 10,
   codesPerHour: 200,
+  codesPerNumberPerHour: 5,
+  resetsPerAddressPerHour: 10,
   receiptsPerHour: 10,
 };
 
@@ -41,6 +47,8 @@ export const LOGIN_LIMIT_SETTINGS = {
   lookupsPerMinute: 'lookups_per_minute',
   codesPerAddressPerHour: 'codes_per_address_per_hour',
   codesPerHour: 'codes_per_hour',
+  codesPerNumberPerHour: 'codes_per_number_per_hour',
+  resetsPerAddressPerHour: 'resets_per_address_per_hour',
   receiptsPerHour: 'receipts_per_hour',
 } as const satisfies Record<keyof LoginLimits, string>;
 
@@ -151,6 +159,12 @@ export class RateLimit {
       return Math.max(...full.map((w) => Math.ceil((w.startedAt + this.windowMs - now) / 1000)));
     for (const w of windows) w.count += 1;
     return 0;
+  }
+
+  /** Requests the key has had in its current window. */
+  used(key: string, now: number): number {
+    const w = this.windows.get(key);
+    return w && now - w.startedAt < this.windowMs ? w.count : 0;
   }
 
   private window(key: string, now: number): { startedAt: number; count: number } {

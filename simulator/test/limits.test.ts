@@ -253,17 +253,77 @@ describe('texted codes', () => {
     assert.equal((await send('60190000003')).status, true);
   });
 
-  it('limits the codes of all addresses together', async () => {
-    await t.admin('POST', '/settings', { codesPerHour: 2 });
+  const from = async (ip: string, endpoint: string, mobile: string, token?: string) =>
+    (
+      await t.app.inject({
+        method: 'POST',
+        url: `/api${endpoint}`,
+        remoteAddress: ip,
+        headers: { locale: 'en', ...(token ? { token } : {}) },
+        payload: { mobile },
+      })
+    ).json() as { status: boolean; message: string };
+  const visitorCode = (ip: string, mobile: string) => from(ip, '/send_verification_code', mobile);
+
+  it('a few addresses spend the overall cap, yet a member gets their own code and a newcomer a first one', async () => {
+    await t.admin('POST', '/settings', { codesPerHour: 20 });
+    let n = 0;
+    for (let a = 1; a <= 3; a++)
+      for (let i = 0; i < 10; i++)
+        await visitorCode(`10.0.${a}.1`, `6019${String(n++).padStart(7, '0')}`);
+    assert.match((await visitorCode('10.0.1.1', '60180000000')).message, /Too many requests/);
     const tok = await t.login(AISYAH);
-    assert.equal((await send('60190000001')).status, true);
-    assert.equal(
-      (await t.form('/send_verification_code', { mobile: AISYAH }, tok)).env.status,
-      true,
-    );
-    assert.match((await send('60190000002')).message, /Too many requests/);
+    const own = await from('10.0.1.1', '/send_verification_code', AISYAH, tok);
+    assert.deepEqual(own, {
+      status: true,
+      message: `A verification code has been sent to ${AISYAH}`,
+    });
+    assert.equal((await visitorCode('10.9.9.9', '60180000001')).status, true);
+    assert.match((await visitorCode('10.9.9.9', '60180000002')).message, /Too many requests/);
     await t.admin('POST', '/settings', { codesPerHour: 0, codesPerAddressPerHour: 0 });
-    for (let i = 0; i < 5; i++) assert.equal((await send(`6019000001${i}`)).status, true);
+    for (let i = 0; i < 5; i++)
+      assert.equal((await visitorCode('10.9.9.9', `6018000001${i}`)).status, true);
+  });
+
+  it("limits the texts to one number, and visitors cannot spend a member's own", async () => {
+    const stranger = '60180000009';
+    for (let i = 1; i <= 5; i++) {
+      assert.equal((await visitorCode(`10.1.0.${i}`, stranger)).status, true);
+      assert.match((await visitorCode(`10.1.0.${i}`, AISYAH)).message, /already registered/);
+    }
+    assert.match((await visitorCode('10.1.0.6', stranger)).message, /Too many requests/);
+    assert.match((await visitorCode('10.1.0.6', AISYAH)).message, /Too many requests/);
+    const tok = await t.login(AISYAH);
+    for (let i = 0; i < 5; i++)
+      assert.equal((await from('10.1.0.7', '/send_verification_code', AISYAH, tok)).status, true);
+    assert.match(
+      (await from('10.1.0.7', '/send_verification_code', AISYAH, tok)).message,
+      /Too many requests/,
+    );
+  });
+
+  it('limits password resets per address and per number, alike for members and strangers', async () => {
+    const reset = (ip: string, mobile: string) => from(ip, '/forget_password_code', mobile);
+    const answers = [];
+    for (let i = 0; i < 12; i++)
+      answers.push(
+        await reset('10.2.0.1', i % 2 ? AISYAH : `601800001${String(i).padStart(2, '0')}`),
+      );
+    assert.ok(answers.slice(0, 10).every((a) => a.status));
+    assert.deepEqual(answers[10], answers[11]);
+    assert.match(answers[10]!.message, /^Too many requests, please try again in \d+ seconds$/);
+    const perNumber = async (mobile: string) => {
+      const out = [];
+      for (let i = 1; i <= 6; i++)
+        out.push((await reset(`10.3.${mobile.slice(-2)}.${i}`, mobile)).message);
+      return out;
+    };
+    const texts = () => t.sim.outbox.filter((e) => e.phone === DANIEL).length;
+    const before = texts();
+    const [member, stranger] = [await perNumber(DANIEL), await perNumber('60180000077')];
+    assert.deepEqual(member, stranger);
+    assert.match(member[5]!, /Too many requests/);
+    assert.equal(texts() - before, 5);
   });
 });
 

@@ -38,7 +38,8 @@ export function adminPage(sim: Sim, ops: AdminOps, flash: string): string {
 <label>withdraw limits RM <input name="minWithdraw" size="8" value="${h(s.minWithdraw.replace(/,/g, ''))}"> – <input name="maxWithdraw" size="10" value="${h(s.maxWithdraw.replace(/,/g, ''))}"></label>
 <label>login lock after <input name="accountMaxFailures" size="4" value="${s.accountMaxFailures}"> failures per account, <input name="addressMaxFailures" size="4" value="${s.addressMaxFailures}"> per address (0 = off), for <input name="lockMinutes" size="4" value="${s.lockMinutes}"> minutes</label>
 <label>member and upline lookups <input name="lookupsPerMinute" size="4" value="${s.lookupsPerMinute}"> a minute per member and per address (0 = off)</label>
-<label>verification codes <input name="codesPerAddressPerHour" size="4" value="${s.codesPerAddressPerHour}"> an hour per address, <input name="codesPerHour" size="4" value="${s.codesPerHour}"> in all (0 = off)</label>
+<label>verification codes <input name="codesPerAddressPerHour" size="4" value="${s.codesPerAddressPerHour}"> an hour per address, <input name="codesPerHour" size="4" value="${s.codesPerHour}"> in all for visitors, <input name="codesPerNumberPerHour" size="4" value="${s.codesPerNumberPerHour}"> an hour per phone and kind (0 = off)</label>
+<label>password resets <input name="resetsPerAddressPerHour" size="4" value="${s.resetsPerAddressPerHour}"> an hour per address (0 = off)</label>
 <label>deposit receipts <input name="receiptsPerHour" size="4" value="${s.receiptsPerHour}"> an hour per member (0 = off)</label><button>Save</button>`,
     )}
 <h3>Verification-code outbox</h3>

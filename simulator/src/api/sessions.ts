@@ -15,10 +15,37 @@ import {
   uniqueReferralCode,
 } from '../members';
 import { DEFAULT_UPLINE_CODE } from '../seed';
-import { limitsOf, throttleKeys } from '../throttle';
+import { type LoginLimits, limitsOf, throttleKeys } from '../throttle';
 import { hashSecret, verifySecret } from '../util';
 import { checkPin } from './pin';
-import { limitRequests, member, ok, PHONE, Refuse, required, type Route, text } from './route';
+import {
+  type Ctx,
+  limitRequests,
+  member,
+  ok,
+  PHONE,
+  Refuse,
+  required,
+  type Route,
+  text,
+} from './route';
+
+/**
+ * A visitor's code: every request counts, those for registered phones too, so that neither texts
+ * nor the "already registered" answers come in bulk; per address, per number, and against the
+ * overall cap. Once a few addresses have spent that cap, an address still gets its first code
+ * of the hour, so they cannot shut every newcomer out.
+ */
+function limitVisitorCodes(ctx: Ctx, mobile: string, limits: LoginLimits): void {
+  const { codeLimit } = ctx.sim;
+  const address = `address:${ctx.req.ip}`;
+  const now = ctx.sim.now();
+  const firstOfAddress = codeLimit.used(address, now) === 0;
+  const capSpent = limits.codesPerHour > 0 && codeLimit.used('all', now) >= limits.codesPerHour;
+  limitRequests(ctx, codeLimit, address, limits.codesPerAddressPerHour);
+  limitRequests(ctx, codeLimit, `register:${mobile}`, limits.codesPerNumberPerHour);
+  if (!(capSpent && firstOfAddress)) limitRequests(ctx, codeLimit, 'all', limits.codesPerHour);
+}
 
 /** Version check, login, registration, password reset, profile, password and PIN, push token. */
 export function registerSessionRoutes(route: Route, sim: Sim): void {
@@ -95,6 +122,10 @@ export function registerSessionRoutes(route: Route, sim: Sim): void {
     const mobile = (text(ctx, 'mobile') ?? '').trim();
     if (mobile === '') throw new Refuse('enter_phone');
     if (!PHONE.test(mobile)) throw new Refuse('phone_invalid');
+    // Counted before the number is looked up, so the limits answer members and strangers alike.
+    const limits = limitsOf(sim);
+    limitRequests(ctx, sim.resetLimit, `address:${ctx.req.ip}`, limits.resetsPerAddressPerHour);
+    limitRequests(ctx, sim.resetLimit, `phone:${mobile}`, limits.codesPerNumberPerHour);
     const wait = codeCooldownLeft(sim, mobile, 'reset');
     if (wait > 0) throw new Refuse('code_wait', { seconds: wait });
     const m = db.prepare('SELECT * FROM members WHERE phone = ?').get(mobile) as
@@ -155,17 +186,17 @@ export function registerSessionRoutes(route: Route, sim: Sim): void {
     const mobile = (text(ctx, 'mobile') ?? '').trim();
     if (mobile === '') throw new Refuse('enter_phone');
     if (!PHONE.test(mobile)) throw new Refuse('phone_invalid');
-    // Every request counts, those for registered phones too, so that neither texts nor the
-    // "already registered" answers come in bulk.
     const limits = limitsOf(sim);
-    limitRequests(ctx, sim.codeLimit, `address:${ctx.req.ip}`, limits.codesPerAddressPerHour);
-    limitRequests(ctx, sim.codeLimit, 'all', limits.codesPerHour);
     // A member asks for a code to change the PIN (to the phone on file); a visitor to register.
     const purpose = ctx.member ? 'pin' : 'register';
     if (ctx.member) {
       if (ctx.member.phone !== mobile) throw new Refuse('phone_not_yours');
-    } else if (db.prepare('SELECT 1 FROM members WHERE phone = ?').get(mobile)) {
-      throw new Refuse('phone_taken');
+      // Only the member's own requests count here: no one else's traffic can spend them.
+      limitRequests(ctx, sim.codeLimit, `pin:${mobile}`, limits.codesPerNumberPerHour);
+    } else {
+      limitVisitorCodes(ctx, mobile, limits);
+      if (db.prepare('SELECT 1 FROM members WHERE phone = ?').get(mobile))
+        throw new Refuse('phone_taken');
     }
     const wait = codeCooldownLeft(sim, mobile, purpose);
     if (wait > 0) throw new Refuse('code_wait', { seconds: wait });

@@ -66,6 +66,8 @@ export interface SimOptions {
 
 /** Live chats kept at once; a new one pushes out the one least recently written to. */
 export const MAX_CHATS = 1000;
+/** Chats one client address holds; a new one beyond pushes out its own least recent one. */
+export const MAX_CHATS_PER_ADDRESS = 20;
 const TICKET_MS = 2 * 3600_000;
 
 interface GameTicket {
@@ -76,6 +78,12 @@ interface GameTicket {
 }
 
 type Chat = { from: 'member' | 'agent'; text: string; at: number }[];
+
+interface ChatEntry {
+  /** The client address that started it. */
+  address: string;
+  log: Chat;
+}
 
 /** Everything the routes share: the database plus the state that lives only while the process runs. */
 export class Sim {
@@ -94,7 +102,7 @@ export class Sim {
   resetLimit = new RateLimit(HOUR);
   receiptLimit = new RateLimit(HOUR);
   /** Least recently written first. */
-  chats = new Map<string, Chat>();
+  chats = new Map<string, ChatEntry>();
   onOutbox?: (entry: OutboxEntry) => void;
   /** Told every session token as it is issued (the database keeps only its hash). */
   onSession?: (token: string) => void;
@@ -126,16 +134,33 @@ export class Sim {
     return t && t.expires >= this.now() ? t : undefined;
   }
 
-  /** Adds to a chat, which becomes the most recent one; the least recent goes when there are too many. */
-  addChat(session: string, messages: Chat): Chat {
-    const log = [...(this.chats.get(session) ?? []), ...messages].slice(-100);
+  /** A chat's messages, or undefined. */
+  chat(session: string): Chat | undefined {
+    return this.chats.get(session)?.log;
+  }
+
+  /**
+   * Adds to a chat, which becomes the most recent one. A new chat from an address that holds its
+   * share pushes out that address's least recent one, so no single address can push out others';
+   * past the overall bound the least recent of all goes.
+   */
+  addChat(session: string, messages: Chat, address: string): Chat {
+    const old = this.chats.get(session);
+    const entry = {
+      address: old?.address ?? address,
+      log: [...(old?.log ?? []), ...messages].slice(-100),
+    };
     this.chats.delete(session);
-    this.chats.set(session, log);
+    if (!old) {
+      const own = [...this.chats].filter(([, c]) => c.address === address);
+      if (own.length >= MAX_CHATS_PER_ADDRESS) this.chats.delete(own[0]![0]);
+    }
+    this.chats.set(session, entry);
     for (const key of this.chats.keys()) {
       if (this.chats.size <= MAX_CHATS) break;
       this.chats.delete(key);
     }
-    return log;
+    return entry.log;
   }
 
   addOutbox(phone: string, purpose: string, text: string, code: string | null): OutboxEntry {

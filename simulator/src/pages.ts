@@ -290,7 +290,7 @@ ${rows.map((r) => `<tr><td>${h(r.username)}</td><td>${h(r.name)}</td><td>${h(for
     framedPageCall(reply);
     const session = queryOf(req)['session'] ?? '';
     if (!/^[A-Za-z0-9]{8,64}$/.test(session)) return reply.code(400).send({ messages: [] });
-    return reply.send({ messages: sim.chats.get(session) ?? [] });
+    return reply.send({ messages: sim.chat(session) ?? [] });
   });
   app.post('/livechat/messages', (req, reply) => {
     framedPageCall(reply);
@@ -300,16 +300,20 @@ ${rows.map((r) => `<tr><td>${h(r.username)}</td><td>${h(r.name)}</td><td>${h(for
     if (!/^[A-Za-z0-9]{8,64}$/.test(session) || !textIn)
       return reply.code(400).send({ messages: [] });
     const now = sim.now();
-    const messages = sim.addChat(session, [
-      { from: 'member', text: textIn, at: now },
-      {
-        from: 'agent',
-        text: sim.chats.has(session)
-          ? 'Thanks, let me check that for you.'
-          : 'Hi, this is Nora from Gold Member support. How can I help you today?',
-        at: now,
-      },
-    ]);
+    const messages = sim.addChat(
+      session,
+      [
+        { from: 'member', text: textIn, at: now },
+        {
+          from: 'agent',
+          text: sim.chats.has(session)
+            ? 'Thanks, let me check that for you.'
+            : 'Hi, this is Nora from Gold Member support. How can I help you today?',
+          at: now,
+        },
+      ],
+      req.ip,
+    );
     return reply.send({ messages });
   });
 

@@ -328,8 +328,13 @@ describe('texted codes', () => {
 });
 
 describe('what the pages keep in memory', () => {
-  const chat = (session: string) =>
-    t.app.inject({ method: 'POST', url: '/livechat/messages', payload: { session, text: 'hi' } });
+  const chat = (session: string, remoteAddress = '127.0.0.1') =>
+    t.app.inject({
+      method: 'POST',
+      url: '/livechat/messages',
+      remoteAddress,
+      payload: { session, text: 'hi' },
+    });
   const chatLength = async (session: string) =>
     (
       (await t.app.inject({ url: `/livechat/messages?session=${session}` })).json() as {
@@ -341,7 +346,8 @@ describe('what the pages keep in memory', () => {
     t.sim.chats.clear();
     await chat('oldestChat');
     await chat('memberChat');
-    for (let i = 0; i < 999; i++) await chat(`flood${String(i).padStart(5, '0')}`);
+    for (let i = 0; i < 999; i++)
+      await chat(`flood${String(i).padStart(5, '0')}`, `10.5.${i % 100}.${Math.floor(i / 100)}`);
     assert.deepEqual([await chatLength('oldestChat'), await chatLength('memberChat')], [0, 2]);
     // a chat in use stays, the least recent one goes
     await chat('memberChat');
@@ -355,6 +361,24 @@ describe('what the pages keep in memory', () => {
       [4, 0, 2],
     );
     assert.equal(t.sim.chats.size, 1000);
+  });
+
+  it('one address that starts a thousand chats pushes out only its own', async () => {
+    t.sim.chats.clear();
+    await chat('otherMember', '10.6.0.1');
+    await chat('ownFirst', '10.6.0.2');
+    for (let i = 0; i < 1000; i++) await chat(`flood${String(i).padStart(5, '0')}`, '10.6.0.2');
+    assert.deepEqual(
+      [
+        await chatLength('otherMember'),
+        await chatLength('ownFirst'),
+        await chatLength('flood00999'),
+      ],
+      [2, 0, 2],
+    );
+    // its chats already started go on
+    await chat('flood00999', '10.6.0.2');
+    assert.equal(await chatLength('flood00999'), 4);
   });
 
   it('forgets game tickets once they have expired', async () => {

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { ConnectionLimits } from './connections';
 import { DEMO_MEMBERS } from './seed';
 import { createSimulator, REPO_ROOT, type Simulator } from './server';
 import type { LoginLimits } from './throttle';
@@ -70,6 +71,16 @@ export function loginLimitsFromEnv(env: NodeJS.ProcessEnv): Partial<LoginLimits>
   return limits;
 }
 
+/** SIM_CONNECTIONS_PER_ADDRESS; unset keeps the default. */
+export function connectionsFromEnv(env: NodeJS.ProcessEnv): Partial<ConnectionLimits> {
+  const raw = env['SIM_CONNECTIONS_PER_ADDRESS'];
+  if (raw === undefined || raw === '') return {};
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error('SIM_CONNECTIONS_PER_ADDRESS must be a whole number from 0');
+  return { connectionsPerAddress: n };
+}
+
 export const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
 
 /**
@@ -107,6 +118,7 @@ export async function startSimulator(opts: StartOptions): Promise<Simulator & { 
       : undefined,
     loginLimits: loginLimitsFromEnv(process.env),
     idempotencySecret: process.env['SIM_IDEMPOTENCY_SECRET'],
+    connections: connectionsFromEnv(process.env),
   });
   if (!opts.quiet) {
     simulator.sim.onOutbox = (e) => console.log(`[sms → ${e.phone}] ${e.text}`);

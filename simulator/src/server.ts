@@ -7,6 +7,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { registerAdmin } from './admin/routes';
 import { MAX_UPLOAD_BYTES, registerApi } from './api/index';
+import {
+  capConnectionsPerAddress,
+  type ConnectionLimits,
+  DEFAULT_CONNECTION_LIMITS,
+  timeoutOptions,
+} from './connections';
 import { Sim, type SimOptions } from './context';
 import { type DB, openDatabase } from './db';
 import { registerFaults } from './faults';
@@ -28,6 +34,7 @@ export interface ServerConfig extends Partial<Omit<SimOptions, 'loginLimits'>> {
   benchGames?: number;
   /** Where the request log and error lines go (console by default); given, the log is on. */
   logLine?: (line: string) => void;
+  connections?: Partial<ConnectionLimits>;
 }
 
 /** Paths the simulator answers itself; every other GET is the app's own route. */
@@ -90,12 +97,15 @@ export async function createSimulator(config: ServerConfig): Promise<Simulator> 
   };
   if (fresh || config.reset) sim.reseed();
 
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...config.connections };
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
     return503OnClosing: true,
+    ...timeoutOptions(connections),
   });
+  capConnectionsPerAddress(app.server, connections.connectionsPerAddress);
 
   // JSON bodies: an empty body (the app sends some JSON POSTs without one) is {}.
   app.removeContentTypeParser('application/json');

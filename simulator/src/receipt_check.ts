@@ -1,9 +1,15 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
-import type { PictureCheck } from './receipt_picture';
+import { jpegPixels, MAX_PIXELS, type PictureCheck } from './receipt_picture';
 
 /** Checks at once; more wait for one to end, so a burst of uploads cannot take every core. */
 const CHECKS_AT_ONCE = 2;
+/**
+ * Pixels of the JPEGs decoded at once: the decoder holds all of a picture (about 10.5 bytes a
+ * pixel, 512 MB for the largest), so large ones take turns while small ones still share. The
+ * other kinds are read piece by piece and hold little.
+ */
+const JPEG_PIXELS_AT_ONCE = MAX_PIXELS;
 
 // The worker loads the TypeScript check through tsx's require hook, as the simulator's own
 // scripts run, whatever loaded the server (tsx, node --import tsx, the e2e runner).
@@ -11,26 +17,44 @@ const WORKER = `
 const { parentPort, workerData } = require('node:worker_threads');
 require(workerData.tsx).register();
 const { checkPicture } = require(workerData.module);
-parentPort.postMessage(checkPicture(Buffer.from(workerData.bytes.buffer, workerData.bytes.byteOffset, workerData.bytes.byteLength)));
+checkPicture(Buffer.from(workerData.bytes.buffer, workerData.bytes.byteOffset, workerData.bytes.byteLength)).then((answer) => parentPort.postMessage(answer));
 `;
 
 const TSX = require.resolve('tsx/cjs/api');
 
 let running = 0;
-const waiting: (() => void)[] = [];
+let decoding = 0;
+const waiting: { pixels: number; go: () => void }[] = [];
+
+/** Starts the waiting checks, in order, while they fit. */
+function admit(): void {
+  for (;;) {
+    const next = waiting[0];
+    if (!next || running >= CHECKS_AT_ONCE) return;
+    if (next.pixels > 0 && decoding > 0 && decoding + next.pixels > JPEG_PIXELS_AT_ONCE) return;
+    waiting.shift();
+    running += 1;
+    decoding += next.pixels;
+    next.go();
+  }
+}
 
 /**
  * Checks a receipt picture in a worker thread, so that decoding it never holds up other requests;
  * a check that takes longer than `budgetMs` is stopped and counts as a picture too large to check.
  */
 export async function checkReceipt(bytes: Buffer, budgetMs: number): Promise<PictureCheck> {
-  if (running >= CHECKS_AT_ONCE) await new Promise<void>((go) => waiting.push(go));
-  running += 1;
+  const pixels = Math.min(jpegPixels(bytes), JPEG_PIXELS_AT_ONCE);
+  await new Promise<void>((go) => {
+    waiting.push({ pixels, go });
+    admit();
+  });
   try {
     return await inWorker(bytes, budgetMs);
   } finally {
     running -= 1;
-    waiting.shift()?.();
+    decoding -= pixels;
+    admit();
   }
 }
 

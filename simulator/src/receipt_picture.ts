@@ -30,9 +30,9 @@ class TooLarge extends Error {}
  * than a phone's photo are refused from their header, before any decoding. This takes seconds
  * for a large photo: the server runs it off its request thread (receipt_check.ts).
  */
-export function checkPicture(buf: Buffer): PictureCheck {
+export async function checkPicture(buf: Buffer): Promise<PictureCheck> {
   try {
-    const kind = pictureKind(buf);
+    const kind = await pictureKind(buf);
     if (kind) return kind;
   } catch (e) {
     // a decoder that gives up on the file says the same as a failed check
@@ -43,9 +43,9 @@ export function checkPicture(buf: Buffer): PictureCheck {
   return 'not_picture';
 }
 
-function pictureKind(buf: Buffer): PictureKind | null {
+async function pictureKind(buf: Buffer): Promise<PictureKind | null> {
   if (startsWith(buf, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-    return wholePng(buf) ? { ext: 'png', type: 'image/png' } : null;
+    return (await wholePng(buf)) ? { ext: 'png', type: 'image/png' } : null;
   if (startsWith(buf, [0xff, 0xd8, 0xff]))
     return wholeJpeg(buf) ? { ext: 'jpg', type: 'image/jpeg' } : null;
   const head = buf.subarray(0, 6).toString('latin1');
@@ -88,7 +88,7 @@ const ADAM7 = [
  * inflates to exactly the rows the header gives (never more, so a small file cannot swell into
  * gigabytes), each row with a known filter.
  */
-function wholePng(buf: Buffer): boolean {
+async function wholePng(buf: Buffer): Promise<boolean> {
   let pos = 8;
   const idat: Buffer[] = [];
   for (;;) {
@@ -123,19 +123,55 @@ function wholePng(buf: Buffer): boolean {
   }
   const expected = rows.reduce((a, b) => a + b, 0);
   if (expected > MAX_PNG_BYTES) throw new TooLarge();
-  let pixels: Buffer;
+  return inflatesToRows(Buffer.concat(idat), rows, expected);
+}
+
+/** Inflated pixel data held at once: the check reads it piece by piece, never whole. */
+const INFLATE_PIECE = 64 * 1024;
+
+/** The data inflates to exactly `expected` bytes, each row starting with a known filter. */
+async function inflatesToRows(data: Buffer, rows: number[], expected: number): Promise<boolean> {
+  const inflate = zlib.createInflate({ chunkSize: INFLATE_PIECE });
+  inflate.end(data);
+  let at = 0; // bytes inflated before this piece
+  let row = 0;
+  let rowStart = 0;
   try {
-    pixels = zlib.inflateSync(Buffer.concat(idat), { maxOutputLength: expected });
+    for await (const piece of inflate as AsyncIterable<Buffer>) {
+      const end = at + piece.length;
+      if (end > expected) return false;
+      for (; row < rows.length && rowStart < end; row++) {
+        if (piece[rowStart - at]! > 4) return false;
+        rowStart += rows[row]!;
+      }
+      at = end;
+    }
   } catch {
     return false;
+  } finally {
+    inflate.destroy();
   }
-  if (pixels.length !== expected) return false;
-  let at = 0;
-  for (const rowBytes of rows) {
-    if (pixels[at]! > 4) return false;
-    at += rowBytes;
+  return at === expected;
+}
+
+/**
+ * The pixels a JPEG's frame header names (0 for any other file, or none found): what its decode
+ * will hold, about 10.5 bytes a pixel, known before it starts.
+ */
+export function jpegPixels(buf: Buffer): number {
+  if (!startsWith(buf, [0xff, 0xd8, 0xff])) return 0;
+  for (let pos = 2; pos + 9 <= buf.length && buf[pos] === 0xff;) {
+    const marker = buf[pos + 1]!;
+    if (marker === 0xff || (marker >= 0xd0 && marker <= 0xd7) || marker === 0x01) {
+      pos += marker === 0xff ? 1 : 2;
+      continue;
+    }
+    if (marker === 0xda || marker === 0xd9) return 0;
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker))
+      return buf.readUInt16BE(pos + 5) * buf.readUInt16BE(pos + 7);
+    pos += 2 + buf.readUInt16BE(pos + 2);
   }
-  return true;
+  return 0;
 }
 
 /** The markers from SOI to an EOI that ends the file, then a decode of the whole scan. */

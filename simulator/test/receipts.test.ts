@@ -1,5 +1,8 @@
 import * as jpeg from 'jpeg-js';
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import { startTestSim, type TestSim } from './helpers';
@@ -112,6 +115,35 @@ describe('receipt pictures', () => {
     const r = await receipt;
     assert.equal(r.status, true, r.message);
     assert.deepEqual(order, ['check_version', 'upload']);
+  });
+
+  it('reads a PNG piece by piece: the largest holds barely more memory than a small one', () => {
+    // each check in a fresh process, whose peak resident memory tells what the check held
+    const peakOf = (name: string, bytes: Buffer) => {
+      const file = path.join(t.dir, name);
+      fs.writeFileSync(file, bytes);
+      const run = spawnSync(
+        process.execPath,
+        [
+          '--import',
+          'tsx',
+          '-e',
+          `const { checkPicture } = require(${JSON.stringify(path.join(__dirname, '..', 'src', 'receipt_picture.ts'))});
+Promise.resolve(checkPicture(require('node:fs').readFileSync(process.argv[1]))).then((kind) =>
+  console.log(JSON.stringify({ kind, kb: process.resourceUsage().maxRSS })));`,
+          file,
+        ],
+        { encoding: 'utf8' },
+      );
+      const out = JSON.parse(run.stdout) as { kind: { ext: string }; kb: number };
+      assert.equal(out.kind.ext, 'png', name);
+      return out.kb / 1024;
+    };
+    const small = peakOf('small.png', png(40, 30));
+    // 8191 x 6144 in RGBA inflates to 201 MB from a file of about 200 KB; what is left above the
+    // small one's peak is the pieces read but not yet collected
+    const largest = peakOf('largest.png', png(8191, 6144));
+    assert.ok(largest - small < 64, `${Math.round(largest - small)} MB more`);
   });
 
   it('gives up on a picture that takes longer than its time to check', async () => {

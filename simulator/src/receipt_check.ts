@@ -1,13 +1,15 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
+// Loaded here first: the workers' decoder's libraries must outlive every worker thread.
+import 'sharp';
 import { jpegPixels, MAX_PIXELS, type PictureCheck } from './receipt_picture';
 
 /** Checks at once; more wait for one to end, so a burst of uploads cannot take every core. */
 const CHECKS_AT_ONCE = 2;
 /**
- * Pixels of the JPEGs decoded at once: the decoder holds all of a picture (about 10.5 bytes a
- * pixel, 512 MB for the largest), so large ones take turns while small ones still share. The
- * other kinds are read piece by piece and hold little.
+ * Pixels of the JPEGs decoded at once: a progressive JPEG's decoder holds all of its blocks
+ * (3 bytes a pixel in 4:2:0, 150 MB for the largest), so large ones take turns while small ones
+ * still share. The other kinds are read piece by piece and hold little.
  */
 const JPEG_PIXELS_AT_ONCE = MAX_PIXELS;
 

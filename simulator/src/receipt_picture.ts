@@ -1,5 +1,9 @@
-import * as jpeg from 'jpeg-js';
 import zlib from 'node:zlib';
+import sharp from 'sharp';
+
+// The checks run in workers of their own, two at a time: one thread each and nothing kept.
+sharp.cache(false);
+sharp.concurrency(1);
 
 export interface PictureKind {
   ext: string;
@@ -14,10 +18,10 @@ export const MAX_PIXELS = 8192 * 6144;
 /** Bytes a PNG's pixel data may inflate to: such a photo in 8-bit RGBA. */
 const MAX_PNG_BYTES = MAX_PIXELS * 4;
 /**
- * The JPEG decoder's working memory: what a photo of MAX_PIXELS in 4:2:0 needs (about 10.5 bytes
- * a pixel: its blocks, component planes and the RGB result), as phones write them.
+ * A JPEG is decoded at an eighth of its width and height: the decoder still reads every block's
+ * data to its end, but scales each block as it goes, so it holds 1/64 of the pixels.
  */
-const MAX_JPEG_MB = 512;
+const JPEG_SCALE = 8;
 
 /** A decoder's refusal of a picture over its limits. */
 class TooLarge extends Error {}
@@ -37,8 +41,6 @@ export async function checkPicture(buf: Buffer): Promise<PictureCheck> {
   } catch (e) {
     // a decoder that gives up on the file says the same as a failed check
     if (e instanceof TooLarge) return 'too_large';
-    if (e instanceof Error && /maxResolutionInMP|maxMemoryUsageInMB/.test(e.message))
-      return 'too_large';
   }
   return 'not_picture';
 }
@@ -47,7 +49,7 @@ async function pictureKind(buf: Buffer): Promise<PictureKind | null> {
   if (startsWith(buf, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
     return (await wholePng(buf)) ? { ext: 'png', type: 'image/png' } : null;
   if (startsWith(buf, [0xff, 0xd8, 0xff]))
-    return wholeJpeg(buf) ? { ext: 'jpg', type: 'image/jpeg' } : null;
+    return (await wholeJpeg(buf)) ? { ext: 'jpg', type: 'image/jpeg' } : null;
   const head = buf.subarray(0, 6).toString('latin1');
   if (head === 'GIF87a' || head === 'GIF89a')
     return wholeGif(buf) ? { ext: 'gif', type: 'image/gif' } : null;
@@ -175,8 +177,9 @@ export function jpegPixels(buf: Buffer): number {
 }
 
 /** The markers from SOI to an EOI that ends the file, then a decode of the whole scan. */
-function wholeJpeg(buf: Buffer): boolean {
+async function wholeJpeg(buf: Buffer): Promise<boolean> {
   let pos = 2;
+  let width = 0;
   for (;;) {
     if (pos + 2 > buf.length || buf[pos] !== 0xff) return false;
     const marker = buf[pos + 1]!;
@@ -198,7 +201,8 @@ function wholeJpeg(buf: Buffer): boolean {
     if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
       // a frame header: its size before the decoder sets aside memory for it
       if (length < 7 || pos + 9 > buf.length) return false;
-      if (buf.readUInt16BE(pos + 5) * buf.readUInt16BE(pos + 7) > MAX_PIXELS) throw new TooLarge();
+      width = buf.readUInt16BE(pos + 7);
+      if (buf.readUInt16BE(pos + 5) * width > MAX_PIXELS) throw new TooLarge();
     }
     pos += 2 + length;
     if (marker === 0xda) {
@@ -210,13 +214,17 @@ function wholeJpeg(buf: Buffer): boolean {
         pos += 1;
     }
   }
-  const image = jpeg.decode(buf, {
-    useTArray: true,
-    formatAsRGBA: false,
-    maxResolutionInMP: MAX_PIXELS / 1_000_000,
-    maxMemoryUsageInMB: MAX_JPEG_MB,
-  });
-  return image.width > 0 && image.height > 0;
+  if (width === 0) return false;
+  try {
+    // a cut scan or a decoder error refuses it; a warning the decoder recovers from does not
+    await sharp(buf, { failOn: 'error', limitInputPixels: MAX_PIXELS, sequentialRead: true })
+      .resize({ width: Math.max(1, Math.floor(width / JPEG_SCALE)), kernel: 'nearest' })
+      .raw()
+      .toBuffer();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Header, colour tables, every block and image decoded to its last pixel, the trailer at the end. */

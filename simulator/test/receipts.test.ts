@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import zlib from 'node:zlib';
+import sharp from 'sharp';
 import { startTestSim, type TestSim } from './helpers';
 
 let t: TestSim;
@@ -117,34 +118,57 @@ describe('receipt pictures', () => {
     assert.deepEqual(order, ['check_version', 'upload']);
   });
 
-  it('reads a PNG piece by piece: the largest holds barely more memory than a small one', () => {
-    // each check in a fresh process, whose peak resident memory tells what the check held
-    const peakOf = (name: string, bytes: Buffer) => {
-      const file = path.join(t.dir, name);
-      fs.writeFileSync(file, bytes);
-      const run = spawnSync(
-        process.execPath,
-        [
-          '--import',
-          'tsx',
-          '-e',
-          `const { checkPicture } = require(${JSON.stringify(path.join(__dirname, '..', 'src', 'receipt_picture.ts'))});
+  it(
+    'holds barely more memory for the largest PNG or JPEG a phone takes than for a small one',
+    {
+      skip: !fs.existsSync('/proc/self/status'),
+    },
+    async () => {
+      // each check in a fresh process, whose peak resident memory (kept by Linux from the start of
+      // its program, unlike the process's own figure, which a spawned child inherits) tells what
+      // the check held
+      const peakOf = (name: string, bytes: Buffer) => {
+        const file = path.join(t.dir, name);
+        fs.writeFileSync(file, bytes);
+        const run = spawnSync(
+          process.execPath,
+          [
+            '--import',
+            'tsx',
+            '-e',
+            `const { checkPicture } = require(${JSON.stringify(path.join(__dirname, '..', 'src', 'receipt_picture.ts'))});
 Promise.resolve(checkPicture(require('node:fs').readFileSync(process.argv[1]))).then((kind) =>
-  console.log(JSON.stringify({ kind, kb: process.resourceUsage().maxRSS })));`,
-          file,
-        ],
-        { encoding: 'utf8' },
-      );
-      const out = JSON.parse(run.stdout) as { kind: { ext: string }; kb: number };
-      assert.equal(out.kind.ext, 'png', name);
-      return out.kb / 1024;
-    };
-    const small = peakOf('small.png', png(40, 30));
-    // 8191 x 6144 in RGBA inflates to 201 MB from a file of about 200 KB; what is left above the
-    // small one's peak is the pieces read but not yet collected
-    const largest = peakOf('largest.png', png(8191, 6144));
-    assert.ok(largest - small < 64, `${Math.round(largest - small)} MB more`);
-  });
+  console.log(JSON.stringify({ kind, kb: Number(/VmHWM:\\s*(\\d+)/.exec(require('node:fs').readFileSync('/proc/self/status', 'utf8'))[1]) })));`,
+            file,
+          ],
+          { encoding: 'utf8' },
+        );
+        const out = JSON.parse(run.stdout) as { kind: { ext: string } | string; kb: number };
+        assert.equal(
+          typeof out.kind === 'object' && out.kind.ext,
+          path.extname(name).slice(1),
+          name,
+        );
+        return out.kb / 1024;
+      };
+      const small = peakOf('small.png', png(40, 30));
+      const largestJpeg = (progressive: boolean) =>
+        sharp({ create: { width: 8192, height: 6144, channels: 3, background: '#5a6b7c' } })
+          .jpeg({ progressive })
+          .toBuffer();
+      // 8191 x 6144 in RGBA inflates to 201 MB from a file of about 200 KB, and a JPEG decoded
+      // whole holds about 10 bytes a pixel; what is left above the small one's peak is the pieces
+      // read but not yet collected, and a progressive JPEG's blocks (3 bytes a pixel)
+      for (const [name, bytes, mb] of [
+        ['largest.png', png(8191, 6144), 64],
+        ['largest.jpg', await largestJpeg(false), 64],
+        ['progressive.jpg', await largestJpeg(true), 192],
+      ] as const) {
+        const more = peakOf(name, bytes) - small;
+        assert.ok(more < mb, `${name}: ${Math.round(more)} MB more`);
+      }
+    },
+  );
 
   it('gives up on a picture that takes longer than its time to check', async () => {
     const hurried = await startTestSim({ receiptCheckMs: 1 });

@@ -1,5 +1,5 @@
 import { BaseModel } from '../model/base_model';
-import { getCurrentProfile, setCurrentProfile } from '../model/current_profile';
+import { getCurrentProfile, isProfileAwaited, setCurrentProfile } from '../model/current_profile';
 import type { ProfileModel } from '../model/profile_model';
 import { SettingModel } from '../model/setting_model';
 import { buildSettings, httpsUrl } from '../services/build_environment';
@@ -105,9 +105,18 @@ export class SettingViewModel extends BaseModel implements ProfileWatcher {
     return true;
   }
 
-  /** The menu shown now: the member's while there is a current profile. */
+  /**
+   * The menu shown now: the member's while there is a current profile. A logged-in member whose
+   * profile could not be fetched is offered no login, only what needs no profile.
+   */
   get entries(): SettingModel[] {
-    return getCurrentProfile() === undefined ? this.guestEntries : this.memberEntries;
+    if (getCurrentProfile() !== undefined) return this.memberEntries;
+    if (isProfileAwaited()) {
+      return this.memberEntries.filter(
+        (e) => e.label === tr('language') || e.label === tr('logout'),
+      );
+    }
+    return this.guestEntries;
   }
 
   /** A report page on the operator's web host, with the stored token (empty when none). */

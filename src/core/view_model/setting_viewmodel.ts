@@ -38,6 +38,8 @@ export interface SettingContext {
 export class SettingViewModel extends BaseModel implements ProfileWatcher {
   guestEntries: SettingModel[] = [];
   memberEntries: SettingModel[] = [];
+  /** For a logged-in member whose profile could not be fetched: what needs no profile. */
+  awaitedEntries: SettingModel[] = [];
   menuProfile: ProfileModel | undefined = undefined;
   /** The screen the menu was built for, kept for the watcher's rebuilds. */
   private context: SettingContext | undefined = undefined;
@@ -78,6 +80,7 @@ export class SettingViewModel extends BaseModel implements ProfileWatcher {
       entry('language', { picture: 'language' }, go('LanguageView')),
       entry('logout', { builtIn: 'logout' }, () => void this.logout(context)),
     ];
+    this.awaitedEntries = this.memberEntries.slice(-2);
     if (getCurrentProfile()?.type === AGENT_TYPE) {
       this.memberEntries.splice(
         6,
@@ -111,11 +114,7 @@ export class SettingViewModel extends BaseModel implements ProfileWatcher {
    */
   get entries(): SettingModel[] {
     if (getCurrentProfile() !== undefined) return this.memberEntries;
-    if (isProfileAwaited()) {
-      return this.memberEntries.filter(
-        (e) => e.label === tr('language') || e.label === tr('logout'),
-      );
-    }
+    if (isProfileAwaited()) return this.awaitedEntries;
     return this.guestEntries;
   }
 

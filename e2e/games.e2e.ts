@@ -39,7 +39,10 @@ test('a tile of a page game opens it, titled with its name; two quick taps send 
   await expect(page.getByTestId('home-view')).toBeVisible();
 });
 
-test('closed games and an unknown launch type open nothing', async ({ page, sim }) => {
+test('closed games open nothing; a game of an unknown launch type says it cannot be opened here', async ({
+  page,
+  sim,
+}) => {
   await openHome(page, sim, DEMO.plain);
   const sent = launches(page);
   await tile(page, 'Jungle Drums').click({ force: true });
@@ -51,6 +54,7 @@ test('closed games and an unknown launch type open nothing', async ({ page, sim 
   await tile(page, 'Cyber Cup').click();
   await expect.poll(() => sent.length).toBe(1);
   await expect(page.getByTestId('loading-overlay')).toBeHidden();
+  await expect(page.getByText('This game cannot be opened in the app')).toBeVisible();
   await expect(page.getByTestId('home-view')).toBeVisible();
   await expect(page.getByTestId('web-page')).toHaveCount(0);
 });

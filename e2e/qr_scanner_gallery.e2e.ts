@@ -20,16 +20,21 @@ async function pick(page: Page, file: Parameters<FileChooser['setFiles']>[0]): P
   await (await chooser).setFiles(file);
 }
 
-test('camera refused: "no Permission"; a picture without a code keeps the scanner; the referral picture fills the code', async ({
+test('camera refused: "no Permission" and why the view is dark; a picture without a code says so; the referral picture fills the code', async ({
   page,
   sim,
 }) => {
   await openScanner(page);
   await expect(page.getByText('no Permission')).toBeVisible();
+  await expect(
+    page.getByText(/^The camera is not allowed, so nothing can be shown here/),
+  ).toBeVisible();
+  // A browser has no settings page of the app to send the member to.
+  await expect(page.getByRole('button', { name: 'Open settings' })).toHaveCount(0);
   await checkpoint(page, 'QR scanner');
 
   await pick(page, path.resolve(__dirname, '../simulator/pictures/banners/welcome-en.png'));
-  await page.waitForTimeout(1000);
+  await expect(page.getByText('No QR code found in this picture')).toBeVisible();
   await expect(page.getByTestId('qr-view')).toBeVisible();
 
   // The very picture the referral page saves for the agent.

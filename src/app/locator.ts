@@ -4,6 +4,7 @@ import { GameCategoryViewModel } from '../core/view_model/game_category_viewmode
 import { GameViewModel } from '../core/view_model/game_viewmodel';
 import { HomeViewModel } from '../core/view_model/home_viewmodel';
 import { LoginViewModel } from '../core/view_model/login_viewmodel';
+import { AwaitedProfileViewModel } from '../core/view_model/awaited_profile_viewmodel';
 import { TabbarView2Model } from '../core/view_model/tabbar_view_2_viewmodel';
 import { TabbarViewModel } from '../core/view_model/tabbar_viewmodel';
 import { AppChangeViewModel } from '../core/view_model/app_change_viewmodel';
@@ -70,6 +71,10 @@ export function setupLaterLocator(): void {
   l.registerFactory(GameCategoryViewModel, () => new GameCategoryViewModel());
   GameCategoryViewModel.connect(() => l.get(GameService));
   l.registerFactory(LoginViewModel, () => new LoginViewModel(l.get(ProfileService)));
+  l.registerFactory(
+    AwaitedProfileViewModel,
+    () => new AwaitedProfileViewModel(l.get(ProfileService)),
+  );
   l.registerFactory(
     TabbarView2Model,
     () => new TabbarView2Model(l.get(PromotionService), l.get(ProfileService)),

@@ -49,12 +49,12 @@ interface BarcodeSettings {
   barcodeTypes: string[];
 }
 
-const state = { granted: true, calls: [] as string[] };
+const state = { granted: true, canAskAgain: true, calls: [] as string[] };
 
 const answer = (granted: boolean) => ({
   status: granted ? 'granted' : 'denied',
   granted,
-  canAskAgain: !granted,
+  canAskAgain: granted || state.canAskAgain,
   expires: 'never',
 });
 
@@ -66,7 +66,10 @@ const answer = (granted: boolean) => ({
       state.calls.push('requestCameraPermissions');
       return answer(state.granted);
     },
-    getCameraPermissionsAsync: async () => answer(state.granted),
+    getCameraPermissionsAsync: async () => {
+      state.calls.push('getCameraPermissions');
+      return answer(state.granted);
+    },
     ViewPrototypes: {
       ExpoCamera: {
         pausePreview: async () => void state.calls.push('pausePreview'),
@@ -92,15 +95,32 @@ function hostView() {
 }
 
 export const expoCameraNative = {
-  /** The member's answer to the next permission prompt. */
-  answerPermission(granted: boolean): void {
+  /**
+   * The member's answer to the next permission prompt; `forGood` is a refusal after which Android
+   * shows no prompt any more.
+   */
+  answerPermission(granted: boolean, forGood = false): void {
     state.granted = granted;
+    state.canAskAgain = !forGood;
+  },
+  /** The camera allowed meanwhile, in the system's settings of the app. */
+  allowInSettings(): void {
+    state.granted = true;
+    state.canAskAgain = true;
   },
   /** The calls that reached native, in order (permission prompts, preview pauses). */
   calls: (): string[] => [...state.calls],
   reset(): void {
     state.granted = true;
+    state.canAskAgain = true;
     state.calls = [];
+  },
+  /** The camera cannot be started (none on the device, or held by another app). */
+  async failMount(): Promise<void> {
+    const send = hostView()?.props.onMountError as ((event: unknown) => void) | undefined;
+    await act(() =>
+      send?.({ nativeEvent: { message: 'Camera could not be started, it may be unavailable' } }),
+    );
   },
   /** Whether the camera view is on screen. */
   shown: (): boolean => hostView() !== undefined,

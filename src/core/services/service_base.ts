@@ -1,3 +1,4 @@
+import { markProfileAwaited } from '../model/current_profile';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
 import type { Api } from './api';
 import type { ApiAnswer } from './api_base_helper';
@@ -11,7 +12,11 @@ export async function envelope(answer: Promise<ApiAnswer>): Promise<CommonRespon
 export async function envelopeCapturingToken(answer: Promise<ApiAnswer>): Promise<CommonResponse> {
   const result = await answer;
   const token = result.headers.get('token');
-  if (token !== null) await new SharedPrefUtil().setToken(token);
+  if (token !== null) {
+    await new SharedPrefUtil().setToken(token);
+    // Logged in: until the profile has been read, the member is no visitor.
+    markProfileAwaited();
+  }
   return CommonResponse.fromBody(result.body);
 }
 

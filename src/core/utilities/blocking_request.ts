@@ -1,18 +1,33 @@
+import type { TranslationKey } from './i18n';
 import { loadingOverlay } from './loading_overlay';
 import { NO_INTERNET_KEY, toastKey } from './messages';
 import { logger } from './print_utils';
 
+/** How long a request may hold the overlay without a word before `slowNote` shows. */
+export const SLOW_NOTE_MS = 5000;
+
 /**
  * Runs a request with the blocking overlay up. A request that got no answer (or an answer that
  * could not be read) is logged, told to the member as the lost-connection toast and gives false.
+ * With `slowNote`, the overlay says it once the request has waited `SLOW_NOTE_MS`.
  */
-export async function blockingRequest<T>(what: string, work: () => Promise<T>): Promise<T | false> {
+export async function blockingRequest<T>(
+  what: string,
+  work: () => Promise<T>,
+  slowNote?: TranslationKey,
+): Promise<T | false> {
+  const slow =
+    slowNote === undefined
+      ? undefined
+      : setTimeout(() => loadingOverlay.setNote(slowNote), SLOW_NOTE_MS);
   try {
     return await loadingOverlay.around(work);
   } catch (error) {
     logger.d(`${what} failed: ${String(error)}`);
     toastKey(NO_INTERNET_KEY);
     return false;
+  } finally {
+    clearTimeout(slow);
   }
 }
 

@@ -1,3 +1,5 @@
+import type { TranslationKey } from './i18n';
+
 type Listener = (shown: boolean) => void;
 
 /**
@@ -7,9 +9,21 @@ type Listener = (shown: boolean) => void;
 class LoadingOverlay {
   private holders = 0;
   private listeners = new Set<Listener>();
+  private noteText: TranslationKey | undefined;
 
   get isShown(): boolean {
     return this.holders > 0;
+  }
+
+  /** A word under the logo while the overlay shows (a request that is taking long). */
+  get note(): TranslationKey | undefined {
+    return this.isShown ? this.noteText : undefined;
+  }
+
+  setNote(note: TranslationKey | undefined): void {
+    if (this.noteText === note) return;
+    this.noteText = note;
+    if (this.isShown) this.emit();
   }
 
   show(): void {
@@ -20,7 +34,9 @@ class LoadingOverlay {
   close(): void {
     if (this.holders === 0) return;
     this.holders -= 1;
-    if (this.holders === 0) this.emit();
+    if (this.holders > 0) return;
+    this.noteText = undefined;
+    this.emit();
   }
 
   /** Runs the work with the overlay up, and closes it whatever the outcome. */
@@ -40,6 +56,7 @@ class LoadingOverlay {
 
   reset(): void {
     this.holders = 0;
+    this.noteText = undefined;
     this.emit();
   }
 

@@ -1,6 +1,6 @@
 import { ViewState } from '../enums/viewstate';
 import { BaseModel } from '../model/base_model';
-import { setCurrentProfile } from '../model/current_profile';
+import { markProfileAwaited, setCurrentProfile } from '../model/current_profile';
 import { ProfileModel } from '../model/profile_model';
 import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
@@ -58,6 +58,8 @@ export class DecideViewModel extends BaseModel {
     } catch (error) {
       logger.d(`Profile at start failed: ${String(error)}`);
       setCurrentProfile(undefined);
+      // The stored session still stands: screens wait for the profile, not for a login.
+      markProfileAwaited();
       return false;
     }
     try {
@@ -65,6 +67,7 @@ export class DecideViewModel extends BaseModel {
     } catch (error) {
       // An unreadable profile keeps whatever was there.
       logger.d(`Profile at start unreadable: ${String(error)}`);
+      markProfileAwaited();
       return false;
     }
     return answer.toResultMap();

@@ -2,6 +2,7 @@ import { GameModel } from '../model/game_model';
 import { loadingOverlay } from '../utilities/loading_overlay';
 import { NO_INTERNET_KEY } from '../utilities/messages';
 import { toast } from '../../platform/toast';
+import { tr } from '../utilities/i18n';
 import { freshApp } from '../../test_support/app';
 import type { FetchDouble } from '../../test_support/fetch_double';
 import { GameCategoryViewModel } from './game_category_viewmodel';
@@ -80,6 +81,15 @@ describe('the launch guard', () => {
       lang: 'en',
     });
   });
+});
+
+it.each<[string, EntryPoint, unknown]>([
+  ['an unknown launch type', 'tile', { type: 'flash', launcher: {} }],
+  ['a type the lobby does not open', 'lobbyTile', { type: 'app', launcher: {} }],
+])('%s tells the member the game cannot be opened in the app', async (_label, entry, data) => {
+  server.envelope('/mobile_launcher', true, '', data);
+  await expect(launch(entry, game(), 'LOBBY')).resolves.toEqual({ kind: 'none' });
+  expect(shown).toHaveBeenCalledWith(tr('game_cannot_open_in_app'), { position: 'center' });
 });
 
 describe('what each entry point opens', () => {

@@ -1,5 +1,6 @@
 import type { GameModel } from '../model/game_model';
 import type { ResultMap } from '../services/common_response';
+import { toastKey } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
 import { GameCategoryViewModel } from './game_category_viewmodel';
@@ -94,7 +95,8 @@ export async function launchBody(
 
 /**
  * Asks the server how to open a game and gives the action; none when the game is closed, another
- * launch is under way, no answer came or the server refused (its message is already shown).
+ * launch is under way, no answer came or the server refused (its message is already shown). An
+ * accepted answer that this entry point cannot open is said, so that the tap is not a dead end.
  */
 export async function launch(
   entry: EntryPoint,
@@ -106,7 +108,9 @@ export async function launch(
     await launchBody(entry, game, lobbyCode),
   );
   if (!result || !result.status) return NONE;
-  return launchActionFor(entry, game, result.data);
+  const action = launchActionFor(entry, game, result.data);
+  if (action.kind === 'none') toastKey('game_cannot_open_in_app', 'center');
+  return action;
 }
 
 /** "MYR " and the credit with two decimals; a credit that is not a number shows as it came. */

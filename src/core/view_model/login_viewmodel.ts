@@ -20,16 +20,21 @@ export class LoginViewModel extends BaseModel {
 
   /** Sends the fields exactly as typed; the server decides what is wrong with them. */
   async login(username: string, password: string): Promise<ResultMap | false> {
-    return blockingRequest('Login', async () => {
-      const answer = await this.profileService.login(new CommonRequest({ username, password }));
-      if (!answer.status) {
-        setCurrentProfile(
-          answer.data === undefined ? undefined : ProfileModel.fromJson(answer.data),
-        );
-        toastText(answer.message);
-      }
-      return answer.toResultMap();
-    });
+    return blockingRequest(
+      'Login',
+      async () => {
+        const answer = await this.profileService.login(new CommonRequest({ username, password }));
+        if (!answer.status) {
+          setCurrentProfile(
+            answer.data === undefined ? undefined : ProfileModel.fromJson(answer.data),
+          );
+          toastText(answer.message);
+        }
+        return answer.toResultMap();
+      },
+      // The transport waits up to 30 seconds: the member is told why nothing happens meanwhile.
+      'server_not_answered_yet',
+    );
   }
 
   async forgetPassword(mobile: string): Promise<ResultMap | false> {

@@ -1,5 +1,5 @@
 import { BaseModel } from '../model/base_model';
-import { getCurrentProfile, setCurrentProfile } from '../model/current_profile';
+import { getCurrentProfile, isProfileAwaited, setCurrentProfile } from '../model/current_profile';
 import type { ProfileModel } from '../model/profile_model';
 import { SettingModel } from '../model/setting_model';
 import { buildSettings, httpsUrl } from '../services/build_environment';
@@ -38,6 +38,8 @@ export interface SettingContext {
 export class SettingViewModel extends BaseModel implements ProfileWatcher {
   guestEntries: SettingModel[] = [];
   memberEntries: SettingModel[] = [];
+  /** For a logged-in member whose profile could not be fetched: what needs no profile. */
+  awaitedEntries: SettingModel[] = [];
   menuProfile: ProfileModel | undefined = undefined;
   /** The screen the menu was built for, kept for the watcher's rebuilds. */
   private context: SettingContext | undefined = undefined;
@@ -78,6 +80,7 @@ export class SettingViewModel extends BaseModel implements ProfileWatcher {
       entry('language', { picture: 'language' }, go('LanguageView')),
       entry('logout', { builtIn: 'logout' }, () => void this.logout(context)),
     ];
+    this.awaitedEntries = this.memberEntries.slice(-2);
     if (getCurrentProfile()?.type === AGENT_TYPE) {
       this.memberEntries.splice(
         6,
@@ -105,9 +108,14 @@ export class SettingViewModel extends BaseModel implements ProfileWatcher {
     return true;
   }
 
-  /** The menu shown now: the member's while there is a current profile. */
+  /**
+   * The menu shown now: the member's while there is a current profile. A logged-in member whose
+   * profile could not be fetched is offered no login, only what needs no profile.
+   */
   get entries(): SettingModel[] {
-    return getCurrentProfile() === undefined ? this.guestEntries : this.memberEntries;
+    if (getCurrentProfile() !== undefined) return this.memberEntries;
+    if (isProfileAwaited()) return this.awaitedEntries;
+    return this.guestEntries;
   }
 
   /** A report page on the operator's web host, with the stored token (empty when none). */

@@ -10,11 +10,11 @@ const FRAME_MS = 200;
 const FRAME_SIDE = 640;
 
 // expo-camera's browser scanner fetches its decoder from the network; frames go to our own here.
-function ScannerView({ onCode, onPermissionRefused, paused }: CameraScannerProps) {
+function ScannerView({ onCode, onCameraState, paused }: CameraScannerProps) {
   const video = useRef<HTMLVideoElement | null>(null);
-  const latest = useRef({ onCode, onPermissionRefused, paused });
+  const latest = useRef({ onCode, onCameraState, paused });
   useEffect(() => {
-    latest.current = { onCode, onPermissionRefused, paused };
+    latest.current = { onCode, onCameraState, paused };
   });
 
   useEffect(() => {
@@ -40,7 +40,11 @@ function ScannerView({ onCode, onPermissionRefused, paused }: CameraScannerProps
       );
     };
     const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
-    if (!media?.getUserMedia) return undefined;
+    latest.current.onCameraState('asking');
+    if (!media?.getUserMedia) {
+      latest.current.onCameraState('noCamera');
+      return undefined;
+    }
     media
       .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
       .then((s) => {
@@ -51,14 +55,15 @@ function ScannerView({ onCode, onPermissionRefused, paused }: CameraScannerProps
           void video.current.play().catch(() => undefined);
         }
         timer = setInterval(readFrame, FRAME_MS);
+        latest.current.onCameraState('live');
         return undefined;
       })
       .catch((error: unknown) => {
+        if (!live) return;
         const name = error instanceof DOMException ? error.name : '';
-        // A missing camera is no refusal: the view just stays dark.
-        if (live && (name === 'NotAllowedError' || name === 'SecurityError')) {
-          latest.current.onPermissionRefused();
-        }
+        // A browser keeps its own answer per site and offers no settings page to send the member to.
+        const refused = name === 'NotAllowedError' || name === 'SecurityError';
+        latest.current.onCameraState(refused ? 'refused' : 'noCamera');
       });
     return () => {
       live = false;
@@ -84,7 +89,11 @@ function ScannerView({ onCode, onPermissionRefused, paused }: CameraScannerProps
   );
 }
 
-export const cameraScanner = { View: ScannerView } satisfies CameraScanner;
+export const cameraScanner = {
+  View: ScannerView,
+  canOpenSettings: false,
+  openSettings: async () => false,
+} satisfies CameraScanner;
 
 const styles = StyleSheet.create({
   dark: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#000' },

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { Picture } from './picture';
+import { CustomText } from './text';
+import type { TranslationKey } from '../../core/utilities/i18n';
 import { loadingOverlay } from '../../core/utilities/loading_overlay';
 import { colors } from '../theme/colors';
 import { images } from '../theme/images';
@@ -12,7 +14,7 @@ const FADE_MS = 300;
  * The blocking overlay: a veil that swallows taps, and the small logo fading in and out on a
  * panel of its own, so that it never mixes with the buttons under the veil.
  */
-export function CustomLoadWidget() {
+export function CustomLoadWidget({ note }: { note?: TranslationKey }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -37,15 +39,22 @@ export function CustomLoadWidget() {
           <Picture source={images.logoSmall} style={styles.logo} decorative />
         </Animated.View>
       </View>
+      {note !== undefined && (
+        <View style={styles.notePanel} accessibilityLiveRegion="polite">
+          <CustomText text={note} color={colors.white} textAlign="center" fontSize={14} />
+        </View>
+      )}
     </View>
   );
 }
 
 /** Mounted once at the root: draws the overlay while any view model holds it. */
+const read = () => ({ shown: loadingOverlay.isShown, note: loadingOverlay.note });
+
 export function LoadingOverlayHost() {
-  const [shown, setShown] = useState(loadingOverlay.isShown);
-  useEffect(() => loadingOverlay.subscribe(setShown), []);
-  return shown ? <CustomLoadWidget /> : null;
+  const [overlay, setOverlay] = useState(read);
+  useEffect(() => loadingOverlay.subscribe(() => setOverlay(read())), []);
+  return overlay.shown ? <CustomLoadWidget note={overlay.note} /> : null;
 }
 
 const styles = StyleSheet.create({
@@ -69,4 +78,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 120, height: 120 },
+  notePanel: {
+    marginTop: 16,
+    marginHorizontal: 24,
+    maxWidth: 320,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: colors.night,
+  },
 });

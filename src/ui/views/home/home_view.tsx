@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums/viewstate';
-import { getCurrentProfile } from '../../../core/model/current_profile';
+import { getCurrentProfile, isProfileAwaited } from '../../../core/model/current_profile';
 import { Constants } from '../../../core/services/build_environment';
 import { HomeViewModel } from '../../../core/view_model/home_viewmodel';
 import { push } from '../../navigation/navigator';
 import { ErrorView } from '../../ui_helper/error_view';
 import { LoadingView } from '../../ui_helper/loading';
 import { GameCategoryWidget } from '../../widget/game/game_category_widget';
+import { AwaitedProfileCard } from '../../widget/common/awaited_profile';
 import { AccountWidget } from '../../widget/home/account_widget';
 import { BannerWidget } from '../../widget/home/banner_widget';
 import { HomeHeader } from '../../widget/home/home_header';
@@ -56,6 +57,7 @@ export function HomeView() {
           onRebate={() => void openRebate()}
         />
       )}
+      {isProfileAwaited() && <AwaitedProfileCard />}
     </>
   );
   const catalogue = model.categories.length > 0 && (

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { tr } from '../../../core/utilities/i18n';
+import { cameraScanner } from '../../../platform/camera_scanner';
+import type { CameraState } from '../../../platform/camera_scanner/types';
 import { gallery } from '../../../platform/gallery';
 import { qrDecode } from '../../../platform/qr_decode';
 import { toast } from '../../../platform/toast';
@@ -14,14 +16,19 @@ import { cutOutSize, QrView } from './qr_view';
 jest.mock('../../../platform/gallery', () => ({ gallery: { pickImage: jest.fn() } }));
 jest.mock('../../../platform/qr_decode', () => ({ qrDecode: { fromPicture: jest.fn() } }));
 // The camera hands its callbacks to the test, which plays the codes it would read.
-const camera: { onCode?: (t: string) => void; onPermissionRefused?: () => void; paused?: boolean } =
-  {};
+const camera: {
+  onCode?: (t: string) => void;
+  onCameraState?: (s: CameraState) => void;
+  paused?: boolean;
+} = {};
 jest.mock('../../../platform/camera_scanner', () => ({
   cameraScanner: {
     View: (props: typeof camera) => {
       Object.assign(camera, props);
       return null;
     },
+    canOpenSettings: true,
+    openSettings: jest.fn(async () => true),
   },
 }));
 
@@ -78,21 +85,58 @@ it('a code without text closes the screen with nothing', async () => {
   await expect(result).resolves.toBeUndefined();
 });
 
-it('a refused camera shows "no Permission" for 4 seconds', async () => {
+const openSettingsButton = () => screen.queryByRole('button', { name: tr('open_settings') });
+
+it.each<[CameraState, 'camera_not_allowed' | 'camera_not_allowed_settings', boolean]>([
+  ['refused', 'camera_not_allowed', false],
+  ['refusedForGood', 'camera_not_allowed_settings', true],
+])(
+  'a camera %s: "no Permission" for 4 seconds, the dark view says why; settings offered only for good',
+  async (state, reason, settings) => {
+    const show = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
+    await act(() => camera.onCameraState?.(state));
+    expect(show).toHaveBeenCalledWith(tr('no Permission'), {
+      position: 'bottom',
+      durationMs: 4000,
+    });
+    expect(screen.getByText(tr(reason))).toBeTruthy();
+    expect(screen.getByRole('button', { name: tr('Gallery') })).toBeTruthy();
+    expect(openSettingsButton() !== null).toBe(settings);
+    if (settings) {
+      await fireEvent.press(openSettingsButton()!);
+      expect(cameraScanner.openSettings).toHaveBeenCalledTimes(1);
+    }
+  },
+);
+
+it('no camera: the dark view says so, without a word about permission', async () => {
   const show = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
-  await act(() => camera.onPermissionRefused?.());
-  expect(show).toHaveBeenCalledWith(tr('no Permission'), { position: 'bottom', durationMs: 4000 });
+  await act(() => camera.onCameraState?.('noCamera'));
+  expect(screen.getByText(tr('camera_unavailable'))).toBeTruthy();
+  expect(show).not.toHaveBeenCalled();
+  expect(openSettingsButton()).toBeNull();
+  await act(() => camera.onCameraState?.('live'));
+  expect(screen.queryByText(tr('camera_unavailable'))).toBeNull();
 });
 
 it.each([
-  ['nothing picked', undefined, undefined],
-  ['a picture without a code', { bytes: new Uint8Array([1]) }, undefined],
-])('the gallery band stays open for %s', async (_label, picture, text) => {
+  ['nothing picked', undefined, undefined, undefined],
+  ['a picture without a code', { bytes: new Uint8Array([1]) }, undefined, 'no_qr_in_picture'],
+  [
+    'a picture that cannot be decoded',
+    { bytes: new Uint8Array([1]) },
+    'throws',
+    'no_qr_in_picture',
+  ],
+] as const)('the gallery band stays open for %s', async (_label, picture, text, message) => {
+  const show = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
   (gallery.pickImage as jest.Mock).mockResolvedValue(picture);
-  (qrDecode.fromPicture as jest.Mock).mockResolvedValue(text);
+  if (text === 'throws') (qrDecode.fromPicture as jest.Mock).mockRejectedValue(new Error('bad'));
+  else (qrDecode.fromPicture as jest.Mock).mockResolvedValue(text);
   await pressGallery();
   await flush();
   expect(stackRoutes()).toEqual(['TabbarView2', 'RegisterView', 'QrView']);
+  expect(show.mock.calls.map((c) => c[0])).toEqual(message ? [tr(message)] : []);
 });
 
 it.each([

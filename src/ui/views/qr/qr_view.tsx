@@ -10,9 +10,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { tr } from '../../../core/utilities/i18n';
+import { tr, type TranslationKey } from '../../../core/utilities/i18n';
 import { QrViewModel } from '../../../core/view_model/qr_viewmodel';
 import { cameraScanner } from '../../../platform/camera_scanner';
+import type { CameraState } from '../../../platform/camera_scanner/types';
 import { gallery } from '../../../platform/gallery';
 import { qrDecode } from '../../../platform/qr_decode';
 import { toast } from '../../../platform/toast';
@@ -26,6 +27,13 @@ export const NO_PERMISSION_MS = 4000;
 const CORNER_RADIUS = 10;
 const CORNER_MARK = 30;
 const BAND_HEIGHT = 100;
+
+// Why the camera view is dark, said in its middle.
+const DARK_REASON: Partial<Record<CameraState, TranslationKey>> = {
+  refused: 'camera_not_allowed',
+  refusedForGood: 'camera_not_allowed_settings',
+  noCamera: 'camera_unavailable',
+};
 
 /** The cut-out is smaller on screens narrower or lower than 400 logical pixels. */
 export function cutOutSize(width: number, height: number): number {
@@ -63,6 +71,7 @@ export function QrView() {
   const insets = useSafeAreaInsets();
   const [body, setBody] = useState({ width: 0, height: 0 });
   const [paused, setPaused] = useState(false);
+  const [camera, setCamera] = useState<CameraState>('asking');
   const navigation = useNavigation();
   // The first code closes the screen; any later one is ignored.
   const taken = useRef(false);
@@ -79,20 +88,37 @@ export function QrView() {
     [navigation],
   );
 
-  const onPermissionRefused = useCallback(() => {
-    toast.show(tr('no Permission'), { position: 'bottom', durationMs: NO_PERMISSION_MS });
+  const onCameraState = useCallback((state: CameraState) => {
+    setCamera(state);
+    if (state === 'refused' || state === 'refusedForGood') {
+      toast.show(tr('no Permission'), { position: 'bottom', durationMs: NO_PERMISSION_MS });
+    }
   }, []);
 
   const pickFromGallery = async () => {
+    let picture;
     try {
-      const picture = await gallery.pickImage({ quality: 100 });
-      if (!picture) return;
-      const text = await qrDecode.fromPicture(picture);
-      if (text !== undefined) finish(text);
+      picture = await gallery.pickImage({ quality: 100 });
     } catch {
-      // An unreadable picture is like one without a code: the scanner stays as it is.
+      toast.show(tr('picture_unreadable'));
+      return;
     }
+    if (!picture) return;
+    let text: string | undefined;
+    try {
+      text = await qrDecode.fromPicture(picture);
+    } catch {
+      // A picture that cannot be decoded holds no code the scanner can read either.
+    }
+    if (text !== undefined) finish(text);
+    else if (navigation.isFocused()) toast.show(tr('no_qr_in_picture'));
   };
+
+  const openSettings = async () => {
+    if (!(await cameraScanner.openSettings())) toast.show(tr('settings_unavailable'));
+  };
+  const darkReason = DARK_REASON[camera];
+  const offerSettings = camera === 'refusedForGood' && cameraScanner.canOpenSettings;
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -103,17 +129,27 @@ export function QrView() {
     <View style={styles.screen} testID="qr-view">
       <LogoBar backgroundColor={colors.black} />
       <View style={styles.body} onLayout={onLayout}>
-        <cameraScanner.View
-          onCode={finish}
-          onPermissionRefused={onPermissionRefused}
-          paused={paused}
-        />
+        <cameraScanner.View onCode={finish} onCameraState={onCameraState} paused={paused} />
         {body.width > 0 && (
           <ScanOverlay
             width={body.width}
             height={body.height}
             size={cutOutSize(window.width, window.height)}
           />
+        )}
+        {darkReason !== undefined && (
+          <View style={[styles.reason, { bottom: BAND_HEIGHT + insets.bottom }]}>
+            <CustomText
+              text={darkReason}
+              color={colors.white}
+              textAlign="center"
+              // Inside the cut-out, clear of its corner marks.
+              style={[
+                styles.reasonText,
+                { maxWidth: cutOutSize(window.width, window.height) - 24 },
+              ]}
+            />
+          </View>
         )}
         {/* The band's veil runs under the navigation bar; its button stays above it. */}
         <View
@@ -129,6 +165,21 @@ export function QrView() {
           >
             <CustomText text="Gallery" color={colors.white} fontWeight="bold" fontSize={18} />
           </Pressable>
+          {offerSettings && (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void openSettings()}
+              style={[styles.bandButton, styles.bandDivider]}
+            >
+              <CustomText
+                text="open_settings"
+                color={colors.white}
+                fontWeight="bold"
+                fontSize={18}
+                textAlign="center"
+              />
+            </Pressable>
+          )}
         </View>
       </View>
     </View>
@@ -145,6 +196,22 @@ const styles = StyleSheet.create({
     bottom: 0,
     height: BAND_HEIGHT,
     backgroundColor: 'rgba(0,0,0,0.5)',
+    flexDirection: 'row',
   },
-  bandButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bandButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  bandDivider: { borderLeftWidth: 1, borderColor: 'rgba(255,255,255,0.5)' },
+  reason: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  reasonText: {
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: colors.veil,
+  },
 });

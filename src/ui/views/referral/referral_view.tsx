@@ -10,11 +10,12 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ViewState } from '../../../core/enums/viewstate';
-import { getCurrentProfile } from '../../../core/model/current_profile';
+import { getCurrentProfile, isProfileAwaited } from '../../../core/model/current_profile';
 import type { ReferralModel } from '../../../core/model/referral_model';
 import { ReferralViewModel } from '../../../core/view_model/referral_viewmodel';
 import { colors } from '../../theme/colors';
 import { AskLoginView } from '../../ui_helper/ask_login';
+import { AwaitedProfileView } from '../../widget/common/awaited_profile';
 import { QrCode } from '../../ui_helper/qr_code';
 import { BackgroundPicture } from '../../ui_helper/full_screen';
 import { LoadingView } from '../../ui_helper/loading';
@@ -62,6 +63,7 @@ export function ReferralView() {
   }, [refreshing, model]);
 
   if (model.state === ViewState.busy) return <LoadingView />;
+  if (isProfileAwaited()) return <AwaitedProfileView />;
   if (getCurrentProfile() === undefined) return <AskLoginView model={model} />;
 
   return (

@@ -2,13 +2,14 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getCurrentProfile } from '../../../core/model/current_profile';
+import { getCurrentProfile, isProfileAwaited } from '../../../core/model/current_profile';
 import type { SettingModel } from '../../../core/model/setting_model';
 import { SettingViewModel, type SettingContext } from '../../../core/view_model/setting_viewmodel';
 import { push } from '../../navigation/navigator';
 import { colors } from '../../theme/colors';
 import { CustomText } from '../../ui_helper/text';
 import { showCustomDialog2 } from '../../widget/common/dialog2';
+import { AwaitedProfileCard } from '../../widget/common/awaited_profile';
 import { SettingIconView } from '../../widget/settings/setting_icons';
 import { SettingProfileWidget } from '../../widget/settings/setting_profile_widget';
 import { useViewModel } from '../base_view';
@@ -60,6 +61,7 @@ export function SettingView() {
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.column} testID="setting-view">
         {profile && <SettingProfileWidget profile={profile} />}
+        {isProfileAwaited() && <AwaitedProfileCard tone="light" />}
         {profile && (
           <View style={styles.centerRow}>
             <View style={styles.chip}>

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
-import { getCurrentProfile } from '../../../../core/model/current_profile';
+import { getCurrentProfile, isProfileAwaited } from '../../../../core/model/current_profile';
 import { OUTCOME_UNKNOWN } from '../../../../core/utilities/blocking_request';
 import { tr, type TranslationKey } from '../../../../core/utilities/i18n';
 import { toastKey, toastText } from '../../../../core/utilities/messages';
@@ -20,6 +20,7 @@ import { BackgroundPicture } from '../../../ui_helper/full_screen';
 import { LoadingView } from '../../../ui_helper/loading';
 import { Picture } from '../../../ui_helper/picture';
 import { CustomText, dynamicText } from '../../../ui_helper/text';
+import { AwaitedProfileView } from '../../../widget/common/awaited_profile';
 import { showCustomDialog } from '../../../widget/common/dialog';
 import { showCustomDialog2 } from '../../../widget/common/dialog2';
 import { ChoiceTile, LogoTile, tileWidth } from '../../../widget/wallet/choice_tile';
@@ -276,6 +277,7 @@ export function DepositView({ activeChoice }: DepositViewProps) {
   }, [activeChoice, model]);
 
   if (model.state === ViewState.busy) return <LoadingView />;
+  if (isProfileAwaited()) return <AwaitedProfileView />;
   if (getCurrentProfile() === undefined || model.state === ViewState.login) {
     return <AskLoginView model={model} />;
   }

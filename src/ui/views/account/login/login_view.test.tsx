@@ -10,6 +10,7 @@ import { hideKeyboard, PHONE, showKeyboard } from '../../../../test_support/keyb
 import { ScreenFrame, tap } from '../../../../test_support/screen';
 import { closeAllDialogs } from '../../../navigation/dialogs';
 import { pop, push } from '../../../navigation/navigator';
+import { LoadingOverlayHost } from '../../../ui_helper/custom_loading_widget';
 import { staticGlobalKey } from '../../tabbar_view_2_key';
 import { LoginView } from './login_view';
 
@@ -83,6 +84,35 @@ describe('LoginView', () => {
     await press('login');
     await flush();
     expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('a login with no answer says the server has not answered yet, then ends as a lost answer', async () => {
+    jest.useFakeTimers();
+    try {
+      freshApp().on('/login', { hang: true });
+      await render(
+        <ScreenFrame>
+          <LoginView />
+          <LoadingOverlayHost />
+        </ScreenFrame>,
+      );
+      await press('login');
+      const wait = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+      await wait(4_900);
+      expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+      expect(screen.queryByText(tr('server_not_answered_yet'))).toBeNull();
+      await wait(100);
+      expect(screen.getByText(tr('server_not_answered_yet'))).toBeTruthy();
+      await wait(25_000);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(toast.show).toHaveBeenLastCalledWith(
+        tr('No internet connection, please try again later'),
+        expect.anything(),
+      );
+      expect(pop).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('the eye flips the password between hidden and shown', async () => {

@@ -258,6 +258,11 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
     return answer.toResultMap();
   }
 
+  /** A payment page that ended approved has moved money: the balance everywhere follows at once. */
+  paymentApproved(): void {
+    void refreshCurrentProfile(this.profileService);
+  }
+
   /** A cancel whose answer is lost may have ended the pending deposit or not. */
   async cancelDeposit(): Promise<ResultMap | OutcomeUnknown> {
     const request = new CommonRequest({}, randomKey.uuid());

@@ -80,7 +80,9 @@ export async function openExternalUrl(
     return true;
   } catch (error) {
     const reason = maskText(String(error));
-    logger.d(failureLine === undefined ? `Open ${maskText(address)}: ${reason}` : failureLine + reason);
+    logger.d(
+      failureLine === undefined ? `Open ${maskText(address)}: ${reason}` : failureLine + reason,
+    );
     return false;
   }
 }

@@ -14,7 +14,9 @@ describe('_launchDeeplink', () => {
     await expect(_launchDeeplink(address)).resolves.toBeUndefined();
     expect(debug).toHaveBeenCalledTimes(1);
     const line = String(debug.mock.calls[0]![0]);
-    expect(line).toMatch(/^deeplink 2: Error launching URL: Error: Could not open URL 'mygame:\/\/open\?user=m1&token=/);
+    expect(line).toMatch(
+      /^deeplink 2: Error launching URL: Error: Could not open URL 'mygame:\/\/open\?user=m1&token=/,
+    );
     expect(line).not.toContain('tok-secret');
   });
 });

@@ -7,9 +7,22 @@ type Listener = (shown: boolean) => void;
 class LoadingOverlay {
   private holders = 0;
   private listeners = new Set<Listener>();
+  private sent: number | undefined;
 
   get isShown(): boolean {
     return this.holders > 0;
+  }
+
+  /** How much of an upload has gone (0 to 1), while the overlay is up for one. */
+  get progress(): number | undefined {
+    return this.sent;
+  }
+
+  /** Shows an upload's progress on the overlay that is up; it goes with the overlay. */
+  showProgress(sent: number): void {
+    if (this.holders === 0 || sent === this.sent) return;
+    this.sent = Math.min(Math.max(sent, 0), 1);
+    this.emit();
   }
 
   show(): void {
@@ -20,7 +33,9 @@ class LoadingOverlay {
   close(): void {
     if (this.holders === 0) return;
     this.holders -= 1;
-    if (this.holders === 0) this.emit();
+    if (this.holders > 0) return;
+    this.sent = undefined;
+    this.emit();
   }
 
   /** Runs the work with the overlay up, and closes it whatever the outcome. */
@@ -40,6 +55,7 @@ class LoadingOverlay {
 
   reset(): void {
     this.holders = 0;
+    this.sent = undefined;
     this.emit();
   }
 

@@ -17,6 +17,7 @@ import {
   type AfterUnknown,
   type OutcomeUnknown,
 } from '../utilities/blocking_request';
+import { loadingOverlay } from '../utilities/loading_overlay';
 import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { randomKey } from '../../platform/random_key';
@@ -243,7 +244,13 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
           const promotion =
             this.selectedBonus === undefined ? '' : String(this.selectedBonus.value);
           return this.depositService.submitDepositWithReceipt(
-            new MultipartRequest({ ...fields, promotion }, receipt, this.bankReceiptName, key),
+            new MultipartRequest(
+              { ...fields, promotion },
+              receipt,
+              this.bankReceiptName,
+              key,
+              (sent) => loadingOverlay.showProgress(sent),
+            ),
           );
         }
         return this.depositService.submitDeposit(

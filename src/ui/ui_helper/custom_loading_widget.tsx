@@ -2,17 +2,20 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { Picture } from './picture';
+import { tr } from '../../core/utilities/i18n';
 import { loadingOverlay } from '../../core/utilities/loading_overlay';
 import { colors } from '../theme/colors';
 import { images } from '../theme/images';
+import { CustomText } from './text';
 
 const FADE_MS = 300;
 
 /**
  * The blocking overlay: a veil that swallows taps, and the small logo fading in and out on a
- * panel of its own, so that it never mixes with the buttons under the veil.
+ * panel of its own, so that it never mixes with the buttons under the veil. During an upload the
+ * panel also says how much has gone.
  */
-export function CustomLoadWidget() {
+export function CustomLoadWidget({ progress }: { progress?: number }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -36,16 +39,47 @@ export function CustomLoadWidget() {
         <Animated.View style={{ opacity }}>
           <Picture source={images.logoSmall} style={styles.logo} decorative />
         </Animated.View>
+        {progress !== undefined && <UploadProgress progress={progress} />}
       </View>
+    </View>
+  );
+}
+
+function UploadProgress({ progress }: { progress: number }) {
+  const percent = Math.floor(progress * 100);
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={tr('upload_sent', { percent: String(percent) })}
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      accessibilityLiveRegion="polite"
+      testID="upload-progress"
+    >
+      <CustomText
+        text={tr('upload_sent', { percent: String(percent) })}
+        raw
+        color={colors.white}
+        textAlign="center"
+      />
     </View>
   );
 }
 
 /** Mounted once at the root: draws the overlay while any view model holds it. */
 export function LoadingOverlayHost() {
-  const [shown, setShown] = useState(loadingOverlay.isShown);
-  useEffect(() => loadingOverlay.subscribe(setShown), []);
-  return shown ? <CustomLoadWidget /> : null;
+  const [state, setState] = useState(() => ({
+    shown: loadingOverlay.isShown,
+    progress: loadingOverlay.progress,
+  }));
+  useEffect(
+    () =>
+      loadingOverlay.subscribe(() =>
+        setState({ shown: loadingOverlay.isShown, progress: loadingOverlay.progress }),
+      ),
+    [],
+  );
+  return state.shown ? <CustomLoadWidget progress={state.progress} /> : null;
 }
 
 const styles = StyleSheet.create({
@@ -61,8 +95,9 @@ const styles = StyleSheet.create({
     zIndex: 1000,
   },
   box: {
-    width: 150,
-    height: 150,
+    minWidth: 150,
+    minHeight: 150,
+    padding: 15,
     borderRadius: 24,
     backgroundColor: colors.night,
     alignItems: 'center',

@@ -283,7 +283,9 @@ async function carry(
     if (!live()) return;
     const responseHeaders: Record<string, string> = {};
     new Headers(answer.headers).forEach((value, key) => (responseHeaders[key] = value));
-    emit('didReceiveNetworkResponse', [requestId, answer.status, responseHeaders, answer.url]);
+    // OkHttp reports the address where it ended in its own normal form.
+    const at = new URL(answer.url).href;
+    emit('didReceiveNetworkResponse', [requestId, answer.status, responseHeaders, at]);
     const text = decoder.decode(answer.body);
     if (incremental) {
       emit('didReceiveNetworkIncrementalData', [requestId, text, text.length, text.length]);

@@ -132,6 +132,10 @@ describe('ApiBaseHelper classification', () => {
       const followUp = server.last('/steal')!;
       expect(followUp.method).toBe(status >= 307 ? 'POST' : 'GET');
     }
+    // the address asked, in another spelling, is no redirect
+    installFetchDouble().on('/x', { body: {} });
+    const spelled = { ...upload(), url: 'https://Operator.TEST:443/api/x' };
+    await expect(helper.multipart(spelled)).resolves.toMatchObject({ status: 200 });
     // a redirect it could not follow, for want of an address
     installFetchDouble().on('/x', { status: 302, body: '{}' });
     const unfollowed = await helper.multipart(upload()).catch((error: unknown) => error);

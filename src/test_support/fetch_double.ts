@@ -240,6 +240,8 @@ async function multipartBody(parts: NativePart[], boundary: string): Promise<Uin
 const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const uploadsLive = new Set<number>();
+/** Whether React Native's networking follows redirects: the app turns it off on Android. */
+let followRedirects = false;
 
 async function carry(
   requestId: number,
@@ -271,9 +273,10 @@ async function carry(
           emit('didSendNetworkData', [requestId, Math.floor((total * step) / steps), total]);
       }
     }
-    // OkHttp follows a redirect by itself: 307 and 308 again with the body, the others as a GET.
+    // The app's client answers a redirect as it is. OkHttp's default follows it by itself, as a
+    // browser's XMLHttpRequest does: 307 and 308 again with the body, the others as a GET.
     let answer = await reply(script, url, method, sentHeaders, body);
-    for (let hop = 0; REDIRECTS.has(answer.status) && hop < 20; hop++) {
+    for (let hop = 0; followRedirects && REDIRECTS.has(answer.status) && hop < 20; hop++) {
       const location = new Headers(answer.headers).get('location');
       if (location === null) break;
       const to = new URL(location, answer.url).href;
@@ -366,8 +369,17 @@ function multipartParts(contentType: string | undefined, body: Uint8Array | null
   return parts;
 }
 
-export function installFetchDouble(): FetchDouble {
+export interface DoubleOptions {
+  /**
+   * XMLHttpRequest follows redirects by itself, as OkHttp's default and every browser do;
+   * otherwise it is React Native's networking as the app sets it up on Android, following none.
+   */
+  followRedirects?: boolean;
+}
+
+export function installFetchDouble(options: DoubleOptions = {}): FetchDouble {
   installNativeDoubles();
+  followRedirects = options.followRedirects ?? false;
   const scripts = new Map<string, Script[]>();
   const requests: RecordedRequest[] = [];
   const double: FetchDouble = {

@@ -87,6 +87,8 @@ describe('ApiBaseHelper classification', () => {
         () => helper.get(URL, { token: 't1' }),
         () => helper.post(URL, { body: { username: '60123', password: 'p4ss' } }),
         () => helper.post1(URL, '{"pin":"123456"}'),
+        // the upload's client on Android, set up to follow none
+        () => helper.multipart({ ...upload(), headers: { token: 't1' } }),
       ]) {
         const server = installFetchDouble()
           .on('/x', { status, headers: { location: '/steal?from=x' }, body: '{"status":true}' })
@@ -120,20 +122,21 @@ describe('ApiBaseHelper classification', () => {
     expect(server.last()!.headers['content-type']).toBeUndefined();
   });
 
-  it('the upload that a server redirects is refused: the HTTP client followed it by itself', async () => {
+  it("the upload that a browser's XMLHttpRequest followed by itself is refused all the same", async () => {
+    const follows = { followRedirects: true };
     for (const status of [301, 302, 303, 307, 308]) {
-      const server = installFetchDouble()
+      const server = installFetchDouble(follows)
         .on('/x', { status, headers: { location: '/steal?from=x' }, body: '{"status":true}' })
         .on('/steal', { body: { status: true, message: 'Taken' } });
       const failure = await helper.multipart(upload()).catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(RedirectException);
       expect((failure as RedirectException).target).toBe('https://operator.test/steal?from=x');
-      // OkHttp's follow-up: 307 and 308 carry the body again, the others go as a GET
+      // the browser's follow-up: 307 and 308 carry the body again, the others go as a GET
       const followUp = server.last('/steal')!;
       expect(followUp.method).toBe(status >= 307 ? 'POST' : 'GET');
     }
     // the address asked, in another spelling, is no redirect
-    installFetchDouble().on('/x', { body: {} });
+    installFetchDouble(follows).on('/x', { body: {} });
     const spelled = { ...upload(), url: 'https://Operator.TEST:443/api/x' };
     await expect(helper.multipart(spelled)).resolves.toMatchObject({ status: 200 });
     // a redirect it could not follow, for want of an address

@@ -93,8 +93,10 @@ function headersOf(raw: string | null): Headers {
  * the browser and on Android (React Native's networking reports what OkHttp has written). A slow
  * line may take minutes to carry a receipt, so the limit counts twice: the body must keep moving
  * (no byte for `limitMs` ends it), and once all of it has gone the answer must come within
- * `limitMs`. Neither platform lets XMLHttpRequest refuse a redirect: it follows it by itself, so
- * an answer that came from another address than the one asked is refused as the redirect it was.
+ * `limitMs`. On Android React Native's networking is set up to follow no redirect
+ * (plugins/android_network.js), so a 3xx arrives as it is and is refused. A browser's
+ * XMLHttpRequest follows one by itself, so there an answer that came from another address than
+ * the one asked is refused as the redirect it was.
  */
 function upload(request: MultipartSend, limitMs: number): Promise<ApiAnswer> {
   const seconds = limitMs / 1000;

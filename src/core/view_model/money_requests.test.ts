@@ -167,11 +167,8 @@ describe.each(Object.keys(prepare))('%s', (request) => {
     expect(toasts()).toEqual([]);
     expect(prepared.amount()).toBe('');
     expect(prepared.other()).toEqual(before);
-    // The upload's HTTP client follows a redirect by itself; the profile read is the app's own.
-    const reads = server.requests.filter(
-      (r) => r.path === '/profile' && !r.url.includes('elsewhere'),
-    );
-    expect(reads).toHaveLength(1);
+    // The app's own read only: nothing went where a redirect pointed.
+    expect(server.count('/profile')).toBe(1);
     expect(getCurrentProfile()?.balance).toBe('7.00');
     expect(loadingOverlay.isShown).toBe(false);
   });

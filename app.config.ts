@@ -3,6 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 /* eslint-disable @typescript-eslint/no-require-imports */
 const withAndroidRelease = require('./plugins/android_release.js');
 const withAndroidDevice = require('./plugins/android_device.js');
+const withAndroidNetwork = require('./plugins/android_network.js');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Google Play's largest versionCode. */
@@ -102,6 +103,8 @@ const config: ExpoConfig = {
     ],
     // permissions, backup, cleartext, release signing and the build number of the Android build
     [withAndroidRelease, { versionCodeGiven: versionCodeGiven !== undefined }],
+    // React Native's networking (the receipt upload) follows no redirect
+    withAndroidNetwork,
   ],
   extra: { androidVersionCode: versionCode },
 };

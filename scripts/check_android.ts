@@ -1,5 +1,6 @@
 // npm run test:android: runs `expo prebuild` for Android into a temporary folder and checks what a
 // release build would get: permissions, backup, cleartext traffic, signing and the build number,
+// redirects left unfollowed by React Native's networking,
 // what the web view's patched Android code does with a page's permission requests and downloads,
 // and how the build meets the phone: the start window, the icons, the light theme, the optional
 // camera. Needs no Android SDK.
@@ -9,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 
+import { redirectProblems } from './android_network';
 import { nativeNeedProblems, nativeSources } from './android_permissions';
 import { webViewNativeProblems } from './android_webview';
 
@@ -226,6 +228,8 @@ function check(dir: string): string[] {
   for (const setting of Object.values(plugin.SIGNING_SETTINGS)) {
     if (!gradle.includes(setting)) problems.push(`the release keystore ignores ${setting}`);
   }
+
+  problems.push(...redirectProblems(read('src/main/java/com/goldmember/app/MainApplication.kt')));
 
   console.log(`Android permissions after the merge: ${[...merged].sort().join(', ')}`);
   console.log(`removed: ${[...removed].sort().join(', ')}`);
@@ -461,7 +465,9 @@ async function main(): Promise<void> {
       process.exitCode = 1;
       return;
     }
-    console.log('Android manifest, signing, build number, start window, icons and theme: ok');
+    console.log(
+      'Android manifest, signing, build number, redirects, start window, icons and theme: ok',
+    );
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

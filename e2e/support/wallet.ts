@@ -76,8 +76,8 @@ export function dialog(page: Page, title: string) {
 export type UploadPart = string | { file: string; type: string; size: number };
 
 /**
- * Records the multipart bodies the app posts (the browser hides them from the network log):
- * each as its fields, a file part as its name, type and size.
+ * Records the multipart bodies the app posts, by fetch or XMLHttpRequest (the browser hides them
+ * from the network log): each as its fields, a file part as its name, type and size.
  */
 export async function recordUploads(
   page: Page,
@@ -86,19 +86,24 @@ export async function recordUploads(
     if (window.top !== window) return;
     const seen: Record<string, unknown>[] = [];
     (window as unknown as { __uploads: unknown[] }).__uploads = seen;
+    const record = (body: unknown) => {
+      if (!(body instanceof FormData)) return;
+      const parts: Record<string, unknown> = {};
+      body.forEach((value, key) => {
+        parts[key] =
+          value instanceof File ? { file: value.name, type: value.type, size: value.size } : value;
+      });
+      seen.push(parts);
+    };
     const original = window.fetch.bind(window);
     window.fetch = (input, init) => {
-      if (init?.body instanceof FormData) {
-        const parts: Record<string, unknown> = {};
-        init.body.forEach((value, key) => {
-          parts[key] =
-            value instanceof File
-              ? { file: value.name, type: value.type, size: value.size }
-              : value;
-        });
-        seen.push(parts);
-      }
+      record(init?.body);
       return original(input, init);
+    };
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (body) {
+      record(body);
+      return send.call(this, body);
     };
   });
   return () =>

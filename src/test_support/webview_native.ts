@@ -27,8 +27,16 @@ export interface WebViewNative {
   source(): string | undefined;
   /** The page (any frame) starts a navigation: shouldOverrideUrlLoading, answered by the lock. */
   navigate(url: string): Promise<Answer | undefined>;
-  /** The main frame starts loading the address (onPageStarted). */
+  /**
+   * The main frame's load of the address has begun: the library's load start, which it sends from
+   * doUpdateVisitedHistory while the page is under 100 %.
+   */
   pageStarted(url: string): Promise<void>;
+  /**
+   * A pushState or hash change inside a loaded page: the same doUpdateVisitedHistory start, with
+   * the view at 100 % (loading false), and no progress or finish after it.
+   */
+  historyChanged(url: string): Promise<void>;
   progress(percent: number): Promise<void>;
   /** The main frame has loaded the address (onPageFinished). */
   pageFinished(url: string): Promise<void>;
@@ -94,6 +102,11 @@ export const webViewNative: WebViewNative = {
   },
   async pageStarted(url) {
     await act(() => host().props.onLoadingStart({ nativeEvent: navigationEvent(url) }));
+  },
+  async historyChanged(url) {
+    await act(() =>
+      host().props.onLoadingStart({ nativeEvent: { ...navigationEvent(url), loading: false } }),
+    );
   },
   async progress(percent) {
     await act(() =>

@@ -29,8 +29,10 @@ export class Api extends EndpointCatalogue {
     for (const [key, value] of Object.entries(r.data)) form.append(key, value);
     const name = r.attachmentName ?? r.attachment.slice(r.attachment.lastIndexOf('/') + 1);
     const part = await files.formPart(r.attachment, name, 'application/octet-stream');
-    // A device file's part is no Blob to the type checker; Expo's FormData takes it as it is.
+    // A device file's part is no Blob to the type checker; React Native's FormData takes it as it is.
     form.append('attachment', part as unknown as Blob, name);
-    return Api.answer(await new ApiBaseHelper().multipart({ url, headers, form }));
+    return Api.answer(
+      await new ApiBaseHelper().multipart({ url, headers, form, onProgress: r.onProgress }),
+    );
   };
 }

@@ -1,5 +1,5 @@
 import { installFetchDouble } from '../../test_support/fetch_double';
-import { RedirectException } from '../utilities/exceptions';
+import { RedirectException, TimeoutException } from '../utilities/exceptions';
 import { ApiBaseHelper, REQUEST_LIMIT_MS } from './api_base_helper';
 
 const URL = 'https://operator.test/api/x';
@@ -83,13 +83,12 @@ describe('ApiBaseHelper classification', () => {
   it.each([301, 302, 303, 307, 308])(
     'a %i is an answer the app cannot use: nothing goes where it points',
     async (status) => {
-      const form = new FormData();
-      form.append('amount', '10');
       for (const call of [
         () => helper.get(URL, { token: 't1' }),
         () => helper.post(URL, { body: { username: '60123', password: 'p4ss' } }),
         () => helper.post1(URL, '{"pin":"123456"}'),
-        () => helper.multipart({ url: URL, headers: { token: 't1' }, form }),
+        // the upload's client on Android, set up to follow none
+        () => helper.multipart({ ...upload(), headers: { token: 't1' } }),
       ]) {
         const server = installFetchDouble()
           .on('/x', { status, headers: { location: '/steal?from=x' }, body: '{"status":true}' })
@@ -123,29 +122,99 @@ describe('ApiBaseHelper classification', () => {
     expect(server.last()!.headers['content-type']).toBeUndefined();
   });
 
-  it('gives up on a request that gets no answer within the limit', async () => {
-    jest.useFakeTimers();
-    try {
-      installFetchDouble().on('/x', { hang: true });
-      const pending = helper.post(URL, { body: {} });
-      const outcome = expect(pending).rejects.toThrow('30 seconds');
-      await jest.advanceTimersByTimeAsync(REQUEST_LIMIT_MS);
-      await outcome;
-    } finally {
-      jest.useRealTimers();
+  it("the upload that a browser's XMLHttpRequest followed by itself is refused all the same", async () => {
+    const follows = { followRedirects: true };
+    for (const status of [301, 302, 303, 307, 308]) {
+      const server = installFetchDouble(follows)
+        .on('/x', { status, headers: { location: '/steal?from=x' }, body: '{"status":true}' })
+        .on('/steal', { body: { status: true, message: 'Taken' } });
+      const failure = await helper.multipart(upload()).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(RedirectException);
+      expect((failure as RedirectException).target).toBe('https://operator.test/steal?from=x');
+      // the browser's follow-up: 307 and 308 carry the body again, the others go as a GET
+      const followUp = server.last('/steal')!;
+      expect(followUp.method).toBe(status >= 307 ? 'POST' : 'GET');
     }
+    // the address asked, in another spelling, is no redirect
+    installFetchDouble(follows).on('/x', { body: {} });
+    const spelled = { ...upload(), url: 'https://Operator.TEST:443/api/x' };
+    await expect(helper.multipart(spelled)).resolves.toMatchObject({ status: 200 });
+    // a redirect it could not follow, for want of an address
+    installFetchDouble().on('/x', { status: 302, body: '{}' });
+    const unfollowed = await helper.multipart(upload()).catch((error: unknown) => error);
+    expect(unfollowed).toMatchObject({ name: 'RedirectException', status: 302, target: undefined });
+  });
+});
+
+/** Follows a pending call as timers move: 'pending', its answer, or its failure. */
+function watch(call: Promise<unknown>): () => unknown {
+  let outcome: unknown = 'pending';
+  call.then(
+    (answer) => (outcome = answer),
+    (error: unknown) => (outcome = error),
+  );
+  return () => outcome;
+}
+
+function upload(onProgress?: (sent: number) => void) {
+  const form = new FormData();
+  form.append('amount', '10');
+  form.append('note', 'x'.repeat(2_000));
+  return { url: URL, headers: { 'Idempotency-Key': '"k-1"' }, form, onProgress };
+}
+
+describe('ApiBaseHelper time limits', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  const helper = new ApiBaseHelper();
+
+  it.each([
+    ['post', REQUEST_LIMIT_MS, () => helper.post(URL, { body: {} }), 'No answer within 30 seconds'],
+    ['get of a shorter helper', 2_000, () => new ApiBaseHelper(2_000).get(URL), 'within 2 seconds'],
+  ])(
+    'a %s without an answer fails when its limit has passed, not before',
+    async (_c, limit, call, text) => {
+      installFetchDouble().on('/x', { hang: true });
+      const outcome = watch(call());
+      await jest.advanceTimersByTimeAsync(limit - 1);
+      expect(outcome()).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome()).toBeInstanceOf(TimeoutException);
+      expect(String(outcome())).toContain(text);
+    },
+  );
+
+  it('an upload slower than the limit gets its answer; the limit counts once the body has gone', async () => {
+    const server = installFetchDouble().on('/x', { sendMs: 95_000, body: { status: true } });
+    const shares: number[] = [];
+    const outcome = watch(helper.multipart(upload((sent) => shares.push(sent))));
+    await jest.advanceTimersByTimeAsync(95_000);
+    expect(outcome()).toMatchObject({ status: 200, body: '{"status":true}' });
+    expect(shares[0]).toBeLessThan(0.01);
+    expect(shares.at(-1)).toBe(1);
+    expect([...shares].sort((a, b) => a - b)).toEqual(shares);
+    const sent = server.last('/x')!;
+    expect(sent.method).toBe('POST');
+    expect(sent.headers['idempotency-key']).toBe('"k-1"');
+    expect(sent.parts().map((p) => p.name)).toEqual(['amount', 'note']);
   });
 
-  it('waits only as long as a helper made with a shorter limit was told', async () => {
-    jest.useFakeTimers();
-    try {
-      installFetchDouble().on('/x', { hang: true });
-      const pending = new ApiBaseHelper(2_000).get(URL);
-      const outcome = expect(pending).rejects.toThrow('No answer within 2 seconds');
-      await jest.advanceTimersByTimeAsync(2_000);
-      await outcome;
-    } finally {
-      jest.useRealTimers();
-    }
+  it.each([
+    ['all of it sent in 5 s, then no answer', { hang: true, sendMs: 5_000 }, 5_000, 'No answer'],
+    ['not one byte sent', { stall: true }, 0, 'Nothing sent for 30 seconds'],
+  ] as const)('an upload with %s fails 30 s later', async (_c, script, sendingMs, text) => {
+    installFetchDouble().on('/x', script);
+    const outcome = watch(helper.multipart(upload()));
+    await jest.advanceTimersByTimeAsync(sendingMs + REQUEST_LIMIT_MS - 1);
+    expect(outcome()).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome()).toBeInstanceOf(TimeoutException);
+    expect(String(outcome())).toContain(text);
   });
 });

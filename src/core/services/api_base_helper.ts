@@ -22,6 +22,8 @@ export interface MultipartSend {
   url: string;
   headers: HeaderMap;
   form: FormData;
+  /** Told the share of the body sent so far, from 0 to 1, while it is sent. */
+  onProgress?: (sent: number) => void;
 }
 
 /** Nothing may wait forever: a request without a whole answer after this long fails. */
@@ -67,6 +69,95 @@ async function send(url: string, init: RequestInit, limitMs: number): Promise<Ap
   } finally {
     clearTimeout(timer);
   }
+}
+
+function sameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return a === b;
+  }
+}
+
+function headersOf(raw: string | null): Headers {
+  const headers = new Headers();
+  for (const line of (raw ?? '').split('\r\n')) {
+    const colon = line.indexOf(':');
+    if (colon > 0) headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
+  }
+  return headers;
+}
+
+/**
+ * The upload, over XMLHttpRequest: the one transport that tells how much of the body has gone, in
+ * the browser and on Android (React Native's networking reports what OkHttp has written). A slow
+ * line may take minutes to carry a receipt, so the limit counts twice: the body must keep moving
+ * (no byte for `limitMs` ends it), and once all of it has gone the answer must come within
+ * `limitMs`. On Android React Native's networking is set up to follow no redirect
+ * (plugins/android_network.js), so a 3xx arrives as it is and is refused. A browser's
+ * XMLHttpRequest follows one by itself, so there an answer that came from another address than
+ * the one asked is refused as the redirect it was.
+ */
+function upload(request: MultipartSend, limitMs: number): Promise<ApiAnswer> {
+  const seconds = limitMs / 1000;
+  return new Promise<ApiAnswer>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let allSent = false;
+    const settle = (outcome: () => void) => {
+      clearTimeout(timer);
+      xhr.onload = xhr.onerror = xhr.onreadystatechange = xhr.upload.onprogress = null;
+      outcome();
+    };
+    const wait = (message: string) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        settle(() => reject(new TimeoutException(message)));
+        xhr.abort();
+      }, limitMs);
+    };
+    const sent = () => {
+      if (allSent) return;
+      allSent = true;
+      request.onProgress?.(1);
+      wait(`No answer within ${seconds} seconds`);
+    };
+    xhr.upload.onprogress = (event) => {
+      if (allSent) return;
+      if (event.lengthComputable && event.total > 0 && event.loaded >= event.total) return sent();
+      if (event.lengthComputable && event.total > 0)
+        request.onProgress?.(event.loaded / event.total);
+      wait(`Nothing sent for ${seconds} seconds`);
+    };
+    // The browser says when the body is out; React Native only by its last progress. An answer
+    // that begins means the server has stopped reading either way.
+    xhr.upload.onload = sent;
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState >= xhr.HEADERS_RECEIVED) sent();
+    };
+    xhr.onerror = () => settle(() => reject(new AppException(NO_INTERNET)));
+    xhr.onload = () =>
+      settle(() => {
+        const headers = headersOf(xhr.getAllResponseHeaders());
+        const at = xhr.responseURL;
+        if (REDIRECTS.has(xhr.status)) {
+          reject(new RedirectException(xhr.status, targetOf(request.url, headers)));
+        } else if (at !== '' && at != null && !sameAddress(at, request.url)) {
+          // Followed already: the status is that of the answer where it ended.
+          reject(new RedirectException(xhr.status, at));
+        } else {
+          resolve({ status: xhr.status, headers, body: xhr.responseText });
+        }
+      });
+    try {
+      xhr.open('POST', request.url);
+      for (const [key, value] of Object.entries(request.headers)) xhr.setRequestHeader(key, value);
+      wait(`Nothing sent for ${seconds} seconds`);
+      xhr.send(request.form);
+    } catch (error) {
+      settle(() => reject(error));
+    }
+  });
 }
 
 /** Turns an answer into itself, true (204) or a failure, by its status code. */
@@ -175,12 +266,6 @@ export class ApiBaseHelper {
 
   async multipart(request: MultipartSend): Promise<ApiAnswer | true> {
     logger.d(`CONVERT DONE: ${request.url}`);
-    return returnResponse(
-      await send(
-        request.url,
-        { method: 'POST', headers: request.headers, body: request.form },
-        this.limitMs,
-      ),
-    );
+    return returnResponse(await upload(request, this.limitMs));
   }
 }

@@ -8,6 +8,8 @@ export class MultipartRequest {
     public attachmentName?: string,
     /** The idempotency key of the deposit, made once per member action. */
     public idempotencyKey?: string,
+    /** Told the share of the body sent so far (0 to 1) while it goes. */
+    public onProgress?: (sent: number) => void,
   ) {}
 
   toJson(): { data: Record<string, string>; attachment: string } {

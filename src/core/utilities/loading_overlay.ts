@@ -10,6 +10,7 @@ class LoadingOverlay {
   private holders = 0;
   private listeners = new Set<Listener>();
   private noteText: TranslationKey | undefined;
+  private sent: number | undefined;
 
   get isShown(): boolean {
     return this.holders > 0;
@@ -26,6 +27,18 @@ class LoadingOverlay {
     if (this.isShown) this.emit();
   }
 
+  /** How much of an upload has gone (0 to 1), while the overlay is up for one. */
+  get progress(): number | undefined {
+    return this.sent;
+  }
+
+  /** Shows an upload's progress on the overlay that is up; it goes with the overlay. */
+  showProgress(sent: number): void {
+    if (this.holders === 0 || sent === this.sent) return;
+    this.sent = Math.min(Math.max(sent, 0), 1);
+    this.emit();
+  }
+
   show(): void {
     this.holders += 1;
     if (this.holders === 1) this.emit();
@@ -36,6 +49,7 @@ class LoadingOverlay {
     this.holders -= 1;
     if (this.holders > 0) return;
     this.noteText = undefined;
+    this.sent = undefined;
     this.emit();
   }
 
@@ -57,6 +71,7 @@ class LoadingOverlay {
   reset(): void {
     this.holders = 0;
     this.noteText = undefined;
+    this.sent = undefined;
     this.emit();
   }
 

@@ -66,15 +66,23 @@ export async function canOpenExternalUrl(address: string, use: AddressUse): Prom
 
 /**
  * Hands an address to the system after the check. False when it was refused or could not be opened;
- * a failure to open is logged, never thrown.
+ * a failure to open is logged, never thrown: after `failureLine` where the caller names its own
+ * line, masked either way (the system's error repeats the address).
  */
-export async function openExternalUrl(address: string, use: AddressUse): Promise<boolean> {
+export async function openExternalUrl(
+  address: string,
+  use: AddressUse,
+  failureLine?: string,
+): Promise<boolean> {
   if (!checkAddress(address, use)) return false;
   try {
     await urlLauncher.open(address);
     return true;
   } catch (error) {
-    logger.d(`Open ${maskText(address)}: ${String(error)}`);
+    const reason = maskText(String(error));
+    logger.d(
+      failureLine === undefined ? `Open ${maskText(address)}: ${reason}` : failureLine + reason,
+    );
     return false;
   }
 }

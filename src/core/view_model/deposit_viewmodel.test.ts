@@ -250,6 +250,30 @@ describe('DepositViewModel.submitDeposit', () => {
     },
   );
 
+  it("the overlay follows the receipt's upload up to all of it, and no other request", async () => {
+    deviceFile('file:///cache/ImagePicker/receipt.jpg', new Uint8Array(4_000));
+    const [model, server] = await started();
+    server.on('/create_deposit', { sendMs: 300, body: { status: true, message: 'Received' } });
+    const seen: (number | undefined)[] = [];
+    const stop = loadingOverlay.subscribe(() => seen.push(loadingOverlay.progress));
+    try {
+      model.setBankReceipt('file:///cache/ImagePicker/receipt.jpg', 'receipt.jpg');
+      await model.submitDeposit('35');
+      const shares = seen.filter((p): p is number => p !== undefined);
+      expect(shares.length).toBeGreaterThan(1);
+      expect(shares.at(-1)).toBe(1);
+      expect(seen.at(-1)).toBeUndefined();
+
+      seen.length = 0;
+      model.setDepositMethod(E_WALLET);
+      server.envelope('/create_deposit', true, 'Go pay', 'https://pay.example/s/1');
+      await model.submitDeposit('10');
+      expect(seen.filter((p) => p !== undefined)).toEqual([]);
+    } finally {
+      stop();
+    }
+  });
+
   // A lost or unreadable answer is an unknown outcome: money_requests.test.ts.
   it('a refusal toasts its message and closes the overlay', async () => {
     const [model, server] = await started();

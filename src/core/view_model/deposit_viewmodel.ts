@@ -17,6 +17,7 @@ import {
   type AfterUnknown,
   type OutcomeUnknown,
 } from '../utilities/blocking_request';
+import { loadingOverlay } from '../utilities/loading_overlay';
 import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { randomKey } from '../../platform/random_key';
@@ -243,7 +244,13 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
           const promotion =
             this.selectedBonus === undefined ? '' : String(this.selectedBonus.value);
           return this.depositService.submitDepositWithReceipt(
-            new MultipartRequest({ ...fields, promotion }, receipt, this.bankReceiptName, key),
+            new MultipartRequest(
+              { ...fields, promotion },
+              receipt,
+              this.bankReceiptName,
+              key,
+              (sent) => loadingOverlay.showProgress(sent),
+            ),
           );
         }
         return this.depositService.submitDeposit(
@@ -256,6 +263,11 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
     if (answer === OUTCOME_UNKNOWN) return answer;
     toastText(answer.message);
     return answer.toResultMap();
+  }
+
+  /** A payment page that ended approved has moved money: the balance everywhere follows at once. */
+  paymentApproved(): void {
+    void refreshCurrentProfile(this.profileService);
   }
 
   /** A cancel whose answer is lost may have ended the pending deposit or not. */

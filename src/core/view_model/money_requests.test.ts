@@ -2,6 +2,7 @@ import { locator } from '../../app/locator';
 import { toast } from '../../platform/toast';
 import { freshApp, profileJson } from '../../test_support/app';
 import { cryptoNative } from '../../test_support/crypto_native';
+import { deviceFile } from '../../test_support/device_files';
 import type { FetchDouble, Scripted } from '../../test_support/fetch_double';
 import { getCurrentProfile } from '../model/current_profile';
 import { REQUEST_LIMIT_MS } from '../services/api_base_helper';
@@ -97,6 +98,37 @@ const prepare: Record<string, (server: FetchDouble) => Promise<Prepared>> = {
   ),
 };
 
+prepare['receipt deposit'] = async (server) => {
+  server.envelope('/deposit_available', true, '').envelope('/getBankList', true, '', {
+    banklist: {
+      OnlineTransfer: [
+        {
+          name: 'Bank',
+          id: 11,
+          code: 'B',
+          min_deposit: 30,
+          max_deposit: 900,
+          methods: 'Bank Transfer',
+        },
+      ],
+      PaymentGateway: [],
+      Ewallet: [],
+    },
+    bonus: [],
+  });
+  const model = locator.get(DepositViewModel);
+  await model.viewModelInit();
+  deviceFile('file:///cache/receipt.jpg', new Uint8Array([0xff, 0xd8, 1]));
+  model.setBankReceipt('file:///cache/receipt.jpg', 'receipt.jpg');
+  model.amountController.setText('30');
+  return {
+    endpoint: '/create_deposit',
+    send: () => model.submitDeposit('30'),
+    amount: () => model.amountController.text,
+    other: () => [model.selectedBank?.id, model.bankReceipt],
+  };
+};
+
 const lost: [string, Scripted][] = [
   ['dropped after sending', { network: true }],
   ['no answer within the time limit', { hang: true }],
@@ -135,6 +167,7 @@ describe.each(Object.keys(prepare))('%s', (request) => {
     expect(toasts()).toEqual([]);
     expect(prepared.amount()).toBe('');
     expect(prepared.other()).toEqual(before);
+    // The app's own read only: nothing went where a redirect pointed.
     expect(server.count('/profile')).toBe(1);
     expect(getCurrentProfile()?.balance).toBe('7.00');
     expect(loadingOverlay.isShown).toBe(false);

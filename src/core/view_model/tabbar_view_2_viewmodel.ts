@@ -45,7 +45,9 @@ export class TabbarView2Model extends TabbarViewModel {
 
   /**
    * Whether this tick should prompt for a password change: once per shell, and only for a member
-   * whose profile says the password must change.
+   * whose profile says the password must change. The shell's original description prompts when
+   * the flag is false; that reads backwards (it would prompt everyone but the members who must
+   * change), so the prompt follows the flag's name (README, "first-login password prompt").
    */
   takePasswordPrompt(profile: ProfileModel | undefined): boolean {
     if (this.passwordPromptShown || profile?.isPasswordNeedChange !== true) return false;

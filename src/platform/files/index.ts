@@ -2,12 +2,11 @@ import { File } from 'expo-file-system';
 
 import type { DeviceFilePart, Files } from './types';
 
-// Expo's multipart encoder refuses React Native's bare { uri, name, type } part: it sends only
-// parts whose bytes it can read. A file of expo-file-system would do, but under the type the
-// system guesses from its name; this part keeps the name and type asked for.
+// React Native's networking reads a file part's bytes from its address itself, as it sends them.
+// The part must stay plain data: it crosses to the native module, which takes no function.
 export const files = {
   formPart: async (address, name, type): Promise<DeviceFilePart> => {
     const file = new File(address.includes('://') ? address : `file://${address}`);
-    return { uri: file.uri, name, type, bytes: () => file.bytes() };
+    return { uri: file.uri, name, type };
   },
 } satisfies Files;

@@ -4,13 +4,9 @@ export interface Files {
   formPart(address: string, name: string, type: string): Promise<Blob | DeviceFilePart>;
 }
 
-/**
- * A file on the device as a part: Expo's fetch reads its bytes through `bytes()` (as it does for a
- * file of expo-file-system), React Native's own fetch through `uri`.
- */
+/** A file on the device as a part of React Native's FormData: its address, name and type. */
 export interface DeviceFilePart {
   uri: string;
   name: string;
   type: string;
-  bytes(): Promise<Uint8Array>;
 }

@@ -99,7 +99,10 @@ export function WebPage({
         setSource({ uri: target });
       }}
       onLoadStart={(event: WebViewNavigationEvent) => {
-        if (mainFrameAt(event.nativeEvent.url)) onLoadStart();
+        // The library reports a start from the visited history, which a pushState or a hash
+        // change inside a loaded page also moves; such a start says it is not loading, and no
+        // progress or end follows it to take the loader away again.
+        if (mainFrameAt(event.nativeEvent.url) && event.nativeEvent.loading) onLoadStart();
       }}
       onLoadProgress={(event) => onLoadProgress(Math.round(event.nativeEvent.progress * 100))}
       onLoadEnd={(event) => {

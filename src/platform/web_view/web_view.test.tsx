@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
@@ -60,6 +60,35 @@ describe('the payment page on Android', () => {
     await webViewNative.pageFinished('https://operator.test/livechat');
     expect(pop).not.toHaveBeenCalled();
     expect(webViewNative.commands()).toEqual([]);
+  });
+});
+
+describe('the loader over a page', () => {
+  // the loader's percentage line
+  const loader = () => screen.queryByText(/^\d+\.\d\d%$/);
+
+  it('shows from a load start to 100 %, or to the load end where 100 % never comes', async () => {
+    await paymentPage();
+    await webViewNative.pageStarted(PAYMENT);
+    await webViewNative.progress(40);
+    expect(loader()).not.toBeNull();
+    await webViewNative.progress(100);
+    expect(loader()).toBeNull();
+
+    await webViewNative.pageStarted('https://pay.example/step/2');
+    expect(loader()).not.toBeNull();
+    await webViewNative.pageFinished('https://pay.example/step/2');
+    expect(loader()).toBeNull();
+  });
+
+  it('a pushState or hash change inside the loaded page leaves it uncovered', async () => {
+    await paymentPage();
+    await webViewNative.pageStarted(PAYMENT);
+    await webViewNative.progress(100);
+    await webViewNative.historyChanged(`${PAYMENT}#bank`);
+    await webViewNative.historyChanged('https://pay.example/checkout/1/otp');
+    expect(loader()).toBeNull();
+    expect(pop).not.toHaveBeenCalled();
   });
 });
 

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { Picture } from './picture';
 import { CustomText } from './text';
-import type { TranslationKey } from '../../core/utilities/i18n';
+import { tr, type TranslationKey } from '../../core/utilities/i18n';
 import { loadingOverlay } from '../../core/utilities/loading_overlay';
 import { colors } from '../theme/colors';
 import { images } from '../theme/images';
@@ -12,9 +12,10 @@ const FADE_MS = 300;
 
 /**
  * The blocking overlay: a veil that swallows taps, and the small logo fading in and out on a
- * panel of its own, so that it never mixes with the buttons under the veil.
+ * panel of its own, so that it never mixes with the buttons under the veil. During an upload the
+ * panel also says how much has gone.
  */
-export function CustomLoadWidget({ note }: { note?: TranslationKey }) {
+export function CustomLoadWidget({ note, progress }: { note?: TranslationKey; progress?: number }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -38,6 +39,7 @@ export function CustomLoadWidget({ note }: { note?: TranslationKey }) {
         <Animated.View style={{ opacity }}>
           <Picture source={images.logoSmall} style={styles.logo} decorative />
         </Animated.View>
+        {progress !== undefined && <UploadProgress progress={progress} />}
       </View>
       {note !== undefined && (
         <View style={styles.notePanel} accessibilityLiveRegion="polite">
@@ -48,13 +50,40 @@ export function CustomLoadWidget({ note }: { note?: TranslationKey }) {
   );
 }
 
+function UploadProgress({ progress }: { progress: number }) {
+  const percent = Math.floor(progress * 100);
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={tr('upload_sent', { percent: String(percent) })}
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      accessibilityLiveRegion="polite"
+      testID="upload-progress"
+    >
+      <CustomText
+        text={tr('upload_sent', { percent: String(percent) })}
+        raw
+        color={colors.white}
+        textAlign="center"
+      />
+    </View>
+  );
+}
+
 /** Mounted once at the root: draws the overlay while any view model holds it. */
-const read = () => ({ shown: loadingOverlay.isShown, note: loadingOverlay.note });
+const read = () => ({
+  shown: loadingOverlay.isShown,
+  note: loadingOverlay.note,
+  progress: loadingOverlay.progress,
+});
 
 export function LoadingOverlayHost() {
   const [overlay, setOverlay] = useState(read);
   useEffect(() => loadingOverlay.subscribe(() => setOverlay(read())), []);
-  return overlay.shown ? <CustomLoadWidget note={overlay.note} /> : null;
+  return overlay.shown ? (
+    <CustomLoadWidget note={overlay.note} progress={overlay.progress} />
+  ) : null;
 }
 
 const styles = StyleSheet.create({
@@ -70,8 +99,9 @@ const styles = StyleSheet.create({
     zIndex: 1000,
   },
   box: {
-    width: 150,
-    height: 150,
+    minWidth: 150,
+    minHeight: 150,
+    padding: 15,
     borderRadius: 24,
     backgroundColor: colors.night,
     alignItems: 'center',

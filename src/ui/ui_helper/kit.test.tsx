@@ -6,7 +6,8 @@ import { i18n, setLocale } from '../../core/utilities/i18n';
 import { colors } from '../theme/colors';
 import { contrastRatio, readableOn } from '../theme/contrast';
 import { CustomButton } from './button';
-import { CustomLoadWidget } from './custom_loading_widget';
+import { loadingOverlay } from '../../core/utilities/loading_overlay';
+import { CustomLoadWidget, LoadingOverlayHost } from './custom_loading_widget';
 import { LoadingView2, progressText } from './loading_2';
 import { Picture } from './picture';
 import { CustomText } from './text';
@@ -20,6 +21,34 @@ describe('screen kit', () => {
     expect(panel.backgroundColor).toMatch(/^#[0-9A-F]{6}$/i);
     expect(contrastRatio(String(panel.backgroundColor), colors.white)).toBeGreaterThan(10);
     expect(veil.backgroundColor).toBe(colors.veil);
+  });
+
+  it.each([
+    ['en-US', 'Uploading 45%'],
+    ['ms', 'Memuat naik 45%'],
+    ['zh-CN', '正在上传 45%'],
+  ] as const)('in %s the overlay up for an upload says how much has gone', async (locale, text) => {
+    await setLocale(locale);
+    try {
+      loadingOverlay.showProgress(0.5);
+      await render(<LoadingOverlayHost />);
+      expect(screen.queryByTestId('upload-progress')).toBeNull();
+      await act(() => loadingOverlay.show());
+      expect(screen.queryByTestId('upload-progress')).toBeNull();
+      await act(() => loadingOverlay.showProgress(0.456));
+      expect(screen.getByTestId('upload-progress').props.accessibilityValue).toMatchObject({
+        now: 45,
+      });
+      expect(screen.getByText(text)).toBeTruthy();
+      await act(() => loadingOverlay.close());
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      // the next request's overlay starts without the last one's figure
+      await act(() => loadingOverlay.show());
+      expect(screen.queryByTestId('upload-progress')).toBeNull();
+    } finally {
+      loadingOverlay.reset();
+      await setLocale('en-US');
+    }
   });
 
   it('CustomText shows a key without a translation unchanged, and nothing for no text', async () => {

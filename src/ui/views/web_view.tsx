@@ -101,7 +101,11 @@ export function WebPageFrame({
                 setProgress(percent / 100);
                 if (percent >= 100) model.setState(ViewState.idle);
               }}
-              onLoadEnd={() => redraw((n) => n + 1)}
+              onLoadEnd={() => {
+                // A load may end without reporting 100 %; the loader never outlives it.
+                model.setState(ViewState.idle);
+                redraw((n) => n + 1);
+              }}
             />
           </KeyboardRoom>
         )}

@@ -13,7 +13,7 @@ import { DownloadLinks, dialogStyles } from './dialog_app_links';
  * is only logged.
  */
 export async function _launchDeeplink(address: string): Promise<void> {
-  await openExternalUrl(address, 'app');
+  await openExternalUrl(address, 'app', 'deeplink 2: Error launching URL: ');
 }
 
 export interface DeepLinkDetails {

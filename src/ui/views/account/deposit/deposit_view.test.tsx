@@ -265,6 +265,31 @@ describe('DepositView', () => {
   });
 
   it.each([
+    [true, 'despoit_in_progress', 1],
+    [false, 'deposit_failed', 0],
+  ])(
+    'a payment page that ends %s: its dialog, and the profile read again only when approved',
+    async (verdict, message, rereads) => {
+      const server = freshApp();
+      await shownFor(server);
+      server.envelope('/profile', true, '', profileJson());
+      await tap(screen.getByRole('radio', { name: 'E-Wallet' }));
+      server.envelope('/create_deposit', true, 'Go pay', 'https://pay.example/checkout/1');
+      (push as jest.Mock).mockResolvedValueOnce(verdict);
+      const before = server.count('/profile');
+      await press('submit');
+      await flush();
+      await flush();
+      expect(push).toHaveBeenCalledWith('CommonWebView', {
+        url: 'https://pay.example/checkout/1',
+        title: 'DEPOSIT',
+      });
+      expect(screen.getByText(tr(message))).toBeTruthy();
+      expect(server.count('/profile') - before).toBe(rereads);
+    },
+  );
+
+  it.each([
     ['plain http to another host', 'http://pay.example/checkout/1'],
     ['a script', 'javascript:alert(1)'],
   ])(

@@ -63,8 +63,10 @@ async function submit(model: DepositViewModel): Promise<void> {
         return;
       }
       const verdict = await push<boolean>('CommonWebView', { url: result.data, title: 'DEPOSIT' });
-      if (verdict === true) await showCustomDialog('result', 'despoit_in_progress');
-      else if (verdict === false) await showCustomDialog('failed', 'deposit_failed');
+      if (verdict === true) {
+        model.paymentApproved();
+        await showCustomDialog('result', 'despoit_in_progress');
+      } else if (verdict === false) await showCustomDialog('failed', 'deposit_failed');
       return;
     }
     await showCustomDialog('Result', dynamicText(result.message));

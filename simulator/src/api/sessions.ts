@@ -20,6 +20,9 @@ import { hashSecret, verifySecret } from '../util';
 import { checkPin } from './pin';
 import { limitRequests, member, ok, PHONE, Refuse, required, type Route, text } from './route';
 
+/** Shorter referral codes are looked up as the default one, here as in the app. */
+const REFERRAL_CODE_MIN = 6;
+
 /** Version check, login, registration, password reset, profile, password and PIN, push token. */
 export function registerSessionRoutes(route: Route, sim: Sim): void {
   const { db } = sim;
@@ -124,9 +127,13 @@ export function registerSessionRoutes(route: Route, sim: Sim): void {
     if (name.length < 5 || name.length > 60) throw new Refuse('name_invalid');
     if (db.prepare('SELECT 1 FROM members WHERE phone = ? OR username = ?').get(mobile, mobile))
       throw new Refuse('phone_taken');
-    const upline = db
-      .prepare('SELECT id FROM members WHERE code = ?')
-      .get(ref === '' ? DEFAULT_UPLINE_CODE : ref) as { id: number } | undefined;
+    // A code no member holds, or one too short to be a code, falls back to the house, as an
+    // empty one does: a mistyped code must not cost the operator the registration.
+    const byCode = (code: string) =>
+      db.prepare('SELECT id FROM members WHERE code = ?').get(code) as { id: number } | undefined;
+    const upline =
+      (Array.from(ref).length >= REFERRAL_CODE_MIN ? byCode(ref) : undefined) ??
+      byCode(DEFAULT_UPLINE_CODE);
     if (!upline) throw new Refuse('upline_not_found');
     const codeId = checkCode(sim, mobile, 'register', code);
     if (codeId === null) throw new Refuse('code_invalid');

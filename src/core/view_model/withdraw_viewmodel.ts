@@ -7,7 +7,7 @@ import { CommonRequest } from '../services/common_request';
 import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
 import type { WithdrawService } from '../services/withdraw_service';
-import { withdrawAmountMessage } from '../utilities/amount';
+import { withdrawAmountMessage, withdrawAmountText } from '../utilities/amount';
 import { moneyRequest, OUTCOME_UNKNOWN, type OutcomeUnknown } from '../utilities/blocking_request';
 import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
@@ -128,7 +128,7 @@ export class WithdrawViewModel extends BaseModel {
       bank_name: account.isNew ? (this.selectedBank?.name ?? '') : account.name,
       bank_account_name: this.accountNameController.text,
       bank_account_number: this.accountNumberController.text,
-      amount: this.amountController.text,
+      amount: withdrawAmountText(this.amountController.text),
     };
     const request = new CommonRequest(body, randomKey.uuid());
     this.balance.start();

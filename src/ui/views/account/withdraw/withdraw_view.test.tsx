@@ -7,6 +7,7 @@ import { tr } from '../../../../core/utilities/i18n';
 import { toast } from '../../../../platform/toast';
 import { freshApp, profileJson } from '../../../../test_support/app';
 import { ScreenFrame } from '../../../../test_support/screen';
+import { screenCaptureNative } from '../../../../test_support/screen_capture_native';
 import { WATCH_MS } from '../../use_profile_watcher';
 import { WithdrawView } from './withdraw_view';
 
@@ -73,4 +74,19 @@ it('shows the balance the current profile gives above the amount, and follows it
   await act(() => new Promise((r) => setTimeout(r, WATCH_MS + 50)));
   expect(balance()).toHaveTextContent(`${tr('withdrawable_balance')}MYR 7.00`);
   setCurrentProfile(undefined);
+});
+
+it('blocks screenshots while it is open', async () => {
+  freshApp().on('/get_withdraw_bank_list', { hang: true });
+  screenCaptureNative.reset();
+  const view = await render(
+    <ScreenFrame>
+      <WithdrawView />
+    </ScreenFrame>,
+  );
+  await flush();
+  expect(screenCaptureNative.secure).toBe(true);
+  await view.unmount();
+  await flush();
+  expect(screenCaptureNative.changes).toEqual([true, false]);
 });

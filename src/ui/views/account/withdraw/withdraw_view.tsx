@@ -20,6 +20,7 @@ import { showResultUnknown } from '../../../widget/wallet/result_unknown';
 import { LogoTile, tileWidth } from '../../../widget/wallet/choice_tile';
 import { useViewModel } from '../../base_view';
 import { useProfileWatcher } from '../../use_profile_watcher';
+import { useScreenCaptureBlock } from '../../use_screen_capture_block';
 import { TopBar } from '../../web_view';
 
 function Field({
@@ -156,6 +157,8 @@ function WithdrawForm({ model }: { model: WithdrawViewModel }) {
 export function WithdrawView() {
   const model = useViewModel(WithdrawViewModel, (m) => void m.viewModelInit());
   useProfileWatcher(model);
+  // Account names and numbers, banks and amounts stay out of screenshots.
+  useScreenCaptureBlock('withdraw');
   let body;
   if (model.state === ViewState.busy) body = <LoadingView />;
   else if (model.state === ViewState.login) body = <AskLoginView model={model} />;

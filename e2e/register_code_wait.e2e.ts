@@ -31,7 +31,7 @@ test('told to wait for a new code, the member types the one already texted', asy
     // Asked again within the cooldown: no new code, but the dialog opens with the server's word.
     await register.click();
     await expect(dialog.getByTestId('field-dialog-note')).toHaveText(
-      /^Please wait \d+ seconds before requesting another code$/,
+      /^Please wait \d+ seconds before requesting another code\s*You can still type the code you received earlier\.$/,
     );
     await checkpoint(page, 'verification code dialog while a new code must wait');
     await dialog.getByLabel('Verification code').fill(code);

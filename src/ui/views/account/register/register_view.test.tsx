@@ -177,7 +177,10 @@ it('told to wait for another code, the member types the one already texted', asy
   await flush();
   await press('register');
   await flush();
-  expect(screen.getByTestId('field-dialog-note')).toHaveTextContent(wait);
+  expect(screen.getByTestId('field-dialog-note')).toHaveTextContent(
+    `${wait}\n${tr('code_sent_earlier')}`,
+    { exact: true },
+  );
   await type('verification_code', '123456');
   await press('done');
   await flush();

@@ -119,7 +119,9 @@ export function RegisterView({ route }: Props) {
       done.result = result;
       return undefined;
     };
-    await showCustomDialog5({ check, note: sent === false ? model.codeRefusal : undefined });
+    const note =
+      sent === false ? `${model.codeRefusal ?? ''}\n${tr('code_sent_earlier')}` : undefined;
+    await showCustomDialog5({ check, note: note?.trim() });
     // Closed with the back key while the registration was out: its answer still decides.
     await done.registering;
     const result = done.result;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -46,8 +46,12 @@ export function FieldDialog({
   const [text, setText] = useState('');
   const [note, setNote] = useState(firstNote);
   const [busy, setBusy] = useState(false);
+  // A second tap in the same moment finds the first one's check under way, drawn or not.
+  const checking = useRef(false);
   const confirm = async () => {
     if (!check) return onResult(text);
+    if (checking.current) return;
+    checking.current = true;
     setBusy(true);
     let refusal: string | undefined;
     try {
@@ -55,6 +59,7 @@ export function FieldDialog({
     } catch {
       refusal = '';
     }
+    checking.current = false;
     setBusy(false);
     if (refusal === undefined) onResult(text);
     else setNote(refusal);

@@ -5,7 +5,7 @@ import { trDynamic as tr } from '../../../../core/utilities/i18n';
 import { toast } from '../../../../platform/toast';
 import { freshApp, profileJson } from '../../../../test_support/app';
 import type { FetchDouble } from '../../../../test_support/fetch_double';
-import { ScreenFrame, tap } from '../../../../test_support/screen';
+import { ScreenFrame, settleDialogs, tap } from '../../../../test_support/screen';
 import { closeAllDialogs } from '../../../navigation/dialogs';
 import { pop, push } from '../../../navigation/navigator';
 import { RegisterView } from './register_view';
@@ -267,5 +267,18 @@ it('a bonus list with an unreadable entry still offers the readable ones', async
     bonus_id: 3,
     bonus_title: 'Slots 100%',
   });
+  expect(pop).toHaveBeenCalledWith(true);
+});
+
+it('"done" tapped twice while the registration is out sends it once', async () => {
+  registrationOffers([]);
+  await open();
+  await fillAndAskCode();
+  await type('verification_code', '123456');
+  const done = screen.getByRole('button', { name: tr('done') });
+  await settleDialogs();
+  await Promise.all([fireEvent.press(done), fireEvent.press(done)]);
+  await flush();
+  expect(server.count('/register')).toBe(1);
   expect(pop).toHaveBeenCalledWith(true);
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { checkpoint, expect, test } from './support/fixtures';
 import { openRegistration } from './support/register';
-import { DEFAULT_UPLINE_CODE, lastCode, outbox } from './support/sim';
+import { DEFAULT_UPLINE_CODE, DEMO, lastCode, outbox, uplineOf } from './support/sim';
 
 const NEW_PHONE = '60177000123';
 const HOUSE_MASKED = '601********';
@@ -16,7 +16,7 @@ async function fillForm(page: Page, phone: string, password = 'secret12') {
 const form = (page: Page) => page.getByTestId('register-view');
 const lines = (page: Page) => page.getByTestId('upline-lines');
 const defaultUpline = 'No referral code: the default upline will be used';
-const notFound = 'Referral code not found. Check it, or clear it to use the default upline.';
+const notFound = 'Referral code not found: the default upline will be used';
 
 test('the upline lines follow the affiliate code as it is typed', async ({ page }) => {
   const lookups: string[] = [];
@@ -47,16 +47,23 @@ test('the upline lines follow the affiliate code as it is typed', async ({ page 
   await expect(lines(page)).toHaveText(notFound);
 });
 
-test('a code no member holds is refused before a code is texted', async ({ page, sim }) => {
+test('a code no member holds registers under the default upline, as the line says', async ({
+  page,
+  sim,
+}) => {
   await openRegistration(page);
   await fillForm(page, NEW_PHONE);
   await form(page).getByLabel('Affiliate code').fill('NOPE99');
   await expect(lines(page)).toHaveText(notFound);
-  await page.getByRole('button', { name: 'Register', exact: true }).click();
-  await expect(page.getByText('Referral code not found', { exact: true }).first()).toBeVisible();
-  await expect(page.getByLabel('Verification code')).toHaveCount(0);
-  expect(await outbox(sim, NEW_PHONE)).toEqual([]);
   await checkpoint(page, 'registration with an unknown referral code');
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await page.getByLabel('Verification code').fill(await lastCode(sim, NEW_PHONE));
+  const registered = page.waitForResponse((r) => r.url().endsWith('/api/register'));
+  await page.getByRole('button', { name: 'Done' }).click();
+  const sent = (await registered).request();
+  expect(new URLSearchParams(sent.postData() ?? '').get('ref')).toBe('NOPE99');
+  await expect(page.getByText('Congratulations!')).toBeVisible();
+  expect(await uplineOf(sim, NEW_PHONE)).toBe(DEMO.house);
 });
 
 for (const [what, phone, password, message] of [
@@ -109,18 +116,29 @@ test('a full registration: texted code, bonus dialog, "skip" with a null bonus, 
   await expect(page.getByTestId('home-header').getByText('Nur Aina Binti Ali')).toBeVisible();
 });
 
-test('a registration the server refuses keeps all five fields', async ({ page, sim }) => {
+test('a wrong code keeps the dialog with the server message; the right one then registers', async ({
+  page,
+  sim,
+}) => {
   await openRegistration(page);
   await fillForm(page, NEW_PHONE);
   await form(page).getByLabel('Affiliate code').fill('AISY23');
   await page.getByRole('button', { name: 'Register', exact: true }).click();
   const code = await lastCode(sim, NEW_PHONE);
-  await page.getByLabel('Verification code').fill(code === '000000' ? '111111' : '000000');
-  await page.getByRole('button', { name: 'Done' }).click();
-  await expect(page.getByText('The verification code is wrong or has expired')).toBeVisible();
+  const dialog = page.getByRole('dialog', { name: 'Verification' });
+  await dialog.getByLabel('Verification code').fill(code === '000000' ? '111111' : '000000');
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await expect(dialog.getByTestId('field-dialog-note')).toHaveText(
+    'The verification code is wrong or has expired',
+  );
+  await checkpoint(page, 'verification code refused');
   await expect(form(page).getByLabel('Phone number')).toHaveValue(NEW_PHONE);
   await expect(form(page).getByLabel('Password', { exact: true })).toHaveValue('secret12');
   await expect(form(page).getByLabel('Confirm password')).toHaveValue('secret12');
   await expect(form(page).getByLabel('Full name')).toHaveValue('Nur Aina Binti Ali');
   await expect(form(page).getByLabel('Affiliate code')).toHaveValue('AISY23');
+  await dialog.getByLabel('Verification code').fill(code);
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('Congratulations!')).toBeVisible();
+  expect(await outbox(sim, NEW_PHONE)).toHaveLength(1);
 });

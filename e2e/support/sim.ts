@@ -74,6 +74,18 @@ export async function lastCode(sim: SimHandle, phone: string): Promise<string> {
   return code;
 }
 
+/** The upline of the member with this user name (a phone), as the operator's records hold it. */
+export async function uplineOf(sim: SimHandle, username: string): Promise<string | null> {
+  const members = await admin<{ username: string; upline: string | null }[]>(
+    sim,
+    'GET',
+    '/members',
+  );
+  const m = members.find((entry) => entry.username === username);
+  if (!m) throw new Error(`no member ${username}`);
+  return m.upline;
+}
+
 export function setVersionMode(
   sim: SimHandle,
   mode: 'accepted' | 'update' | 'maintenance' | 'refused',

@@ -71,7 +71,6 @@ describe('registration', () => {
       [{ password_confirmation: 'other1' }, /must be the same/],
       [{ password: '12345', password_confirmation: '12345' }, /6 to 64/],
       [{ name: 'Abu' }, /5 to 60/],
-      [{ ref: 'NOPE99' }, /Referral code not found/],
       [{ mobile: '60123456789' }, /already registered/],
       [{ name: '' }, /Please fill in: name/],
       [{ verify_code: '000000' }, /wrong or has expired/],
@@ -84,12 +83,19 @@ describe('registration', () => {
     assert.equal((await t.form('/register', registration(code), '')).env.status, true);
   });
 
-  it('an empty referral code registers under the default upline', async () => {
-    await t.form('/send_verification_code', { mobile: NEW_PHONE }, '');
-    const r = await t.form('/register', registration(lastCode(t, NEW_PHONE), { ref: '' }), '');
-    const p = await t.form('/profile', undefined, r.headers.get('token')!);
-    assert.deepEqual((p.env.data as { upline: unknown }).upline, { username: '60100000000' });
-  });
+  for (const [what, ref] of [
+    ['an empty referral code', ''],
+    ['a code no member holds', 'NOPE99'],
+    ['a code shorter than 6 characters', 'DTAN8'],
+  ] as const) {
+    it(`${what} registers under the default upline`, async () => {
+      await t.form('/send_verification_code', { mobile: NEW_PHONE }, '');
+      const r = await t.form('/register', registration(lastCode(t, NEW_PHONE), { ref }), '');
+      assert.equal(r.env.status, true, r.text);
+      const p = await t.form('/profile', undefined, r.headers.get('token')!);
+      assert.deepEqual((p.env.data as { upline: unknown }).upline, { username: '60100000000' });
+    });
+  }
 
   it('a code dies after five wrong guesses and after five minutes', async () => {
     await t.form('/send_verification_code', { mobile: NEW_PHONE }, '');

@@ -47,6 +47,9 @@ function limitVisitorCodes(ctx: Ctx, mobile: string, limits: LoginLimits): void 
   if (!(capSpent && firstOfAddress)) limitRequests(ctx, codeLimit, 'all', limits.codesPerHour);
 }
 
+/** Shorter referral codes are looked up as the default one, here as in the app. */
+const REFERRAL_CODE_MIN = 6;
+
 /** Version check, login, registration, password reset, profile, password and PIN, push token. */
 export function registerSessionRoutes(route: Route, sim: Sim): void {
   const { db } = sim;
@@ -155,9 +158,13 @@ export function registerSessionRoutes(route: Route, sim: Sim): void {
     if (name.length < 5 || name.length > 60) throw new Refuse('name_invalid');
     if (db.prepare('SELECT 1 FROM members WHERE phone = ? OR username = ?').get(mobile, mobile))
       throw new Refuse('phone_taken');
-    const upline = db
-      .prepare('SELECT id FROM members WHERE code = ?')
-      .get(ref === '' ? DEFAULT_UPLINE_CODE : ref) as { id: number } | undefined;
+    // A code no member holds, or one too short to be a code, falls back to the house, as an
+    // empty one does: a mistyped code must not cost the operator the registration.
+    const byCode = (code: string) =>
+      db.prepare('SELECT id FROM members WHERE code = ?').get(code) as { id: number } | undefined;
+    const upline =
+      (Array.from(ref).length >= REFERRAL_CODE_MIN ? byCode(ref) : undefined) ??
+      byCode(DEFAULT_UPLINE_CODE);
     if (!upline) throw new Refuse('upline_not_found');
     const codeId = checkCode(sim, mobile, 'register', code);
     if (codeId === null) throw new Refuse('code_invalid');

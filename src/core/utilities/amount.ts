@@ -38,9 +38,17 @@ export function transferAmountMessage(text: string): string | undefined {
   return formMessage(readAmount(text));
 }
 
+/**
+ * The withdrawal field lets "50." through as a step to "50.5": it reads, and goes to the server,
+ * as "50", the same amount with nothing left for a server to misread.
+ */
+export function withdrawAmountText(text: string): string {
+  return text.replace(/^(\s*\d+)\.(\s*)$/, '$1$2');
+}
+
 /** A withdrawal's amount within the operator's limits, both ends included. */
 export function withdrawAmountMessage(text: string, min: string, max: string): string | undefined {
-  const reading = readAmount(text);
+  const reading = readAmount(withdrawAmountText(text));
   const outside = `Please enter withdraw amount between ${min} - ${max}`;
   if ('problem' in reading) {
     if (reading.problem === 'empty') return tr('please_enter_withdraw_amount');

@@ -113,26 +113,25 @@ describe('upline lookup', () => {
   });
 });
 
-describe('the upline check before a code is asked', () => {
-  it('asks again about a refused code, so a refusal for another reason is not taken for "not found"', async () => {
-    server
-      .envelope('/retrieve_upline_username', false, 'Too many lookups, wait 20 seconds', null)
-      .envelope('/retrieve_upline_username', true, 'Upline found', 'aisyah')
-      .envelope('/retrieve_upline_username', false, 'Upline not found', null);
+describe('the line under the affiliate field', () => {
+  it.each([
+    ['a known code', 'AISY23', { status: true, data: 'aisyah' }, { kind: 'found', name: 'ais***' }],
+    ['a code no member holds', 'NOPE99', { status: false, data: null }, { kind: 'not_found' }],
+    ['a code found with no name', 'ANON11', { status: true, data: null }, { kind: 'not_found' }],
+    [
+      'a code found with an empty name',
+      'ANON22',
+      { status: true, data: '' },
+      { kind: 'not_found' },
+    ],
+    ['a code too short to be one', 'AISY2', { status: true, data: 'house' }, { kind: 'not_found' }],
+    ['no code', '', { status: true, data: 'house' }, { kind: 'default' }],
+  ])('%s', async (_what, code, answer, line) => {
+    server.on('/retrieve_upline_username', { body: { message: 'm', ...answer } });
     const model = make();
-    model.onAffiliateCodeChanged('AISY23');
+    model.onAffiliateCodeChanged(code);
     await settle();
-    expect(model.uplineLine).toEqual({ kind: 'not_found' });
-    expect(await model.checkUpline()).toBe(true);
-    expect(model.uplineLine).toEqual({ kind: 'found', name: 'ais***' });
-    // Found once is enough: no further lookup.
-    expect(await model.checkUpline()).toBe(true);
-    expect(server.count('/retrieve_upline_username')).toBe(2);
-    model.onAffiliateCodeChanged('NOPE99');
-    await settle();
-    server.envelope('/retrieve_upline_username', false, 'Upline not found', null);
-    expect(await model.checkUpline()).toBe(false);
-    expect(toasts.at(-1)).toBe('Upline not found');
+    expect(model.uplineLine).toEqual(line);
   });
 });
 
@@ -148,9 +147,31 @@ describe('register button steps', () => {
 
   it('a refused code request ends the steps with the server message', async () => {
     server.envelope('/send_verification_code', false, 'Phone already registered');
-    expect(await make().sendVerification('60123456789')).toBe(false);
+    const model = make();
+    expect(await model.sendVerification('60123456789')).toBe(false);
     expect(server.last()?.form()).toEqual({ mobile: '60123456789' });
     expect(toasts).toEqual(['Phone already registered']);
+    expect([model.codeRefusal, model.hasTextedCode('60123456789')]).toEqual([
+      'Phone already registered',
+      false,
+    ]);
+  });
+
+  it('remembers the phones a code was texted to, not those it was refused for', async () => {
+    server
+      .envelope('/send_verification_code', true, 'Code sent')
+      .envelope('/send_verification_code', false, 'Please wait 11 seconds')
+      .on('/send_verification_code', { network: true });
+    const model = make();
+    await model.sendVerification('60123456789');
+    expect(await model.sendVerification('60123456789')).toBe(false);
+    expect(model.codeRefusal).toBe('Please wait 11 seconds');
+    expect(await model.sendVerification('60199999999')).toBe(false);
+    expect(model.codeRefusal).toBeUndefined();
+    expect([model.hasTextedCode('60123456789'), model.hasTextedCode('60199999999')]).toEqual([
+      true,
+      false,
+    ]);
   });
 
   const ok = ['secret1', 'secret1', 'Ali Baba', '60123456789', '', '123456'] as const;

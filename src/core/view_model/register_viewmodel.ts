@@ -50,6 +50,10 @@ export class RegisterViewModel extends BaseModel {
   private lookups = 0;
   // The last answer about each code, whatever order the answers came in.
   private readonly answers = new Map<string, string | null>();
+  // Phones a code was texted to from this screen.
+  private readonly textedTo = new Set<string>();
+  /** The server's message when it refused the last code request. */
+  codeRefusal: string | undefined = undefined;
 
   constructor(
     readonly profileService: ProfileService,
@@ -107,10 +111,9 @@ export class RegisterViewModel extends BaseModel {
       logger.d(`Upline lookup failed: ${String(error)}`);
       return false;
     }
-    this.answers.set(
-      code,
-      answer.status ? maskUplineName(typeof answer.data === 'string' ? answer.data : '') : null,
-    );
+    // Found with no name to show says no more than not found.
+    const name = answer.status && typeof answer.data === 'string' ? answer.data : '';
+    this.answers.set(code, name === '' ? null : maskUplineName(name));
     if (lookup !== this.lookups) {
       this.notifyListeners();
       return answer.toResultMap();
@@ -125,8 +128,9 @@ export class RegisterViewModel extends BaseModel {
   }
 
   /**
-   * The upline the code in the field will get: the server's default for an empty code, the
-   * looked-up name, or none when no member holds the code (a shorter one is no member's code).
+   * The upline the code in the field will get: the looked-up name, or the server's default for an
+   * empty code, a code no member holds and a code too short to be one. The registration carries
+   * the code as typed all the same, and the server decides.
    */
   get uplineLine(): UplineLine {
     const code = this.affiliateCodeField.trim();
@@ -152,6 +156,7 @@ export class RegisterViewModel extends BaseModel {
   }
 
   async sendVerification(phone: string): Promise<ResultMap | false> {
+    this.codeRefusal = undefined;
     const failed = phoneFailure(phone);
     if (failed) {
       toastKey(failed);
@@ -162,8 +167,22 @@ export class RegisterViewModel extends BaseModel {
         new CommonRequest({ mobile: phone }),
       );
       toastText(answer.message);
-      return answer.status ? answer.toResultMap() : false;
+      if (!answer.status) {
+        this.codeRefusal = answer.message;
+        return false;
+      }
+      this.textedTo.add(phone);
+      return answer.toResultMap();
     });
+  }
+
+  /**
+   * After a code request that sent nothing: whether a code texted earlier from this screen to the
+   * phone may still be typed. The server may ask to wait before it texts another while the first
+   * is still good, and only the server can judge that code.
+   */
+  hasTextedCode(phone: string): boolean {
+    return this.textedTo.has(phone);
   }
 
   /**
@@ -183,26 +202,6 @@ export class RegisterViewModel extends BaseModel {
       );
     if (failed) toastKey(failed);
     return failed === undefined;
-  }
-
-  /**
-   * Whether the registration can carry the code: a code no member holds would be refused after
-   * the texted code was spent. A code not known to be found is asked again now, so a stale or
-   * throttled lookup is not taken for "not found"; a lookup without an answer leaves it to the server.
-   */
-  async checkUpline(): Promise<boolean> {
-    const line = this.uplineLine;
-    if (line.kind === 'default' || line.kind === 'found') return true;
-    const code = this.affiliateCodeField.trim();
-    if (Array.from(code).length < UPLINE_CODE_LENGTH) {
-      toastKey('upline_code_not_found');
-      return false;
-    }
-    const result = await this.retrieveUplineUsername(code);
-    if (result === false || result.status) return true;
-    // Other codes have shown the server's message already.
-    if (code === this.defaultUplineCode) toastText(result.message);
-    return false;
   }
 
   /** The first failed check shows its toast and sends nothing. */

@@ -117,12 +117,9 @@ describe('WithdrawViewModel checks', () => {
     ['saved', '30000.01', undefined, range],
     ['saved', '50', undefined, undefined],
     ['saved', '30000', undefined, undefined],
-    [
-      'saved',
-      '12.',
-      undefined,
-      'Please enter a valid amount: digits only, with at most two decimals',
-    ],
+    // The filter lets a point without decimals through: read as the whole amount.
+    ['saved', '50.', undefined, undefined],
+    ['saved', '12.', undefined, range],
     // Without a chosen bank the name and number are not looked at.
     ['new', '100', undefined, 'Please select a bank'],
     ['new', '100', ['', '123456'], 'Please enter the account holder name'],
@@ -149,6 +146,7 @@ describe('WithdrawViewModel.submitWithdrawal', () => {
     [
       'a saved account',
       false,
+      '50.50',
       {
         bank: '7',
         bank_name: 'Ali',
@@ -160,6 +158,7 @@ describe('WithdrawViewModel.submitWithdrawal', () => {
     [
       'a new account',
       true,
+      '50.50',
       {
         bank: '-1',
         bank_name: 'Selat Bank',
@@ -168,7 +167,19 @@ describe('WithdrawViewModel.submitWithdrawal', () => {
         amount: '50.50',
       },
     ],
-  ])('posts the five texts for %s', async (_n, isNew, body) => {
+    [
+      'an amount typed up to its point',
+      false,
+      '50.',
+      {
+        bank: '7',
+        bank_name: 'Ali',
+        bank_account_name: 'Ali',
+        bank_account_number: '5123',
+        amount: '50',
+      },
+    ],
+  ])('posts the five texts for %s', async (_n, isNew, typed, body) => {
     const [model, server] = await loaded();
     server.envelope('/withdrawal', true, 'Withdrawal submitted');
     if (isNew) {
@@ -177,7 +188,7 @@ describe('WithdrawViewModel.submitWithdrawal', () => {
       model.accountNameController.setText('Siti');
       model.accountNumberController.setText('99887766');
     }
-    model.editAmount('50.50');
+    model.editAmount(typed);
     expect(await model.submitWithdrawal()).toMatchObject({ status: true });
     expect(server.last('/withdrawal')!.json()).toEqual(body);
     expect(toasts()).toEqual(['Withdrawal submitted']);

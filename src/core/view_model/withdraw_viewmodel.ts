@@ -1,25 +1,28 @@
 import { ViewState } from '../enums/viewstate';
 import { BankModel } from '../model/bank_model';
 import { BaseModel } from '../model/base_model';
+import { getCurrentProfile } from '../model/current_profile';
+import type { ProfileModel } from '../model/profile_model';
 import { TextController } from '../model/text_controller';
 import { WithdrawModel, withdrawInfoSchema } from '../model/withdraw_model';
 import { CommonRequest } from '../services/common_request';
 import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
 import type { WithdrawService } from '../services/withdraw_service';
-import { withdrawAmountMessage } from '../utilities/amount';
+import { withdrawAmountMessage, withdrawAmountText } from '../utilities/amount';
 import { moneyRequest, OUTCOME_UNKNOWN, type OutcomeUnknown } from '../utilities/blocking_request';
 import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { randomKey } from '../../platform/random_key';
 import { BalanceWatch } from './balance_check';
+import type { ProfileWatcher } from './profile_watcher';
 import { refreshCurrentProfile } from './tabbar_view_2_viewmodel';
 
 /** Digits, an optional point and at most two decimals; any other edit is not taken. */
 export const AMOUNT_PATTERN = /^\d+\.?\d{0,2}$/;
 
 /** Withdrawal to a saved payout account or a new one, within the operator's limits. */
-export class WithdrawViewModel extends BaseModel {
+export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
   withdrawList: WithdrawModel[] = [];
   bankList: BankModel[] = [];
   selectedWithdraw: WithdrawModel | undefined = undefined;
@@ -31,6 +34,8 @@ export class WithdrawViewModel extends BaseModel {
   maxWithdraw = '';
   /** The balances an unknown outcome shows. */
   readonly balance: BalanceWatch;
+  /** The profile whose balance the form shows: the current one, followed as it is refreshed. */
+  profile: ProfileModel | undefined = getCurrentProfile();
 
   constructor(
     readonly withdrawService: WithdrawService,
@@ -72,6 +77,13 @@ export class WithdrawViewModel extends BaseModel {
       this.setState(ViewState.error);
       return false;
     }
+  }
+
+  /** The wallet balance is what may be withdrawn; each refresh of the profile may change it. */
+  watchProfile(current: ProfileModel | undefined): void {
+    if (current === this.profile) return;
+    this.profile = current;
+    this.notifyListeners();
   }
 
   setSelectedWithdraw(account: WithdrawModel): void {
@@ -128,7 +140,7 @@ export class WithdrawViewModel extends BaseModel {
       bank_name: account.isNew ? (this.selectedBank?.name ?? '') : account.name,
       bank_account_name: this.accountNameController.text,
       bank_account_number: this.accountNumberController.text,
-      amount: this.amountController.text,
+      amount: withdrawAmountText(this.amountController.text),
     };
     const request = new CommonRequest(body, randomKey.uuid());
     this.balance.start();

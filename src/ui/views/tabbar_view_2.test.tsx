@@ -222,8 +222,10 @@ describe('main shell', () => {
     const deposit = jest.requireMock('./account/deposit/deposit_view') as Record<string, unknown>;
     const original = deposit.DepositView;
     const told: (number | undefined)[] = [];
-    const Deposit = ({ activeChoice }: { activeChoice?: number }) => {
-      told.push(activeChoice);
+    const hidden: boolean[] = [];
+    const Deposit = (props: { activeChoice?: number; hidden?: boolean }) => {
+      told.push(props.activeChoice);
+      hidden.push(props.hidden === true);
       return null;
     };
     deposit.DepositView = Deposit;
@@ -242,6 +244,8 @@ describe('main shell', () => {
       expect(screen.getByTestId('tab-page-0', { includeHiddenElements: true })).not.toBeVisible();
       await fireEvent.press(screen.getByRole('tab', { name: tr('game') }));
       expect(told.at(-1)).toBeUndefined();
+      // Hidden exactly while another tab's page is shown.
+      expect(hidden).toEqual(told.map((choice) => choice === undefined));
       await view.unmount();
       expect(staticGlobalKey.current).toBeUndefined();
     } finally {

@@ -62,7 +62,10 @@ export function TabbarView2() {
     <SettingView key="4" />,
   ]);
   const depositChoice = choice.tab === Tab.deposit ? choice.count : undefined;
-  const depositPage = useMemo(() => <DepositView activeChoice={depositChoice} />, [depositChoice]);
+  const depositPage = useMemo(
+    () => <DepositView activeChoice={depositChoice} hidden={depositChoice === undefined} />,
+    [depositChoice],
+  );
 
   // The chosen page is built with the shell; the others right after its first frame, so the bar
   // does not wait for all five. A page chosen before then is built at once and stays.

@@ -1,4 +1,5 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CalculatorViewModel } from '../../../core/view_model/calculator_viewmodel';
 import { replace } from '../../navigation/navigator';
@@ -21,11 +22,15 @@ const COLUMNS = 4;
 /** The calculator cover: a working calculator; the stored passcode typed on it opens the app. */
 export function CalculatorView() {
   const model = useViewModel(CalculatorViewModel, (m) => void m.viewModelInit());
-  const { width, height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const fontReady = useFontReady('Ubuntu');
   const rows = BUTTONS.length / COLUMNS;
+  // The page is drawn edge to edge: its parts share what the system bars and cut-outs leave.
+  const width = window.width - insets.left - insets.right;
+  const height = window.height - insets.top - insets.bottom;
   // Square cells that fit the lower eight elevenths of the page.
-  const cell = Math.min(width / COLUMNS, (height * 8) / 11 / rows);
+  const cell = Math.max(0, Math.min(width / COLUMNS, (height * 8) / 11 / rows));
 
   const keyFor = (label: string, index: number) => {
     if (index === 0 || index === 1 || index === BUTTONS.length - 1) {
@@ -61,7 +66,17 @@ export function CalculatorView() {
   };
 
   return (
-    <View style={styles.page}>
+    <View
+      style={[
+        styles.page,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
       <View style={styles.display} testID="calculator-display">
         <CustomText
           text={model.display}

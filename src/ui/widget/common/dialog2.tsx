@@ -12,23 +12,26 @@ export function DialogActions({
   cancelKey = 'cancel',
   onCancel,
   onConfirm,
+  busy = false,
 }: {
   confirmKey: TranslationKey;
   cancelKey?: TranslationKey;
   onCancel: () => void;
   onConfirm: () => void;
+  /** While what the confirm button started is under way, neither button takes a tap. */
+  busy?: boolean;
 }) {
   return (
     <View style={styles.row}>
       <CustomButton
         width={120}
         color={colors.red}
-        onPressed={onCancel}
+        onPressed={busy ? undefined : onCancel}
         child={<CustomText text={cancelKey} color={colors.white} />}
       />
       <CustomButton
         width={120}
-        onPressed={onConfirm}
+        onPressed={busy ? undefined : onConfirm}
         child={<CustomText text={confirmKey} color={colors.white} />}
       />
     </View>

@@ -8,6 +8,7 @@ import { PictureUnreadable } from '../../../../platform/gallery/types';
 import { toast } from '../../../../platform/toast';
 import { freshApp, profileJson } from '../../../../test_support/app';
 import { ScreenFrame, tap } from '../../../../test_support/screen';
+import { screenCaptureNative } from '../../../../test_support/screen_capture_native';
 import { deviceFile } from '../../../../test_support/device_files';
 import type { FetchDouble } from '../../../../test_support/fetch_double';
 import { closeAllDialogs } from '../../../navigation/dialogs';
@@ -307,4 +308,28 @@ describe('DepositView', () => {
       expect(screen.queryByText(tr('address_refused'))).toBeNull();
     },
   );
+});
+
+it('blocks screenshots while it is the page shown, and only then', async () => {
+  freshApp();
+  screenCaptureNative.reset();
+  const frame = (hidden: boolean) => (
+    <ScreenFrame>
+      <DepositView hidden={hidden} />
+    </ScreenFrame>
+  );
+  const view = await render(frame(true));
+  await flush();
+  expect(screenCaptureNative.secure).toBe(false);
+  await view.rerender(frame(false));
+  await flush();
+  expect(screenCaptureNative.secure).toBe(true);
+  await view.rerender(frame(true));
+  await flush();
+  expect(screenCaptureNative.secure).toBe(false);
+  await view.rerender(frame(false));
+  await flush();
+  await view.unmount();
+  await flush();
+  expect(screenCaptureNative.changes).toEqual([true, false, true, false]);
 });

@@ -27,6 +27,7 @@ import { ChoiceTile, LogoTile, tileWidth } from '../../../widget/wallet/choice_t
 import { showResultUnknown } from '../../../widget/wallet/result_unknown';
 import { useViewModel } from '../../base_view';
 import { useProfileWatcher } from '../../use_profile_watcher';
+import { useScreenCaptureBlock } from '../../use_screen_capture_block';
 
 export const RECEIPT_QUALITY = 70;
 
@@ -262,11 +263,15 @@ export interface DepositViewProps {
    * the page; the number it is built with does not, the watcher's first look starts it.
    */
   activeChoice?: number;
+  /** In a shell that keeps every page, whether another tab's page is shown instead. */
+  hidden?: boolean;
 }
 
 /** Tab 3: fund the wallet by bank transfer with a receipt, or on a payment page. */
-export function DepositView({ activeChoice }: DepositViewProps) {
+export function DepositView({ activeChoice, hidden = false }: DepositViewProps) {
   const model = useViewModel(DepositViewModel);
+  // The operator's accounts, the member's amounts and receipts stay out of screenshots.
+  useScreenCaptureBlock('deposit', !hidden);
 
   // The first look right away, so that a member does not wait a second for the form.
   useProfileWatcher(model, true);

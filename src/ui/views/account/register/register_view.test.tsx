@@ -5,7 +5,7 @@ import { trDynamic as tr } from '../../../../core/utilities/i18n';
 import { toast } from '../../../../platform/toast';
 import { freshApp, profileJson } from '../../../../test_support/app';
 import type { FetchDouble } from '../../../../test_support/fetch_double';
-import { ScreenFrame, tap } from '../../../../test_support/screen';
+import { ScreenFrame, settleDialogs, tap } from '../../../../test_support/screen';
 import { closeAllDialogs } from '../../../navigation/dialogs';
 import { pop, push } from '../../../navigation/navigator';
 import { RegisterView } from './register_view';
@@ -51,13 +51,17 @@ async function open(referralCode?: string) {
   await flush();
 }
 
-async function fillAndRegister(code = '123456') {
+async function fillAndAskCode() {
   await type('phone', '60199999999');
   await type('password', 'secret1');
   await type('confirm_password', 'secret1');
   await type('name', 'Nur Aina');
   await press('register');
   await flush();
+}
+
+async function fillAndRegister(code = '123456') {
+  await fillAndAskCode();
   await type('verification_code', code);
   await press('done');
   await flush();
@@ -124,19 +128,71 @@ it.each([
   expect(screen.queryByLabelText(tr('verification_code'))).toBeNull();
 });
 
-it('a refusal by the server keeps all five fields and the screen', async () => {
+it('a refused code keeps the dialog open with the server message, then takes a good one', async () => {
   server
     .envelope('/send_verification_code', true, 'Code sent')
-    .envelope('/register', false, 'The verification code is wrong');
+    .envelope('/register', false, 'The verification code is wrong')
+    .envelope('/register', true, 'Welcome', { bonuses: [] }, { token: 'tok' })
+    .envelope('/profile', true, 'ok', profileJson({ name: 'Nur Aina' }));
   await open();
   await type('affiliate_code', 'AISY23');
   await fillAndRegister('000000');
   expect(toasts).toContain('The verification code is wrong');
-  expect(pop).not.toHaveBeenCalled();
-  const values = ['phone', 'password', 'confirm_password', 'name', 'affiliate_code'].map(
-    (key) => screen.getByLabelText(tr(key)).props.value as string,
+  expect(screen.getByTestId('field-dialog-note')).toHaveTextContent(
+    'The verification code is wrong',
   );
-  expect(values).toEqual(['60199999999', 'secret1', 'secret1', 'Nur Aina', 'AISY23']);
+  expect(pop).not.toHaveBeenCalled();
+  const values = [
+    'phone',
+    'password',
+    'confirm_password',
+    'name',
+    'affiliate_code',
+    'verification_code',
+  ].map((key) => screen.getByLabelText(tr(key)).props.value as string);
+  expect(values).toEqual(['60199999999', 'secret1', 'secret1', 'Nur Aina', 'AISY23', '000000']);
+  await type('verification_code', '123456');
+  await press('done');
+  await flush();
+  expect(server.requests.map((r) => [r.path, r.form().verify_code])).toEqual([
+    ['/retrieve_upline_username', undefined],
+    ['/retrieve_upline_username', undefined],
+    ['/send_verification_code', undefined],
+    ['/register', '000000'],
+    ['/register', '123456'],
+    ['/profile', undefined],
+  ]);
+  expect(pop).toHaveBeenCalledWith(true);
+});
+
+it('told to wait for another code, the member types the one already texted', async () => {
+  const wait = 'Please wait 11 seconds before requesting another code';
+  server
+    .envelope('/send_verification_code', true, 'Code sent')
+    .envelope('/send_verification_code', false, wait)
+    .envelope('/register', false, 'The verification code is wrong');
+  await open();
+  await fillAndRegister('000000');
+  await press('cancel');
+  await flush();
+  await press('register');
+  await flush();
+  expect(screen.getByTestId('field-dialog-note')).toHaveTextContent(
+    `${wait}\n${tr('code_sent_earlier')}`,
+    { exact: true },
+  );
+  await type('verification_code', '123456');
+  await press('done');
+  await flush();
+  expect(server.last('/register')?.form().verify_code).toBe('123456');
+});
+
+it('a code request refused before any code was texted opens no dialog', async () => {
+  server.envelope('/send_verification_code', false, 'Phone already registered');
+  await open();
+  await fillAndAskCode();
+  expect(toasts).toContain('Phone already registered');
+  expect(screen.queryByLabelText(tr('verification_code'))).toBeNull();
 });
 
 it('the line under the affiliate field says which upline the code gets, one line at a time', async () => {
@@ -166,24 +222,16 @@ it('a referral code replaces the default and is looked up', async () => {
 });
 
 it.each([
-  ['a code no member holds', 'NOPE99', 'Upline not found'],
-  ['a code too short to be one', 'NOPE9', tr('upline_code_not_found')],
-])('%s is refused before a code is texted', async (_, code, message) => {
-  server.envelope('/send_verification_code', true, 'Code sent');
+  ['a code no member holds', 'NOPE99'],
+  ['a code too short to be one', 'NOPE9'],
+])('%s goes to the server as typed, which decides the upline', async (_, code) => {
+  registrationOffers([]);
   await open();
   await type('affiliate_code', code);
   await flush();
-  toasts.length = 0;
-  await type('phone', '60199999999');
-  await type('password', 'secret1');
-  await type('confirm_password', 'secret1');
-  await type('name', 'Nur Aina');
-  await press('register');
-  await flush();
-  expect(toasts).toEqual([message]);
-  expect(screen.queryByLabelText(tr('verification_code'))).toBeNull();
-  expect(server.count('/send_verification_code')).toBe(0);
-  expect(server.count('/register')).toBe(0);
+  await fillAndRegister();
+  expect(server.last('/register')?.form().ref).toBe(code);
+  expect(pop).toHaveBeenCalledWith(true);
 });
 
 it('an empty code registers with the default upline, as the server gives it', async () => {
@@ -219,5 +267,18 @@ it('a bonus list with an unreadable entry still offers the readable ones', async
     bonus_id: 3,
     bonus_title: 'Slots 100%',
   });
+  expect(pop).toHaveBeenCalledWith(true);
+});
+
+it('"done" tapped twice while the registration is out sends it once', async () => {
+  registrationOffers([]);
+  await open();
+  await fillAndAskCode();
+  await type('verification_code', '123456');
+  const done = screen.getByRole('button', { name: tr('done') });
+  await settleDialogs();
+  await Promise.all([fireEvent.press(done), fireEvent.press(done)]);
+  await flush();
+  expect(server.count('/register')).toBe(1);
   expect(pop).toHaveBeenCalledWith(true);
 });

@@ -95,21 +95,37 @@ export function RegisterView({ route }: Props) {
   const onRegister = async () => {
     Keyboard.dismiss();
     if (!model.checkBeforeCode()) return;
-    if (!(await model.checkUpline()) || model.isDisposed) return;
-    const sent = await model.sendVerification(model.phoneField);
-    if (sent === false || model.isDisposed) return;
-    const code = await showCustomDialog5();
-    if (typeof code !== 'string' || model.isDisposed) return;
-    const result = await model.register(
-      model.passwordField,
-      model.confirmPasswordField,
-      model.nameField,
-      model.phoneField,
-      model.affiliateCodeField,
-      code,
-    );
-    // A refusal keeps everything that was typed.
-    if (result === false || !result.status) return;
+    const phone = model.phoneField;
+    const sent = await model.sendVerification(phone);
+    if (model.isDisposed) return;
+    // Told to wait for a new code, the member may still type the one already texted.
+    if (sent === false && !model.hasTextedCode(phone)) return;
+    type Registered = Exclude<Awaited<ReturnType<RegisterViewModel['register']>>, false>;
+    const done: { result?: Registered; registering?: Promise<unknown> } = {};
+    // A refused code keeps the dialog open with the server's word, and the form as typed.
+    const check = async (code: string) => {
+      const attempt = model.register(
+        model.passwordField,
+        model.confirmPasswordField,
+        model.nameField,
+        phone,
+        model.affiliateCodeField,
+        code,
+      );
+      done.registering = attempt;
+      const result = await attempt;
+      if (result === false) return '';
+      if (!result.status) return result.message;
+      done.result = result;
+      return undefined;
+    };
+    const note =
+      sent === false ? `${model.codeRefusal ?? ''}\n${tr('code_sent_earlier')}` : undefined;
+    await showCustomDialog5({ check, note: note?.trim() });
+    // Closed with the back key while the registration was out: its answer still decides.
+    await done.registering;
+    const result = done.result;
+    if (result === undefined || model.isDisposed) return;
     const bonuses = model.welcomeBonuses(result);
     if (bonuses.length > 0) {
       const choice = await showCustomDialog7(bonuses);

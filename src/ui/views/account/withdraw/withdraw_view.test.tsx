@@ -1,9 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setCurrentProfile } from '../../../../core/model/current_profile';
+import { ProfileModel } from '../../../../core/model/profile_model';
 import { tr } from '../../../../core/utilities/i18n';
 import { toast } from '../../../../platform/toast';
-import { freshApp } from '../../../../test_support/app';
+import { freshApp, profileJson } from '../../../../test_support/app';
+import { ScreenFrame } from '../../../../test_support/screen';
+import { screenCaptureNative } from '../../../../test_support/screen_capture_native';
+import { WATCH_MS } from '../../use_profile_watcher';
 import { WithdrawView } from './withdraw_view';
 
 jest.mock('../../../navigation/navigator', () => ({ push: jest.fn(), pop: jest.fn() }));
@@ -42,4 +47,46 @@ it('a load without an answer offers a retry instead of loading forever', async (
   expect(screen.getByTestId('withdraw-form')).toBeTruthy();
   expect(screen.getByRole('radio', { name: 'Maju Bank' })).toBeTruthy();
   expect(screen.getByPlaceholderText('( MYR 50 - 30000 )')).toBeTruthy();
+});
+
+it('shows the balance the current profile gives above the amount, and follows its refreshes', async () => {
+  const profile = (balance: number) => ProfileModel.fromJson(profileJson({ balance }));
+  freshApp().envelope('/get_withdraw_bank_list', true, '', {
+    bank_list: [],
+    available_withdraw_bank_list: [],
+    min_withdraw: '50',
+    max_withdraw: '30000',
+  });
+  setCurrentProfile(profile(1250.5));
+  await render(
+    <ScreenFrame>
+      <WithdrawView />
+    </ScreenFrame>,
+  );
+  await flush();
+  const balance = () => screen.getByTestId('withdraw-balance');
+  expect(balance()).toHaveTextContent(`${tr('withdrawable_balance')}MYR 1250.50`);
+  // Above the amount, in the order a screen reader goes.
+  expect(
+    screen.getAllByTestId(/^withdraw-(balance|amount)$/).map((n) => n.props.testID as string),
+  ).toEqual(['withdraw-balance', 'withdraw-amount']);
+  setCurrentProfile(profile(7));
+  await act(() => new Promise((r) => setTimeout(r, WATCH_MS + 50)));
+  expect(balance()).toHaveTextContent(`${tr('withdrawable_balance')}MYR 7.00`);
+  setCurrentProfile(undefined);
+});
+
+it('blocks screenshots while it is open', async () => {
+  freshApp().on('/get_withdraw_bank_list', { hang: true });
+  screenCaptureNative.reset();
+  const view = await render(
+    <ScreenFrame>
+      <WithdrawView />
+    </ScreenFrame>,
+  );
+  await flush();
+  expect(screenCaptureNative.secure).toBe(true);
+  await view.unmount();
+  await flush();
+  expect(screenCaptureNative.changes).toEqual([true, false]);
 });

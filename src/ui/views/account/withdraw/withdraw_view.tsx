@@ -19,6 +19,8 @@ import { DropDown } from '../../../widget/wallet/drop_down';
 import { showResultUnknown } from '../../../widget/wallet/result_unknown';
 import { LogoTile, tileWidth } from '../../../widget/wallet/choice_tile';
 import { useViewModel } from '../../base_view';
+import { useProfileWatcher } from '../../use_profile_watcher';
+import { useScreenCaptureBlock } from '../../use_screen_capture_block';
 import { TopBar } from '../../web_view';
 
 function Field({
@@ -120,6 +122,18 @@ function WithdrawForm({ model }: { model: WithdrawViewModel }) {
           keyboardType="number-pad"
           testID="withdraw-account-number"
         />
+        {model.profile && (
+          <View style={styles.field} testID="withdraw-balance">
+            <CustomText text="withdrawable_balance" fontSize={12} />
+            <CustomText
+              text={`MYR ${model.profile.balance}`}
+              raw
+              fontSize={18}
+              fontWeight="bold"
+              style={styles.balance}
+            />
+          </View>
+        )}
         <Field
           label="withdraw_amount"
           hint={`( MYR ${model.minWithdraw} - ${model.maxWithdraw} )`}
@@ -142,6 +156,9 @@ function WithdrawForm({ model }: { model: WithdrawViewModel }) {
 /** Withdraw wallet credit to a saved payout account or to a new one; closes after a success. */
 export function WithdrawView() {
   const model = useViewModel(WithdrawViewModel, (m) => void m.viewModelInit());
+  useProfileWatcher(model);
+  // Account names and numbers, banks and amounts stay out of screenshots.
+  useScreenCaptureBlock('withdraw');
   let body;
   if (model.state === ViewState.busy) body = <LoadingView />;
   else if (model.state === ViewState.login) body = <AskLoginView model={model} />;
@@ -178,5 +195,6 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   readOnly: { color: '#555555' },
+  balance: { marginTop: 4 },
   button: { marginTop: 24 },
 });

@@ -108,8 +108,8 @@ export function sendHtml(reply: FastifyReply, html: string, code = 200): Fastify
 
 /**
  * The app's own page: scripts of its own files only (sql.js compiles WebAssembly), no plugins, no
- * base address, never framed; it talks to the operator alone, and frames the operator's pages and
- * the payment gateway's.
+ * base address, never framed; it talks to the operator alone (and reads back the pictures a member
+ * picks, as blobs), and frames the operator's pages and the payment gateway's.
  */
 export function appPagePolicy(operatorHost: string): string {
   return [
@@ -117,7 +117,7 @@ export function appPagePolicy(operatorHost: string): string {
     "object-src 'none'",
     "base-uri 'none'",
     "frame-ancestors 'none'",
-    "connect-src 'self'",
+    "connect-src 'self' blob:",
     `frame-src 'self' http://${gatewayHostFor(operatorHost)}`,
   ].join('; ');
 }

@@ -436,7 +436,7 @@ describe('web pages and the app', () => {
       assert.equal(
         await policy(p),
         "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'none'; " +
-          `frame-ancestors 'none'; connect-src 'self'; frame-src 'self' ${gateway}`,
+          `frame-ancestors 'none'; connect-src 'self' blob:; frame-src 'self' ${gateway}`,
         p,
       );
     }

@@ -18,14 +18,6 @@ function reportOf(data: unknown): PageReport | undefined {
   }
 }
 
-const absolute = (address: string): string => {
-  try {
-    return new URL(address, window.location.href).href;
-  } catch {
-    return address;
-  }
-};
-
 // A page may ask for none of these; the rest is what games and payment pages use.
 const FRAME_ALLOW =
   "autoplay; fullscreen; clipboard-write; camera 'none'; microphone 'none'; geolocation 'none'; " +
@@ -84,31 +76,38 @@ export function WebPage({
     handlers.current.onLoadProgress(0);
   }, [load.key]);
 
+  // The address the page in the frame told, until its load is over: a navigation is put to the
+  // rules once its load has been counted (the back key is laid again on it), never before.
+  const told = useRef<string | undefined>(undefined);
+  const loads = useRef(0);
   useEffect(() => {
-    let reports = 0;
+    told.current = undefined;
+    loads.current = 0;
     const onMessage = (event: MessageEvent) => {
       // Only the page in this frame, never a frame inside it or another window.
       if (event.source === null || event.source !== frame.current?.contentWindow) return;
       const report = reportOf(event.data);
       if (!report) return;
-      if ('leaving' in report) {
-        handlers.current.onLoadStart();
-        handlers.current.onLoadProgress(0);
+      if ('address' in report) {
+        told.current = report.address;
+        shown.current = report.address;
         return;
       }
-      reports += 1;
-      shown.current = report.address;
-      // The page the app loaded is the first to tell: that load is the app's own.
-      if (reports === 1 && report.address === absolute(load.src)) return;
-      handlers.current.onNavigation(report.address);
+      handlers.current.onLoadStart();
+      handlers.current.onLoadProgress(0);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [load]);
+  }, [load.key]);
 
   const onLoad = () => {
+    loads.current += 1;
+    const address = told.current;
+    told.current = undefined;
     handlers.current.onLoadProgress(100);
     handlers.current.onLoadEnd();
+    // The first load is the app's own, wherever it went.
+    if (address !== undefined && loads.current > 1) handlers.current.onNavigation(address);
   };
 
   return (

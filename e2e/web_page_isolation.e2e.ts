@@ -70,7 +70,7 @@ test("the app's own pages run in the frame as strangers, and each still does its
   await expect(framedPage(page).getByText(/^(You won RM .+!|No win, try again\.)$/)).toBeVisible();
 });
 
-test('a payment page of another origin keeps its own origin; no page of its flow may ask for a device', async ({
+test("a payment page of another origin keeps its own origin, the steps on the app's origin none; no page may ask for a device", async ({
   page,
   sim,
 }) => {
@@ -82,21 +82,19 @@ test('a payment page of another origin keeps its own origin; no page of its flow
   expect(gateway.origin).not.toBe('null');
   expect(gateway.app).toBe('refused');
   expect(gateway.features).toEqual([]);
-  // The flow's steps on the operator's (the app's) origin are read by the app to close the page
-  // at the right one, so they run with that origin: still without a camera or a location.
+  // The flow's steps on the operator's (the app's) origin run as strangers too, in this frame that
+  // keeps origins: the server sends them so. They tell the app where they are.
   await frame.evaluate(
     (step) => window.location.assign(step),
     `${sim.url}/i1pay/confirm?session=none`,
   );
   await expect(framedPage(page).getByText('Unknown payment.')).toBeVisible();
-  const step = await reach(await framed(page));
-  expect(step.origin).toBe(new URL(sim.url).origin);
-  expect(step.features).toEqual([]);
+  expect(await reach(await framed(page))).toEqual(stranger);
 });
 
 test('no other site can frame the app', async ({ page, sim }) => {
   const other = sim.url.replace('localhost', '127.0.0.1');
-  await page.goto(`${other}/payment/return`);
+  await page.goto(`${other}/gateway/pay/none`);
   const shown = await page.evaluate(
     (app) =>
       new Promise<string>((resolve) => {

@@ -35,14 +35,29 @@ const SECRET_FIELD = /password|security_code|verify_code|pin/i;
 
 /**
  * Watches one browser context for what a flow must never do: print a secret to the console,
- * let the simulator print one to its log, or throw an uncaught error or unhandled rejection.
+ * let the simulator print one to its log, throw an uncaught error or unhandled rejection, or do
+ * anything a page's content policy refuses (in the app's page or in any frame).
  */
 export class FlowGuard {
   private readonly lines: { where: string; text: string }[] = [];
   private readonly errors: string[] = [];
   private readonly secrets = new Map<string, string>();
 
-  watch(context: BrowserContext): void {
+  async watch(context: BrowserContext): Promise<void> {
+    await context.exposeBinding('reportPolicyViolation', (_source, text: string) =>
+      this.errors.push(`content policy violation: ${text}`),
+    );
+    await context.addInitScript(() => {
+      // Addresses without their query: a page's address may carry a session token.
+      const bare = (address: string) => address.split('?')[0];
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { reportPolicyViolation?: (text: string) => void })
+          .reportPolicyViolation;
+        report?.(
+          `${e.effectiveDirective} refused ${bare(e.blockedURI) || 'inline code'} on ${bare(e.documentURI)}`,
+        );
+      });
+    });
     context.on('console', (m: ConsoleMessage) =>
       this.lines.push({ where: `browser console (${m.type()})`, text: m.text() }),
     );
@@ -157,7 +172,7 @@ export const test = base.extend<TestFixtures, { sim: SimHandle }>({
     async ({ sim, context, freshState }, provide) => {
       void freshState;
       const guard = new FlowGuard();
-      guard.watch(context);
+      await guard.watch(context);
       await provide(guard);
       const { options, outbox } = sim.simulator.sim;
       guard.addSecret('demo password', options.demoPassword);

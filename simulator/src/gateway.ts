@@ -17,11 +17,15 @@ const GATEWAY_STYLE = `body{background:#eef2f7;color:#1b2430}header{background:#
 .muted{color:#5b6b80}button{background:#1f3b73;color:#fff}button.secondary{background:#c62828}label{display:block;padding:8px 0}`;
 
 function gatewayPage(title: string, body: string, script?: string): string {
-  return htmlPage(`QuickPay Secure · ${title}`, body, { extraStyle: GATEWAY_STYLE, script });
+  return htmlPage(`QuickPay Secure · ${title}`, body, {
+    extraStyle: GATEWAY_STYLE,
+    script,
+    tellApp: false,
+  });
 }
 
 /**
- * The payment gateway, reached on the other loopback name (a second origin). Its pages post forms
+ * The payment gateway, reached on a loopback name of its own (a second origin). Its pages post forms
  * and send the browser back to the operator's host when the payment ends:
  *   declined → http://<operator>/deposit/failed?...   (a failed payment)
  *   approved → http://<operator>/payment/return?...   (in progress on the operator side)

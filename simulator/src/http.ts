@@ -14,15 +14,28 @@ export function originOf(req: FastifyRequest): string {
 }
 
 /**
- * The payment gateway lives on a second origin of the same server: the other loopback name.
- * localhost → 127.0.0.1, 127.0.0.1 (or anything else) → localhost, same port.
+ * The payment gateway lives on an origin of its own on the same server, the loopback name
+ * 127.0.0.1 on the operator's port, and answers nothing but its own pages there; the operator (app,
+ * API, pages, admin) answers on every other loopback name.
  */
+const GATEWAY_NAME = '127.0.0.1';
+
 export function gatewayHostFor(operatorHost: string): string {
   const m = /^(\[[^\]]+\]|[^:]+)(?::(\d+))?$/.exec(operatorHost);
-  const name = m?.[1] ?? 'localhost';
-  const port = m?.[2] ? `:${m[2]}` : '';
-  return name === 'localhost' ? `127.0.0.1${port}` : `localhost${port}`;
+  return `${GATEWAY_NAME}${m?.[2] ? `:${m[2]}` : ''}`;
 }
+
+export function isGatewayHost(hostHeader: string | undefined): boolean {
+  return (hostHeader ?? '').split(':')[0] === GATEWAY_NAME;
+}
+
+/**
+ * Sent with every answer of the operator's origin but the app's own page: a document there, however
+ * it is reached (framed, or brought there by a payment page that has the app's origin in its
+ * frame), runs as a stranger (an opaque origin) and reaches none of the app's storage.
+ */
+export const OPERATOR_DOCUMENT_POLICY =
+  'sandbox allow-scripts allow-forms allow-modals allow-downloads';
 
 export function absolute(req: FastifyRequest, pathOrUrl: string | null | undefined): string {
   if (!pathOrUrl) return '';
@@ -62,14 +75,26 @@ input,select,textarea{font-size:15px;padding:8px;border-radius:6px;border:1px so
 nav.pager{display:flex;gap:12px;justify-content:center;margin:12px 0}
 `;
 
+/**
+ * An operator page in the app's frame cannot be read by the app (it runs as a stranger), so it tells
+ * the app its address when shown and when left: the app puts the address to the screen's rules.
+ * Only a parent of the page's own origin (the app) gets the messages.
+ */
+export const TELL_APP_SCRIPT = `if(window.parent!==window){var to=location.origin;parent.postMessage({pageAddress:location.href},to);
+addEventListener('pagehide',function(){parent.postMessage({pageLeaving:true},to)})}`;
+
 export function htmlPage(
   title: string,
   body: string,
-  opts: { extraStyle?: string; script?: string } = {},
+  opts: { extraStyle?: string; script?: string; tellApp?: boolean } = {},
 ): string {
+  const scripts = [opts.tellApp === false ? '' : TELL_APP_SCRIPT, opts.script ?? '']
+    .filter((s) => s !== '')
+    .map((s) => `<script>${s}</script>`)
+    .join('');
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title><style>${STYLE}${opts.extraStyle ?? ''}</style></head>
-<body><header>${escapeHtml(title)}</header><main>${body}</main>${opts.script ? `<script>${opts.script}</script>` : ''}</body></html>`;
+<body><header>${escapeHtml(title)}</header><main>${body}</main>${scripts}</body></html>`;
 }
 
 export function sendHtml(reply: FastifyReply, html: string, code = 200): FastifyReply {
@@ -79,4 +104,20 @@ export function sendHtml(reply: FastifyReply, html: string, code = 200): Fastify
     .header('cache-control', 'no-store')
     .header('referrer-policy', 'no-referrer')
     .send(html);
+}
+
+/**
+ * The app's own page: scripts of its own files only (sql.js compiles WebAssembly), no plugins, no
+ * base address, never framed; it talks to the operator alone (and reads back the pictures a member
+ * picks, as blobs), and frames the operator's pages and the payment gateway's.
+ */
+export function appPagePolicy(operatorHost: string): string {
+  return [
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+    "connect-src 'self' blob:",
+    `frame-src 'self' http://${gatewayHostFor(operatorHost)}`,
+  ].join('; ');
 }

@@ -17,7 +17,15 @@ import { Sim, type SimOptions } from './context';
 import { type DB, openDatabase } from './db';
 import { registerFaults } from './faults';
 import { registerGateway } from './gateway';
-import { envelope, htmlPage, sendHtml } from './http';
+import {
+  appPagePolicy,
+  envelope,
+  hostOf,
+  htmlPage,
+  isGatewayHost,
+  OPERATOR_DOCUMENT_POLICY,
+  sendHtml,
+} from './http';
 import { msg, pickLocale } from './messages';
 import { registerPages } from './pages';
 import { seed } from './seed';
@@ -106,6 +114,17 @@ export async function createSimulator(config: ServerConfig): Promise<Simulator> 
     ...timeoutOptions(connections),
   });
   capConnectionsPerAddress(app.server, connections.connectionsPerAddress);
+
+  // Each role on its own origin: the gateway's name answers the gateway's pages alone, and no other
+  // document of the operator's origin runs with that origin (the app's, which holds the token).
+  app.addHook('onRequest', async (req, reply) => {
+    const urlPath = req.url.split('?')[0] ?? '/';
+    const gatewayPath = urlPath === '/gateway' || urlPath.startsWith('/gateway/');
+    if (isGatewayHost(req.headers.host) !== gatewayPath)
+      return reply.code(404).type('text/plain').send('Not found');
+    if (!gatewayPath) reply.header('content-security-policy', OPERATOR_DOCUMENT_POLICY);
+    return undefined;
+  });
 
   // JSON bodies: an empty body (the app sends some JSON POSTs without one) is {}.
   app.removeContentTypeParser('application/json');
@@ -201,7 +220,7 @@ export async function createSimulator(config: ServerConfig): Promise<Simulator> 
     if ((req.method !== 'GET' && req.method !== 'HEAD') || isReserved(urlPath)) {
       return reply.code(404).type('text/plain').send('Not found');
     }
-    return serveApp(reply, options.distDir, urlPath);
+    return serveApp(reply, options.distDir, urlPath, hostOf(req));
   });
 
   app.addHook('onClose', async () => {
@@ -240,9 +259,10 @@ function serveApp(
   reply: FastifyReply,
   distDir: string,
   urlPath: string,
+  host: string,
 ): FastifyReply | Promise<FastifyReply> {
   // The member's session lives in this page: no other site may frame it to steer its taps.
-  reply.header('content-security-policy', "frame-ancestors 'none'");
+  reply.header('content-security-policy', `${OPERATOR_DOCUMENT_POLICY}; frame-ancestors 'none'`);
   const index = path.join(distDir, 'index.html');
   if (!fs.existsSync(index)) {
     return sendHtml(
@@ -267,11 +287,13 @@ function serveApp(
     const rel = path.relative(distDir, file);
     const immutable = rel.startsWith(`_expo${path.sep}`);
     reply.header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+    if (rel === 'index.html') reply.header('content-security-policy', appPagePolicy(host));
     return reply.sendFile(rel, distDir);
   }
   // A missing asset is a 404; any other path is a route of the app.
   if (path.extname(decoded) && !decoded.endsWith('.html'))
     return reply.code(404).type('text/plain').send('Not found');
   reply.header('cache-control', 'no-cache');
+  reply.header('content-security-policy', appPagePolicy(host));
   return reply.sendFile('index.html', distDir);
 }

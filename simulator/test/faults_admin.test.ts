@@ -293,7 +293,12 @@ describe('admin guard', () => {
   const raw = (opts: http.RequestOptions, body?: string) =>
     new Promise<number>((resolve, reject) => {
       const req = http.request(
-        { host: '127.0.0.1', port: Number(new URL(t.url).port), ...opts },
+        {
+          host: '127.0.0.1',
+          port: Number(new URL(t.url).port),
+          ...opts,
+          headers: { host: new URL(t.url).host, ...opts.headers },
+        },
         (res) => {
           res.resume();
           resolve(res.statusCode ?? 0);
@@ -425,8 +430,17 @@ describe('web pages and the app', () => {
     assert.match(await policy('/'), /frame-ancestors 'none'/);
     fs.mkdirSync(path.join(t.dir, 'dist'), { recursive: true });
     fs.writeFileSync(path.join(t.dir, 'dist', 'index.html'), '<div id="root">app</div>');
+    fs.writeFileSync(path.join(t.dir, 'dist', 'app.js'), '');
+    const gateway = `http://127.0.0.1:${new URL(t.url).port}`;
     for (const p of ['/', '/index.html', '/register?ref=MASTER', '/settings/profile']) {
-      assert.match(await policy(p), /frame-ancestors 'none'/, p);
+      assert.equal(
+        await policy(p),
+        "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'none'; " +
+          `frame-ancestors 'none'; connect-src 'self' blob:; frame-src 'self' ${gateway}`,
+        p,
+      );
     }
+    // Its other files are no pages: opened as one, each runs as a stranger.
+    assert.match(await policy('/app.js'), /^sandbox /);
   });
 });

@@ -525,28 +525,50 @@ describe('payment gateway', () => {
     assert.equal((await t.json('/cancel_deposit', {}, tok)).env.status, false);
   });
 
-  it('asked on 127.0.0.1, the gateway is on localhost', async () => {
+  it("answers each role on its own name: the gateway's name serves the gateway alone", async () => {
     const port = new URL(t.url).port;
-    const login = await fetch(`http://127.0.0.1:${port}/api/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: `username=${AISYAH}&password=demo1234`,
-    });
-    const tok = login.headers.get('token')!;
-    const d = await fetch(`http://127.0.0.1:${port}/api/create_deposit`, {
-      method: 'POST',
-      headers: { token: tok, 'content-type': 'application/json' },
-      body: JSON.stringify({
-        deposit_option: 'E-Wallet',
-        payment: '31',
-        amount: '10',
-        promotion: null,
-      }),
-    });
-    assert.match(
-      String(((await d.json()) as { data: string }).data),
-      new RegExp(`^http://localhost:${port}/gateway/pay/`),
+    const gateway = `http://127.0.0.1:${port}`;
+    const statusOf = async (url: string, init?: RequestInit) => (await fetch(url, init)).status;
+    for (const [url, status] of [
+      [`${gateway}/api/login`, 404],
+      [`${gateway}/__admin/api/members`, 404],
+      [`${gateway}/__admin`, 404],
+      [`${gateway}/api/getTransactionHistoryPage?token=x`, 404],
+      [`${gateway}/livechat`, 404],
+      [`${gateway}/`, 404],
+      [`${gateway}/gateway/pay/unknown-session-0000000000`, 404],
+      [`${t.url}/gateway/pay/unknown-session-0000000000`, 404],
+      [`${t.url}/__admin/api/members`, 200],
+    ] as const)
+      assert.equal(await statusOf(url), status, url);
+    // the gateway's own page is there, and knows the session
+    const tok = await t.login(AISYAH);
+    const d = await t.json(
+      '/create_deposit',
+      { deposit_option: 'E-Wallet', payment: '31', amount: '10', promotion: null },
+      tok,
     );
+    assert.equal(await statusOf(String(d.env.data)), 200);
+  });
+
+  it('sends every document of the operator as a stranger to the app, the app page alone excepted', async () => {
+    const policy = async (p: string) =>
+      (await fetch(`${t.url}${p}`)).headers.get('content-security-policy') ?? '';
+    for (const p of [
+      '/api/getTransactionHistoryPage?token=x',
+      '/livechat',
+      '/i1pay/confirm?session=none',
+      '/payment/return?ref=1',
+      '/deposit/failed?ref=1',
+      '/__admin',
+      '/api/profile',
+      '/pictures/none.png',
+    ])
+      assert.match(
+        await policy(p),
+        /^sandbox allow-scripts allow-forms allow-modals allow-downloads(;|$)/,
+        p,
+      );
   });
 });
 

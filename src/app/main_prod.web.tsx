@@ -6,6 +6,11 @@ import { createRoot } from 'react-dom/client';
 
 import { createStartRoot } from './start_root';
 
+// A swipe past the page's edge is never the browser's Back (or a pull that reloads): the app has
+// its own back arrow, and at the shell's root Back would leave it.
+document.documentElement.style.overscrollBehavior = 'none';
+document.body.style.overscrollBehavior = 'none';
+
 const Root = createStartRoot(() => import('./app_start').then((m) => m.startApp));
 createRoot(document.getElementById('root')!, {
   // The app's root boundary logs what it catches with secrets masked; React would log it raw.

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Sim } from '../context';
-import { sendHtml } from '../http';
+import { OPERATOR_DOCUMENT_POLICY, sendHtml } from '../http';
 import { OpError } from '../money';
 import { isLoopbackAddress, isLoopbackHost, safeEqual } from '../util';
 import { adminOps, idParam, type Input } from './ops';
@@ -15,7 +15,10 @@ export function registerAdmin(app: FastifyInstance, sim: Sim): void {
     async (scope) => {
       // Loopback callers on a loopback name only (a page on another site that resolves to 127.0.0.1 has a foreign Host).
       scope.addHook('onRequest', async (req, reply) => {
-        reply.header('content-security-policy', "frame-ancestors 'none'");
+        reply.header(
+          'content-security-policy',
+          `${OPERATOR_DOCUMENT_POLICY}; frame-ancestors 'none'`,
+        );
         if (!isLoopbackAddress(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host)) {
           return reply.code(403).type('text/plain').send('Admin is available on loopback only');
         }

@@ -1,13 +1,18 @@
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebPage as WebPageType, WebPageProps } from './types';
 
-/** The address of a page of our own origin in the frame; undefined for another origin's page. */
-function addressOf(frame: HTMLIFrameElement | null): string | undefined {
+/** What a page in the frame tells the app: the address it shows, or that it is being left. */
+type PageReport = { address: string } | { leaving: true };
+
+function reportOf(data: unknown): PageReport | undefined {
+  if (data === null || typeof data !== 'object') return undefined;
+  const { pageAddress, pageLeaving } = data as { pageAddress?: unknown; pageLeaving?: unknown };
+  if (pageLeaving === true) return { leaving: true };
+  if (typeof pageAddress !== 'string') return undefined;
   try {
-    const href = frame?.contentWindow?.location.href;
-    return href && href !== 'about:blank' ? href : undefined;
+    return { address: new URL(pageAddress).href };
   } catch {
     return undefined;
   }
@@ -20,10 +25,9 @@ const FRAME_ALLOW =
 const SANDBOX = 'allow-scripts allow-forms allow-modals allow-downloads';
 
 /**
- * A page of the app's own origin is framed as a stranger (an opaque origin), so no script of it
- * reaches the member's token in the app's storage. A page of another origin keeps its own origin
- * (its cookies and storage), which never reaches the app's; where its flow comes back to the app's
- * origin (a payment returning to the operator), the app reads those pages to apply its rules.
+ * A page of the app's own origin is framed as a stranger (an opaque origin). A page of another
+ * origin keeps its own (its cookies and storage, never the app's); where its flow comes to the app's
+ * origin, the server frames that document as a stranger too, whatever frame it is in.
  */
 function sandboxFor(address: string): string {
   let own = true;
@@ -36,36 +40,9 @@ function sandboxFor(address: string): string {
 }
 
 /**
- * Hooks a page of our own origin: leaving it shows the indicator again, and only one window
- * exists — what the page would open elsewhere (window.open, a link with a target) opens here.
- */
-function keepInFrame(win: Window, navigate: (target: string) => void, onLeave: () => void): void {
-  win.addEventListener('pagehide', onLeave);
-  win.open = ((target?: string | URL) => {
-    if (target) navigate(String(target));
-    return null;
-  }) as typeof win.open;
-  win.document.addEventListener(
-    'click',
-    (event) => {
-      const anchor = (event.target as Element | null)?.closest?.('a[href]') as
-        HTMLAnchorElement | null | undefined;
-      if (!anchor) return;
-      const inPlace = anchor.target === '' || anchor.target === '_self';
-      // An ordinary page link in place is read on load; anything else (another window, another
-      // scheme) is put to the page's rules before it goes anywhere.
-      if (inPlace && /^https?:$/i.test(anchor.protocol)) return;
-      event.preventDefault();
-      navigate(anchor.href);
-    },
-    true,
-  );
-}
-
-/**
  * The browser's stand-in: an iframe. Its load events give the first load and the progress (a frame
- * reports no finer progress); pages a flow brings to the app's origin are read on load and put to
- * the page's rules, and their attempts to open windows load into the same frame. Other pages are
+ * reports no finer progress). No page in it can be read by the app: the operator's pages tell the
+ * app their address by a message, and those addresses are put to the page's rules. Other pages are
  * isolated by the browser and cannot navigate the app itself (no top navigation in the sandbox).
  */
 export function WebPage({
@@ -78,7 +55,6 @@ export function WebPage({
 }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [load, setLoad] = useState({ src: url, key: 0 });
-  const loadsSinceSet = useRef(0);
   const shown = useRef<string | undefined>(undefined);
   const requested = useRef(url);
   const handlers = useRef({ onNavigation, onLoadStart, onLoadProgress, onLoadEnd });
@@ -91,7 +67,6 @@ export function WebPage({
     requested.current = url;
     // The frame already shows it (a link the screen keeps inside): nothing to load again.
     if (url === shown.current) return;
-    loadsSinceSet.current = 0;
     // A fresh frame for every load the app starts, so the page's history goes with it.
     setLoad((current) => ({ src: url, key: current.key + 1 }));
   }, [url]);
@@ -101,28 +76,38 @@ export function WebPage({
     handlers.current.onLoadProgress(0);
   }, [load.key]);
 
-  const navigate = useCallback((target: string) => {
-    const win = frame.current?.contentWindow;
-    if (!win) return;
-    const absolute = new URL(target, win.location.href).href;
-    if (handlers.current.onNavigation(absolute)) win.location.href = absolute;
-  }, []);
+  // The address the page in the frame told, until its load is over: a navigation is put to the
+  // rules once its load has been counted (the back key is laid again on it), never before.
+  const told = useRef<string | undefined>(undefined);
+  const loads = useRef(0);
+  useEffect(() => {
+    told.current = undefined;
+    loads.current = 0;
+    const onMessage = (event: MessageEvent) => {
+      // Only the page in this frame, never a frame inside it or another window.
+      if (event.source === null || event.source !== frame.current?.contentWindow) return;
+      const report = reportOf(event.data);
+      if (!report) return;
+      if ('address' in report) {
+        told.current = report.address;
+        shown.current = report.address;
+        return;
+      }
+      handlers.current.onLoadStart();
+      handlers.current.onLoadProgress(0);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [load.key]);
 
   const onLoad = () => {
-    loadsSinceSet.current += 1;
-    const href = addressOf(frame.current);
-    shown.current = href;
-    const win = frame.current?.contentWindow;
-    if (href && win) {
-      keepInFrame(win, navigate, () => {
-        handlers.current.onLoadStart();
-        handlers.current.onLoadProgress(0);
-      });
-    }
-    const appStarted = loadsSinceSet.current === 1;
-    if (!appStarted && href !== undefined && !handlers.current.onNavigation(href)) return;
+    loads.current += 1;
+    const address = told.current;
+    told.current = undefined;
     handlers.current.onLoadProgress(100);
     handlers.current.onLoadEnd();
+    // The first load is the app's own, wherever it went.
+    if (address !== undefined && loads.current > 1) handlers.current.onNavigation(address);
   };
 
   return (

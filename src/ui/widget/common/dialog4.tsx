@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { Picture } from '../../ui_helper/picture';
+import { takesSidewaysSwipes } from '../../ui_helper/sideways_swipe';
 import type { PopupModel } from '../../../core/model/popup_model';
 import { tr } from '../../../core/utilities/i18n';
 import { showDialog } from '../../navigation/dialogs';
@@ -66,7 +67,7 @@ export function CustomDialog4({ popups, onClose }: { popups: PopupModel[]; onClo
   return (
     // One responder for the whole box: a tap anywhere closes, a swipe turns the page.
     <View
-      style={[styles.box, { width, height: height * 0.7 }]}
+      style={[styles.box, { width, height: height * 0.7 }, takesSidewaysSwipes]}
       accessibilityRole="button"
       accessibilityLabel={tr('close')}
       accessibilityActions={[{ name: 'activate' }]}

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Picture } from '../../ui_helper/picture';
+import { takesSidewaysSwipes } from '../../ui_helper/sideways_swipe';
 import type { BannerModel } from '../../../core/model/banner_model';
 import { tr } from '../../../core/utilities/i18n';
 
@@ -107,7 +108,7 @@ export function BannerWidget({ banners }: { banners: BannerModel[] }) {
     <View style={styles.outer} testID="banner-carousel">
       <View
         testID="banner-window"
-        style={[styles.window, { height: height * 0.2 }]}
+        style={[styles.window, { height: height * 0.2 }, count > 1 && takesSidewaysSwipes]}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         {...swipe}
       >

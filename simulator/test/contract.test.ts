@@ -396,6 +396,7 @@ describe('endpoint × request → envelope', () => {
       call: () => t.form('/nope', {}),
       status: false,
       message: /Unknown/,
+      data: (_d, a) => assert.equal(a.http, 404),
     },
   ];
 

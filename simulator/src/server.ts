@@ -215,7 +215,13 @@ export async function createSimulator(config: ServerConfig): Promise<Simulator> 
   app.setNotFoundHandler((req, reply) => {
     const urlPath = req.url.split('?')[0] ?? '/';
     if (urlPath.startsWith('/api/')) {
-      return envelope(reply, false, msg(pickLocale(req.headers['locale']), 'not_found'), undefined, 404);
+      return envelope(
+        reply,
+        false,
+        msg(pickLocale(req.headers['locale']), 'not_found'),
+        undefined,
+        404,
+      );
     }
     if ((req.method !== 'GET' && req.method !== 'HEAD') || isReserved(urlPath)) {
       return reply.code(404).type('text/plain').send('Not found');

@@ -1,10 +1,18 @@
+import type { FastifyInstance } from 'fastify';
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
 /** How long a client may take over a request, and how many connections one address may hold. */
 export interface ConnectionLimits {
-  /** The whole request, body included, from its first byte. */
+  /** The whole request, body included, from its first byte, however fast its body comes. */
   requestTimeoutMs: number;
+  /**
+   * A body not whole this long after its head is cut off unless it has kept up
+   * `minBodyBytesPerSecond` on average: a form is whole at once, a receipt on a slow line keeps
+   * coming, and a body sent a byte at a time does neither.
+   */
+  bodyWithinMs: number;
+  minBodyBytesPerSecond: number;
   /** The request's head, from the connection's start or the previous answer. */
   headersTimeoutMs: number;
   /** A kept-alive connection with no request in it. */
@@ -14,8 +22,11 @@ export interface ConnectionLimits {
 }
 
 // A browser keeps about 6 connections per origin, and the app talks to a few origins here.
+// The largest receipt (10 MB) takes 5 minutes at 34 KB/s; a phone on a slow line sends 2 KB/s and more.
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
-  requestTimeoutMs: 30_000,
+  requestTimeoutMs: 300_000,
+  bodyWithinMs: 30_000,
+  minBodyBytesPerSecond: 2048,
   headersTimeoutMs: 20_000,
   keepAliveTimeoutMs: 20_000,
   connectionsPerAddress: 128,
@@ -23,7 +34,11 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
 
 /** Fastify's options for the timeouts; Node checks them every second (every 30 s by default). */
 export function timeoutOptions(limits: ConnectionLimits) {
-  const headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
+  const headersTimeout = Math.min(
+    limits.headersTimeoutMs,
+    limits.bodyWithinMs,
+    limits.requestTimeoutMs,
+  );
   return {
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
@@ -54,5 +69,43 @@ export function capConnectionsPerAddress(server: Server, max: number): void {
       if (left > 0) open.set(address, left);
       else open.delete(address);
     });
+  });
+}
+
+/**
+ * Answers 408 and closes the connection of a request whose body is neither whole within
+ * `bodyWithinMs` nor arriving at `minBodyBytesPerSecond` on average since its head. Node's own
+ * request timeout only caps the whole request, which a slow but honest upload may need.
+ */
+export function paceBodies(app: FastifyInstance, limits: ConnectionLimits): void {
+  const every = Math.max(50, Math.min(1000, limits.bodyWithinMs / 4));
+  app.addHook('onRequest', (req, _reply, done) => {
+    const raw = req.raw;
+    const socket = raw.socket;
+    const length = raw.headers['content-length'];
+    const hasBody =
+      (length !== undefined && length !== '0') || raw.headers['transfer-encoding'] !== undefined;
+    if (!hasBody || raw.complete) {
+      done();
+      return;
+    }
+    const started = Date.now();
+    const readBefore = socket.bytesRead;
+    const timer = setInterval(() => {
+      if (raw.complete || socket.destroyed) {
+        clearInterval(timer);
+        return;
+      }
+      const elapsed = Date.now() - started;
+      if (elapsed < limits.bodyWithinMs) return;
+      const perSecond = ((socket.bytesRead - readBefore) * 1000) / elapsed;
+      if (perSecond >= limits.minBodyBytesPerSecond) return;
+      clearInterval(timer);
+      socket.end('HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      socket.destroySoon();
+    }, every);
+    timer.unref();
+    socket.once('close', () => clearInterval(timer));
+    done();
   });
 }

@@ -9,6 +9,7 @@ import { registerAdmin } from './admin/routes';
 import { MAX_UPLOAD_BYTES, registerApi } from './api/index';
 import {
   capConnectionsPerAddress,
+  paceBodies,
   type ConnectionLimits,
   DEFAULT_CONNECTION_LIMITS,
   timeoutOptions,
@@ -114,6 +115,7 @@ export async function createSimulator(config: ServerConfig): Promise<Simulator> 
     ...timeoutOptions(connections),
   });
   capConnectionsPerAddress(app.server, connections.connectionsPerAddress);
+  paceBodies(app, connections);
 
   // Each role on its own origin: the gateway's name answers the gateway's pages alone, and no other
   // document of the operator's origin runs with that origin (the app's, which holds the token).

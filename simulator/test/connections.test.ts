@@ -9,7 +9,9 @@ let port: number;
 before(async () => {
   t = await startTestSim({
     connections: {
-      requestTimeoutMs: 1000,
+      requestTimeoutMs: 10_000,
+      bodyWithinMs: 1000,
+      minBodyBytesPerSecond: 2048,
       headersTimeoutMs: 1000,
       keepAliveTimeoutMs: 1000,
       connectionsPerAddress: 4,
@@ -74,6 +76,21 @@ describe('slow clients and held connections', () => {
     assert.ok((await stepsUntilClosed(head, true)) < 100);
   });
 
+  it('lets a body that keeps coming at a slow line pace take longer than the cut-off', async () => {
+    const upload = await connect();
+    const field = 'x'.repeat(60_000);
+    const body = JSON.stringify({ username: 'nobody', password: field });
+    upload.socket.write(
+      `POST /api/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`,
+    );
+    // 2.5 s at 24 KB/s: past the 1 s cut-off, well above the pace it asks.
+    for (let i = 0; i < body.length; i += 2400) {
+      upload.socket.write(body.slice(i, i + 2400));
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    assert.match(await upload.closed, /^HTTP\/1\.1 200/);
+  });
+
   it('closes a connection that sends nothing, and one kept alive after its answer', async () => {
     const idle = await connect();
     assert.ok((await stepsUntilClosed(idle, false)) < 100);
@@ -81,7 +98,7 @@ describe('slow clients and held connections', () => {
     const kept = await connect();
     kept.socket.write('GET /api/nothing HTTP/1.1\r\nHost: localhost\r\n\r\n');
     assert.ok((await stepsUntilClosed(kept, false)) < 100);
-    assert.match(await kept.closed, /^HTTP\/1\.1 200/);
+    assert.match(await kept.closed, /^HTTP\/1\.1 404/);
   });
 
   it('holds at most its share of connections per address; other addresses go on', async () => {
@@ -89,10 +106,10 @@ describe('slow clients and held connections', () => {
     const fifth = await connect('127.0.0.2');
     assert.ok((await stepsUntilClosed(fifth, false, 20)) < 20);
     assert.equal(await fifth.closed, '');
-    assert.equal(await ok('127.0.0.3'), 'HTTP/1.1 200 OK');
+    assert.equal(await ok('127.0.0.3'), 'HTTP/1.1 404 Not Found');
     held[0]!.socket.destroy();
     await held[0]!.closed;
-    assert.equal(await ok('127.0.0.2'), 'HTTP/1.1 200 OK');
+    assert.equal(await ok('127.0.0.2'), 'HTTP/1.1 404 Not Found');
     for (const h of held) h.socket.destroy();
   });
 });

@@ -9,7 +9,7 @@ export const SUPPORTED_LOCALES = ['en-US', 'ms', 'zh-CN'] as const;
 export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
 
 // The localisation facility remembers the last locale it was switched to, as its own entry.
-const LAST_LOCALE_KEY = 'locale';
+export const LAST_LOCALE_KEY = 'locale';
 
 export const i18n = createInstance();
 

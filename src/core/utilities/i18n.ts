@@ -54,6 +54,11 @@ function isLocale(value: string): value is AppLocale {
   return (SUPPORTED_LOCALES as readonly string[]).includes(value);
 }
 
+/** The locale the screens are drawn in now. */
+export function currentLocale(): AppLocale {
+  return isLocale(i18n.language) ? i18n.language : 'en-US';
+}
+
 /** Switches the locale; a switch to the locale in use does nothing, so nothing redraws. */
 export async function setLocale(locale: AppLocale): Promise<void> {
   await initI18n();

@@ -1,13 +1,11 @@
 import { z } from 'zod/v3';
 
-import type { AppLocale } from '../utilities/i18n';
-
 const schema = z.object({
   mobile_image: z.object({ en: z.string().nullish() }).passthrough().nullish(),
 });
 
 // The server's picture keys per display language; English is the one every banner has.
-const PICTURE_KEY: Record<AppLocale, string> = { 'en-US': 'en', ms: 'ms', 'zh-CN': 'cn' };
+const PICTURE_KEY: Record<string, string | undefined> = { 'en-US': 'en', ms: 'ms', 'zh-CN': 'cn' };
 
 /** One banner of the home carousel. */
 export class BannerModel {
@@ -17,9 +15,9 @@ export class BannerModel {
   ) {}
 
   /** The picture of the member's language where the server sent one, else the English one. */
-  static fromJson(json: unknown, locale: AppLocale = 'en-US'): BannerModel {
+  static fromJson(json: unknown, locale = 'en-US'): BannerModel {
     const pictures = schema.parse(json).mobile_image;
-    const own = pictures?.[PICTURE_KEY[locale]];
+    const own = pictures?.[PICTURE_KEY[locale] ?? 'en'];
     const address = typeof own === 'string' && own !== '' ? own : (pictures?.en ?? '');
     return new BannerModel(address, address);
   }

@@ -41,7 +41,7 @@ export function transferAmountMessage(text: string): string | undefined {
 /** A withdrawal's amount within the operator's limits, both ends included. */
 export function withdrawAmountMessage(text: string, min: string, max: string): string | undefined {
   const reading = readAmount(text);
-  const outside = `Please enter withdraw amount between ${min} - ${max}`;
+  const outside = tr('Please enter withdraw amount between {{min}} - {{max}}', { min, max });
   if ('problem' in reading) {
     if (reading.problem === 'empty') return tr('please_enter_withdraw_amount');
     // Zero is below any limit the operator sets; the range says what is wanted.

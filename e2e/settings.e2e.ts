@@ -108,7 +108,7 @@ async function logOut(page: Page, confirm: boolean) {
 }
 
 for (const deletionFails of [false, true]) {
-  test(`logout confirmed clears the token and language and shows the visitor grid at once${
+  test(`logout confirmed clears the token, keeps the language and shows the visitor grid at once${
     deletionFails ? ', also when deleting the push token fails' : ''
   }`, async ({ page, sim }) => {
     if (deletionFails) {
@@ -133,7 +133,7 @@ for (const deletionFails of [false, true]) {
       device: window.localStorage.getItem('push.device'),
     }));
     expect(stored.token).toBeNull();
-    expect(stored.language).toBeNull();
+    expect(stored.language).toBe('en');
     if (deletionFails) expect(stored.device).not.toBeNull();
     else expect(stored.device).toBeNull();
     // The shell's next refresh finds nobody logged in either.

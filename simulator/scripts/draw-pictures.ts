@@ -132,6 +132,17 @@ function gradient(id: string, [a, b]: [string, string]): string {
   return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>`;
 }
 
+/** Four small squares: a lobby holds many games. */
+function lobbyMark(cx: number, cy: number): string {
+  return [-1, 1]
+    .flatMap((dx) => [-1, 1].map((dy) => [dx, dy] as const))
+    .map(
+      ([dx, dy]) =>
+        `<rect x="${cx + dx * 8 - 6}" y="${cy + dy * 8 - 6}" width="12" height="12" rx="2" fill="#fff"/>`,
+    )
+    .join('');
+}
+
 function tile(art: TileArt): void {
   const w = 300;
   const h = 400;
@@ -150,7 +161,7 @@ function tile(art: TileArt): void {
 <circle cx="150" cy="150" r="105" fill="#ffffff22"/>
 ${motifSvg(art.motif, 150, 150, 70, art.colors[0])}
 ${lines.map((l, i) => `<text x="150" y="${292 + i * 36}" font-family="Orbitron" font-size="${fitSize(l.toUpperCase(), 'Orbitron', 28, w - 24)}" font-weight="bold" fill="#fff" text-anchor="middle" stroke="#0008" stroke-width="1">${esc(l.toUpperCase())}</text>`).join('')}
-${art.subtitle ? `<text x="150" y="${380}" font-family="Ubuntu" font-size="20" fill="#fff" text-anchor="middle">${esc(art.subtitle)}</text>` : ''}
+${art.lobby ? lobbyMark(150, 372) : ''}
 </svg>`,
   );
 }

@@ -4,7 +4,8 @@
 export interface TileArt {
   file: string; // path under simulator/pictures, no leading slash
   title: string;
-  subtitle?: string;
+  /** A lobby's tile carries a grid mark, in no language, below its name. */
+  lobby?: boolean;
   colors: [string, string];
   motif: 'star' | 'coin' | 'card' | 'ball' | 'fish' | 'dice' | 'wave' | 'crown';
 }
@@ -68,21 +69,21 @@ export const LOBBY_ART: TileArt[] = [
   {
     file: 'games/lobby-orchid.png',
     title: 'Orchid Live',
-    subtitle: 'LOBBY',
+    lobby: true,
     colors: ['#311b92', '#b39ddb'],
     motif: 'card',
   },
   {
     file: 'games/lobby-monsoon.png',
     title: 'Monsoon Slots',
-    subtitle: 'LOBBY',
+    lobby: true,
     colors: ['#004d40', '#4db6ac'],
     motif: 'coin',
   },
   {
     file: 'games/lobby-inner.png',
     title: 'Monsoon VIP',
-    subtitle: 'LOBBY',
+    lobby: true,
     colors: ['#1a237e', '#ffd740'],
     motif: 'crown',
   },

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { drawAll, inkBounds } from '../scripts/draw-pictures';
-import { CHANNEL_LOGOS, METHOD_TILES, PAYOUT_BANKS } from '../src/catalogue';
+import { CHANNEL_LOGOS, LOBBY_ART, METHOD_TILES, PAYOUT_BANKS, tileArt } from '../src/catalogue';
 
 const root = path.resolve(__dirname, '..', 'pictures');
 
@@ -48,5 +48,18 @@ describe('drawn pictures', () => {
       }
     }
     assert.deepEqual(outside, []);
+  });
+
+  // A tile is shown on Malay and Chinese screens too: the game's name is its only text.
+  it('game tiles, lobbies included, carry no word but the game name', () => {
+    const names = new Map([...tileArt, ...LOBBY_ART].map((a) => [a.file, a.title.toUpperCase()]));
+    const extra: string[] = [];
+    for (const d of drawAll().filter((x) => names.has(x.file))) {
+      for (const m of d.svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)) {
+        if (!names.get(d.file)!.includes(m[1]!)) extra.push(`${d.file}: ${m[1]}`);
+      }
+    }
+    assert.ok(names.size > 10);
+    assert.deepEqual(extra, []);
   });
 });

@@ -4,6 +4,9 @@ const schema = z.object({
   mobile_image: z.object({ en: z.string().nullish() }).passthrough().nullish(),
 });
 
+// The server's picture keys per display language; English is the one every banner has.
+const PICTURE_KEY: Record<string, string | undefined> = { 'en-US': 'en', ms: 'ms', 'zh-CN': 'cn' };
+
 /** One banner of the home carousel. */
 export class BannerModel {
   private constructor(
@@ -11,8 +14,11 @@ export class BannerModel {
     readonly url: string,
   ) {}
 
-  static fromJson(json: unknown): BannerModel {
-    const address = schema.parse(json).mobile_image?.en ?? '';
+  /** The picture of the member's language where the server sent one, else the English one. */
+  static fromJson(json: unknown, locale = 'en-US'): BannerModel {
+    const pictures = schema.parse(json).mobile_image;
+    const own = pictures?.[PICTURE_KEY[locale] ?? 'en'];
+    const address = typeof own === 'string' && own !== '' ? own : (pictures?.en ?? '');
     return new BannerModel(address, address);
   }
 }

@@ -83,4 +83,21 @@ describe('BannerModel.fromJson', () => {
     const banner = BannerModel.fromJson({ mobile_image: { en: 'https://b.test/en.png', ms: 'x' } });
     expect(banner).toMatchObject({ image: 'https://b.test/en.png', url: 'https://b.test/en.png' });
   });
+
+  const all = { en: 'E.png', ms: 'M.png', cn: 'C.png' };
+  it.each([
+    ['ms', all, 'M.png'],
+    ['zh-CN', all, 'C.png'],
+    ['en-US', all, 'E.png'],
+    ['ms', { en: 'E.png', cn: 'C.png' }, 'E.png'],
+    ['zh-CN', { en: 'E.png', cn: '' }, 'E.png'],
+    ['zh-CN', { en: 'E.png', cn: null }, 'E.png'],
+    ['ms', { en: 'E.png', ms: 7 }, 'E.png'],
+  ] as const)(
+    "in %s, %j shows %s: the language's own picture, else the English one",
+    (locale, pictures, shown) => {
+      const banner = BannerModel.fromJson({ mobile_image: pictures }, locale);
+      expect([banner.image, banner.url]).toEqual([shown, shown]);
+    },
+  );
 });

@@ -61,13 +61,16 @@ describe('Api catalogue', () => {
     async (method, path, variant, token, body) => {
       const server = freshApp().on(path, { body: { status: true, message: '' } });
       await new SharedPrefUtil().setToken('tok-1');
+      await new SharedPrefUtil().setLanguage('bm');
       const call = locator.get(Api)[method] as (r?: CommonRequest) => Promise<unknown>;
       await call(body ? new CommonRequest({ phone: '601', amount: 5 }) : undefined);
 
       const sent = server.last(path)!;
       expect(sent.url).toBe(`https://${TEST_HOST}/api${path}`);
       expect(sent.method).toBe(variant === 'get' ? 'GET' : 'POST');
-      if (token) expect(sent.headers).toMatchObject({ token: 'tok-1', locale: 'en' });
+      // Every call says the member's language; only the token-header rows carry the token.
+      expect(sent.headers.locale).toBe('bm');
+      if (token) expect(sent.headers.token).toBe('tok-1');
       else expect(sent.headers.token).toBeUndefined();
       const type = sent.headers['content-type'];
       if (variant === 'json') expect(type).toBe('application/json');

@@ -34,7 +34,9 @@ export class EndpointCatalogue {
 
   private async form(path: string, request?: CommonRequest, withToken = true): Promise<ApiAnswer> {
     const key = idempotencyHeader(request?.idempotencyKey);
-    const header = withToken ? { ...(await this.tokenHeaders()), ...key } : undefined;
+    const session = await this.tokenHeaders();
+    // Calls made before a login still answer in the member's language; they never carry the token.
+    const header = withToken ? { ...session, ...key } : { locale: session.locale ?? 'en', ...key };
     const url = this.url(path);
     const answer = await this.source.transport().post(url, { body: request?.data, header });
     return EndpointCatalogue.answer(answer);

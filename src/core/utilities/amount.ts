@@ -49,7 +49,7 @@ export function withdrawAmountText(text: string): string {
 /** A withdrawal's amount within the operator's limits, both ends included. */
 export function withdrawAmountMessage(text: string, min: string, max: string): string | undefined {
   const reading = readAmount(withdrawAmountText(text));
-  const outside = `Please enter withdraw amount between ${min} - ${max}`;
+  const outside = tr('Please enter withdraw amount between {{min}} - {{max}}', { min, max });
   if ('problem' in reading) {
     if (reading.problem === 'empty') return tr('please_enter_withdraw_amount');
     // Zero is below any limit the operator sets; the range says what is wanted.

@@ -9,7 +9,7 @@ export const SUPPORTED_LOCALES = ['en-US', 'ms', 'zh-CN'] as const;
 export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
 
 // The localisation facility remembers the last locale it was switched to, as its own entry.
-const LAST_LOCALE_KEY = 'locale';
+export const LAST_LOCALE_KEY = 'locale';
 
 export const i18n = createInstance();
 
@@ -52,6 +52,11 @@ export function initI18n(): Promise<void> {
 
 function isLocale(value: string): value is AppLocale {
   return (SUPPORTED_LOCALES as readonly string[]).includes(value);
+}
+
+/** The locale the screens are drawn in now. */
+export function currentLocale(): AppLocale {
+  return isLocale(i18n.language) ? i18n.language : 'en-US';
 }
 
 /** Switches the locale; a switch to the locale in use does nothing, so nothing redraws. */

@@ -1,4 +1,6 @@
 import { clearStores } from '../../test_support/app';
+import { preferences } from '../../platform/preferences';
+import { setLocale } from './i18n';
 import { SharedPrefUtil } from './shared_pref_util';
 
 describe('SharedPrefUtil', () => {
@@ -16,15 +18,25 @@ describe('SharedPrefUtil', () => {
     expect(console.log).toHaveBeenCalledWith('FOO: en');
   });
 
-  it('keeps the token as a secret, the language as a preference, and clear() removes both', async () => {
+  it('keeps the token as a secret and the language as a preference', async () => {
     await new SharedPrefUtil().setToken('t1');
     await new SharedPrefUtil().setLanguage('cn');
     const secure = jest.requireMock('expo-secure-store') as { __store: Map<string, string> };
     expect(secure.__store.get('token')).toBe('t1');
     expect(Object.keys(await new SharedPrefUtil().getJsonToken())).toEqual(['token', 'locale']);
     expect(await new SharedPrefUtil().getJsonToken()).toEqual({ token: 't1', locale: 'cn' });
+  });
+
+  it('clear() logs out: the token and other entries go, the display language stays', async () => {
+    await new SharedPrefUtil().setToken('t1');
+    await new SharedPrefUtil().setLanguage('cn');
+    await setLocale('zh-CN');
+    await preferences.setString('seen_popup', '1');
 
     await new SharedPrefUtil().clear();
-    expect(await new SharedPrefUtil().getJsonToken()).toEqual({ token: '', locale: 'en' });
+    expect(await new SharedPrefUtil().getJsonToken()).toEqual({ token: '', locale: 'cn' });
+    expect(await preferences.getString('seen_popup')).toBeNull();
+    // The localisation facility's own memory of the locale stays as well.
+    expect(await preferences.getString('locale')).toBe('zh-CN');
   });
 });

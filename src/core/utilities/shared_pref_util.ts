@@ -1,5 +1,6 @@
 import { preferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secure_store';
+import { LAST_LOCALE_KEY } from './i18n';
 
 const TOKEN = 'token';
 const LANGUAGE = 'language';
@@ -32,8 +33,9 @@ export class SharedPrefUtil {
     return { token, locale };
   }
 
+  /** Logs out: the display language is the device's choice, so it stays, with the facility's own. */
   async clear(): Promise<void> {
-    await preferences.clear();
+    await preferences.clear([LANGUAGE, LAST_LOCALE_KEY]);
     await secureStore.deleteItem(TOKEN);
   }
 }

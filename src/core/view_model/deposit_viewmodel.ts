@@ -17,6 +17,7 @@ import {
   type AfterUnknown,
   type OutcomeUnknown,
 } from '../utilities/blocking_request';
+import type { TranslationKey } from '../utilities/i18n';
 import { loadingOverlay } from '../utilities/loading_overlay';
 import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
@@ -31,7 +32,7 @@ export const E_WALLET = 2;
 /** One deposit-method tile; the method number picks its channel list and is never sent. */
 export interface DepositMethodTile {
   method: number;
-  title: string;
+  title: TranslationKey;
   image: string;
   list: DepositModel[];
 }

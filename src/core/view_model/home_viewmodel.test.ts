@@ -4,6 +4,7 @@ import { ProfileModel } from '../model/profile_model';
 import { locator } from '../../app/locator';
 import { freshApp, profileJson } from '../../test_support/app';
 import type { FetchDouble } from '../../test_support/fetch_double';
+import { setLocale } from '../utilities/i18n';
 import { HomeViewModel } from './home_viewmodel';
 
 const homeData = {
@@ -28,6 +29,18 @@ describe('HomeViewModel.retrieveHomeData', () => {
     expect(model.categories).toEqual([
       { title: 'Slots', icon: '', data: [], posttype: 0, enable: false },
     ]);
+  });
+
+  it("shows the banners' Chinese pictures on a Chinese screen", async () => {
+    await setLocale('zh-CN');
+    const carousel = [
+      { mobile_image: { en: 'https://b.test/en.png', cn: 'https://b.test/cn.png' } },
+    ];
+    server.envelope('/mobile_home', true, 'ok', { carousel });
+    const model = locator.get(HomeViewModel);
+    await model.viewModelInit();
+    await setLocale('en-US');
+    expect(model.banners.map((b) => b.image)).toEqual(['https://b.test/cn.png']);
   });
 
   it('keeps its profile when the answer has none', async () => {

@@ -8,6 +8,7 @@ import { buildSettings, Constants, httpsUrl } from '../services/build_environmen
 import type { ResultMap } from '../services/common_response';
 import type { HomeService } from '../services/home_service';
 import type { ProfileService } from '../services/profile_service';
+import { currentLocale } from '../utilities/i18n';
 import { toastKey } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
@@ -50,7 +51,7 @@ export class HomeViewModel extends BaseModel implements ProfileWatcher {
         // Read everything first so that a malformed record leaves the page as it was.
         const profile = data.profile == null ? this.profile : ProfileModel.fromJson(data.profile);
         const banners = Array.isArray(data.carousel)
-          ? data.carousel.map((b) => BannerModel.fromJson(b))
+          ? data.carousel.map((b) => BannerModel.fromJson(b, currentLocale()))
           : [];
         const categories = Array.isArray(data.products)
           ? data.products.map((c) => CategoryModel.fromJson(c).toJson())

@@ -79,6 +79,9 @@ describe('upline lookup', () => {
     const model = make();
     model.onAffiliateCodeChanged('AISY23');
     model.onAffiliateCodeChanged('DTAN88');
+    // Both lookups are sent once the stored language has been read.
+    await settle();
+    expect(Object.keys(answers)).toEqual(['AISY23', 'DTAN88']);
     await reply('DTAN88', 'daniel');
     await reply('AISY23', 'aisyah');
     expect(model.uplineUsername).toBe('dan***');

@@ -132,7 +132,8 @@ describe('SettingViewModel.logout', () => {
     expect(context.confirm).toHaveBeenCalledWith('logout', 'logout_question');
     expect(deleted).toHaveBeenCalledTimes(1);
     expect(await new SharedPrefUtil().getToken()).toBe('');
-    expect(await new SharedPrefUtil().getLanguage()).toBe('en');
+    // The display language outlives the session.
+    expect(await new SharedPrefUtil().getLanguage()).toBe('bm');
     expect(getCurrentProfile()).toBeUndefined();
     expect(labels(model)).toEqual(['Login', 'Language']);
   });

@@ -3,6 +3,7 @@ import { urlLauncher } from '../../platform/url_launcher';
 import { freshApp } from '../../test_support/app';
 import { locator } from '../../app/locator';
 import { ViewState } from '../enums/viewstate';
+import { setLocale } from '../utilities/i18n';
 import { SplashViewModel } from './splash_viewmodel';
 
 jest.mock('../../platform/package_info', () => ({
@@ -71,6 +72,17 @@ describe('SplashViewModel.retrieveVersion', () => {
     await model.openUpdate();
     expect(show).toHaveBeenCalledWith('Could not launch https://s/app', expect.anything());
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('the toast of an address the platform cannot open is in the display language', async () => {
+    freshApp().envelope('/check_version', false, '', { type: 'update', url: 'https://s/app' });
+    const model = locator.get(SplashViewModel);
+    await model.viewModelInit();
+    const show = jest.spyOn(toast, 'show').mockImplementation(() => {});
+    jest.spyOn(urlLauncher, 'canOpen').mockResolvedValue(false);
+    await setLocale('ms');
+    await model.openUpdate().finally(() => setLocale('en-US'));
+    expect(show).toHaveBeenCalledWith('Tidak dapat membuka https://s/app', expect.anything());
   });
 
   it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'market://details?id=x'])(

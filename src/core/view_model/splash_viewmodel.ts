@@ -5,6 +5,7 @@ import { CommonRequest } from '../services/common_request';
 import type { ResultMap } from '../services/common_response';
 import { packageInfo } from '../../platform/package_info';
 import { canOpenExternalUrl, openExternalUrl } from '../utilities/url_safety';
+import { tr } from '../utilities/i18n';
 import { toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 
@@ -64,6 +65,6 @@ export class SplashViewModel extends BaseModel {
     const url = this.updateUrl;
     if (url === undefined || url === '') return;
     if ((await canOpenExternalUrl(url, 'web')) && (await openExternalUrl(url, 'web'))) return;
-    toastText(`Could not launch ${url}`);
+    toastText(`${tr('Could not launch ')}${url}`);
   }
 }

@@ -2,5 +2,6 @@
 export interface Preferences {
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
-  clear(): Promise<void>;
+  /** Removes every entry but those named in `keep`. */
+  clear(keep?: readonly string[]): Promise<void>;
 }

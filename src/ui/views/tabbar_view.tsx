@@ -18,7 +18,7 @@ import { SHELL_TICK_MS, sendFirebasetoken } from './tabbar_view_2';
 import { Tab } from './tabbar_view_2_key';
 import { useReferralLinkDelivery } from '../navigation/referral_links';
 
-const LABELS = ['Game', 'Promotion', undefined, 'Deposit', 'Setting'] as const;
+const LABELS = ['game', 'promotion', undefined, 'deposit', 'setting'] as const;
 
 /** Only the chosen tab's page exists; a page that is left starts anew next time. */
 export function buildBody(index: number) {
@@ -82,7 +82,7 @@ export function TabbarView() {
       </View>
       <BottomBar
         labels={LABELS}
-        fixedLabels
+        fixedLabels={false}
         currentIndex={currentIndex}
         chosenColor={colors.white}
         otherColor={colors.tabGold}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getCurrentProfile, setCurrentProfile } from '../../core/model/current_profile';
 import { ProfileModel } from '../../core/model/profile_model';
-import { tr } from '../../core/utilities/i18n';
+import { setLocale, tr } from '../../core/utilities/i18n';
 import { SharedPrefUtil } from '../../core/utilities/shared_pref_util';
 import { useEffect } from 'react';
 import { NativeModules } from 'react-native';
@@ -337,5 +337,23 @@ describe('plain shell', () => {
     expect(server.count('/collect_firebase_token')).toBe(1);
     expect(server.count('/profile')).toBe(0);
     expect(screen.getByRole('tab', { name: 'Deposit' })).toBeTruthy();
+  });
+
+  it('names its tabs in the display language', async () => {
+    freshApp().envelope('/get_popup', true, '', []);
+    await setLocale('ms');
+    try {
+      jest.useFakeTimers();
+      await render(
+        <Frame>
+          <TabbarView />
+        </Frame>,
+      );
+      for (const name of ['Permainan', 'Promosi', 'Deposit', 'Tetapan']) {
+        expect(screen.getByRole('tab', { name })).toBeTruthy();
+      }
+    } finally {
+      await setLocale('en-US');
+    }
   });
 });

@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 
 import { setCurrentProfile } from '../../../core/model/current_profile';
 import { ProfileModel } from '../../../core/model/profile_model';
+import { setLocale } from '../../../core/utilities/i18n';
 import { freshApp, profileJson } from '../../../test_support/app';
 import type { FetchDouble } from '../../../test_support/fetch_double';
 import { ReferralView } from './referral_view';
@@ -55,6 +56,23 @@ it('lists downlines with two decimals of ringgit', async () => {
   expect(screen.getByText('Deposited: RM 150.00')).toBeTruthy();
   expect(screen.getByText('Deposited: RM 12.50')).toBeTruthy();
   expect(screen.getByText('Action')).toBeTruthy();
+});
+
+it('in Malay the title, the share button and the downline card are Malay', async () => {
+  await setLocale('ms');
+  try {
+    server.envelope('/profile', true, 'ok', profileJson());
+    setCurrentProfile(ProfileModel.fromJson(profileJson()));
+    await open([downline(1, 150)]);
+    for (const text of ['RUJUKAN', 'KONGSI', 'Tindakan', 'Ahli : friend1']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('Tarikh daftar : 2026-01-02 10:00:00')).toBeTruthy();
+    expect(screen.getByText('Jumlah deposit: RM 150.00')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'KONGSI' })).toBeTruthy();
+  } finally {
+    await setLocale('en-US');
+  }
 });
 
 it('the QR box turns a loading ring until there is a link, then holds the code', async () => {

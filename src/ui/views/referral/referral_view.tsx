@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ViewState } from '../../../core/enums/viewstate';
 import { getCurrentProfile, isProfileAwaited } from '../../../core/model/current_profile';
 import type { ReferralModel } from '../../../core/model/referral_model';
+import { tr } from '../../../core/utilities/i18n';
 import { ReferralViewModel } from '../../../core/view_model/referral_viewmodel';
 import { colors } from '../../theme/colors';
 import { AskLoginView } from '../../ui_helper/ask_login';
@@ -32,13 +33,17 @@ function DownlineCard({ downlines }: { downlines: ReferralModel[] }) {
     <View style={styles.card} testID="downline-card">
       <View style={styles.cardHeader}>
         <CustomText text="member" fontWeight="bold" />
-        <CustomText text="Action" raw fontWeight="bold" />
+        <CustomText text="Action" fontWeight="bold" />
       </View>
       {downlines.map((d) => (
         <View key={d.id} style={styles.downline}>
-          <CustomText raw text={`Member : ${d.username}`} fontSize={14} />
-          <CustomText raw text={`Register date : ${d.createdAt}`} fontSize={14} />
-          <CustomText raw text={`Deposited: RM ${d.totalDeposit.toFixed(2)}`} fontSize={14} />
+          <CustomText raw text={`${tr('Member : ')}${d.username}`} fontSize={14} />
+          <CustomText raw text={`${tr('Register date : ')}${d.createdAt}`} fontSize={14} />
+          <CustomText
+            raw
+            text={`${tr('Deposited: RM ')}${d.totalDeposit.toFixed(2)}`}
+            fontSize={14}
+          />
         </View>
       ))}
     </View>
@@ -83,7 +88,6 @@ export function ReferralView() {
       >
         <CustomText
           text="REFERRAL"
-          raw
           color={colors.white}
           fontWeight="bold"
           fontSize={24}
@@ -121,11 +125,11 @@ export function ReferralView() {
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="SHARE"
+            accessibilityLabel={tr('SHARE')}
             onPress={() => void model.shareLink()}
             style={styles.share}
           >
-            <CustomText raw text="SHARE" color={colors.black} fontWeight="bold" fontSize={14} />
+            <CustomText text="SHARE" color={colors.black} fontWeight="bold" fontSize={14} />
           </Pressable>
         </View>
         {model.referralList.length > 0 && <DownlineCard downlines={model.referralList} />}

@@ -65,7 +65,7 @@ export function SettingView() {
         {profile && (
           <View style={styles.centerRow}>
             <View style={styles.chip}>
-              <CustomText text="member center" raw fontSize={12} color={colors.night} />
+              <CustomText text="member center" fontSize={12} color={colors.night} />
             </View>
             <View style={styles.rule} />
           </View>

@@ -53,7 +53,7 @@ export function AccountWidget({
         />
         <View style={styles.points}>
           <CustomText
-            text={`COIN ${profile.point ?? ''}`}
+            text={`${tr('COIN ')}${profile.point ?? ''}`}
             raw
             color={colors.white}
             fontSize={10}

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { tr, type TranslationKey } from '../../../core/utilities/i18n';
 import { showDialog } from '../../navigation/dialogs';
 import { colors } from '../../theme/colors';
 import { CustomText } from '../../ui_helper/text';
@@ -12,7 +13,7 @@ export function DropDown({
   current,
   onPick,
 }: {
-  label: string;
+  label: TranslationKey;
   entries: string[];
   current: number;
   onPick: (index: number) => void;
@@ -38,17 +39,17 @@ export function DropDown({
           </ScrollView>
         </View>
       ),
-      { label },
+      { label: tr(label) },
     );
     if (picked !== undefined) onPick(picked);
   };
   return (
     <View>
-      <CustomText text={label} raw color={colors.black} fontSize={12} />
+      <CustomText text={label} color={colors.black} fontSize={12} />
       <Pressable
         style={styles.field}
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${entries[current] ?? ''}`}
+        accessibilityLabel={`${tr(label)}: ${entries[current] ?? ''}`}
         onPress={() => void open()}
         testID="withdraw-account-choice"
       >

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { setCurrentProfile } from '../../../../core/model/current_profile';
 import { ProfileModel } from '../../../../core/model/profile_model';
-import { trDynamic as tr } from '../../../../core/utilities/i18n';
+import { setLocale, trDynamic as tr } from '../../../../core/utilities/i18n';
 import { gallery } from '../../../../platform/gallery';
 import { PictureUnreadable } from '../../../../platform/gallery/types';
 import { toast } from '../../../../platform/toast';
@@ -158,6 +158,29 @@ describe('DepositView', () => {
     await view.rerender(page(2));
     await flush();
     expect(server.count('/deposit_available')).toBe(3);
+  });
+
+  it.each([
+    ['ms', ['Pindahan bank', 'Perbankan dalam talian', 'E-Dompet']],
+    ['zh-CN', ['银行转账', '网上银行', '电子钱包']],
+  ] as const)('in %s the method tiles are named in that language', async (locale, names) => {
+    await setLocale(locale);
+    try {
+      const server = freshApp();
+      const both = catalogue.banklist.Ewallet;
+      await shownFor(server, {
+        bonus: [],
+        banklist: { OnlineTransfer: both, PaymentGateway: both, Ewallet: both },
+      });
+      expect(
+        screen
+          .getAllByRole('radio')
+          .slice(0, 3)
+          .map((r) => r.props.accessibilityLabel),
+      ).toEqual(names);
+    } finally {
+      await setLocale('en-US');
+    }
   });
 
   it('equal presets and bonuses of equal value are chosen one at a time', async () => {

@@ -130,7 +130,7 @@ function DepositForm({ model }: { model: DepositViewModel }) {
             <LogoTile
               key={t.method}
               image={t.image}
-              name={t.title}
+              name={tr(t.title)}
               chosen={t.method === model.depositMethod}
               onPress={() => model.setDepositMethod(t.method)}
               style={{ width: tileWidth(4) }}

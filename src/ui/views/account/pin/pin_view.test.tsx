@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setCurrentProfile } from '../../../../core/model/current_profile';
 import { ProfileModel } from '../../../../core/model/profile_model';
 import { loadingOverlay } from '../../../../core/utilities/loading_overlay';
-import { trDynamic as tr } from '../../../../core/utilities/i18n';
+import { setLocale, trDynamic as tr } from '../../../../core/utilities/i18n';
 import { toast } from '../../../../platform/toast';
 import type { FetchDouble } from '../../../../test_support/fetch_double';
 import { freshApp, profileJson } from '../../../../test_support/app';
@@ -166,6 +166,20 @@ describe('PinView', () => {
     expect(toasts).toEqual([message]);
     expect(screen.queryByPlaceholderText(tr('please_enter_verification_code'))).toBeNull();
     expect(loadingOverlay.isShown).toBe(false);
+  });
+
+  it('in Chinese the three fields and their hint are Chinese', async () => {
+    await setLocale('zh-CN');
+    try {
+      await open(true);
+      for (const label of ['旧 PIN 码', '新 PIN 码', '确认 PIN 码']) {
+        expect(screen.getByLabelText(label)).toBeTruthy();
+        expect(screen.getByText(label)).toBeTruthy();
+      }
+      expect(screen.getAllByPlaceholderText('请输入 PIN 码')).toHaveLength(3);
+    } finally {
+      await setLocale('en-US');
+    }
   });
 
   it('the fields keep digits only, six at most', async () => {

@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
 import { getCurrentProfile } from '../../../../core/model/current_profile';
+import type { TranslationKey } from '../../../../core/utilities/i18n';
 import { PIN_LENGTH, PinViewModel } from '../../../../core/view_model/pin_viewmodel';
 import { screenCapture } from '../../../../platform/screen_capture';
 import { pop } from '../../../navigation/navigator';
@@ -40,10 +41,9 @@ export function PinView() {
     if (result && result.status && !model.isDisposed) pop(true);
   };
 
-  const field = (name: PinField, label: string) => (
+  const field = (name: PinField, label: TranslationKey) => (
     <LabelledField
       label={label}
-      raw
       hint="Enter pin"
       secret
       keyboardType="number-pad"

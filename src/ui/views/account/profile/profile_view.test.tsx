@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { trDynamic as tr } from '../../../../core/utilities/i18n';
+import { setLocale, trDynamic as tr } from '../../../../core/utilities/i18n';
 import { NO_INTERNET_KEY } from '../../../../core/utilities/messages';
 import { toast } from '../../../../platform/toast';
 import { freshApp, profileJson } from '../../../../test_support/app';
@@ -69,4 +69,34 @@ it('the details are read-only and show no input hints', async () => {
   expect(fields.map((f) => [f.editable, f.placeholder])).toEqual(
     labels.map(() => [false, undefined]),
   );
+});
+
+it('in Malay the bar, the tabs, the cards and every label are Malay', async () => {
+  await setLocale('ms');
+  try {
+    freshApp().envelope('/profile', true, 'ok', profileJson({ name: 'Ali' }));
+    await render(
+      <ScreenFrame>
+        <ProfileView route={{}} />
+      </ScreenFrame>,
+    );
+    await flush();
+    expect(screen.getAllByText('Profil').length).toBeGreaterThan(0);
+    expect(screen.getByRole('tab', { name: 'Butiran profil' })).toBeTruthy();
+    expect(screen.getByText('BUTIRAN PROFIL')).toBeTruthy();
+    for (const label of ['E-mel', 'Penaja', 'Tarikh lahir', 'Nombor telefon', 'Mata wang']) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    await fireEvent.press(screen.getByRole('tab', { name: 'Tukar kata laluan' }));
+    expect(screen.getByText('TUKAR KATA LALUAN')).toBeTruthy();
+    for (const [label, hint] of [
+      ['Kata laluan semasa', 'Masukkan kata laluan semasa anda'],
+      ['Kata laluan baharu', 'Masukkan kata laluan baharu anda'],
+      ['Sahkan kata laluan', 'Masukkan semula kata laluan anda'],
+    ]) {
+      expect(screen.getByLabelText(label!).props.placeholder).toBe(hint);
+    }
+  } finally {
+    await setLocale('en-US');
+  }
 });

@@ -14,7 +14,7 @@ import { ErrorView } from '../../../ui_helper/error_view';
 import { EyeIcon } from '../../../ui_helper/eye_icon';
 import { FormScroll } from '../../../ui_helper/form_scroll';
 import { LoadingView } from '../../../ui_helper/loading';
-import { CustomText, type TextContent } from '../../../ui_helper/text';
+import { CustomText } from '../../../ui_helper/text';
 import { useViewModel } from '../../base_view';
 import { TopBar } from '../../web_view';
 
@@ -23,35 +23,24 @@ type Props = { route: { params?: RootStackParamList['ProfileView'] } };
 const TABS = ['Profile details', 'Change password'] as const;
 type PasswordField = 'currentPasswordField' | 'newPasswordField' | 'confirmPasswordField';
 
-function Card({ title, children }: { title: string; children: React.ReactNode }) {
+function Card({ title, children }: { title: TranslationKey; children: React.ReactNode }) {
   return (
     <View style={styles.card}>
-      <CustomText text={title} raw fontWeight="bold" fontSize={16} style={styles.cardTitle} />
+      <CustomText text={title} fontWeight="bold" fontSize={16} style={styles.cardTitle} />
       {children}
     </View>
   );
 }
 
-/**
- * A read-only line of the details card: fixed texts, or translation keys when `translated`. No
- * input hint, which would invite typing.
- */
-function DetailField(
-  props: { value: string } & (
-    { label: string; translated?: false } | { label: TranslationKey; translated: true }
-  ),
-) {
-  const shownLabel: TextContent = props.translated
-    ? { text: props.label }
-    : { text: props.label, raw: true };
-  const label = props.translated ? tr(props.label) : props.label;
+/** A read-only line of the details card. No input hint, which would invite typing. */
+function DetailField({ label, value }: { label: TranslationKey; value: string }) {
   return (
     <View style={styles.fieldBox}>
-      <CustomText {...shownLabel} fontSize={14} color={colors.night} />
+      <CustomText text={label} fontSize={14} color={colors.night} />
       <TextInput
-        value={props.value}
+        value={value}
         editable={false}
-        accessibilityLabel={label}
+        accessibilityLabel={tr(label)}
         style={[styles.input, styles.disabled]}
       />
     </View>
@@ -66,23 +55,24 @@ function PasswordInput({
   onChange,
   onFlip,
 }: {
-  label: string;
-  hint: string;
+  label: TranslationKey;
+  hint: TranslationKey;
   value: string;
   hidden: boolean;
   onChange: (value: string) => void;
   onFlip: () => void;
 }) {
+  const name = tr(label);
   return (
     <View style={styles.fieldBox}>
-      <CustomText text={label} raw fontSize={14} color={colors.night} />
+      <CustomText text={label} fontSize={14} color={colors.night} />
       <View style={[styles.input, styles.passwordRow]}>
         <TextInput
           value={value}
           onChangeText={onChange}
-          placeholder={hint}
+          placeholder={tr(hint)}
           placeholderTextColor={colors.grey}
-          accessibilityLabel={label}
+          accessibilityLabel={name}
           secureTextEntry={hidden}
           keyboardType="email-address"
           autoCapitalize="none"
@@ -95,7 +85,7 @@ function PasswordInput({
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${tr(hidden ? 'show_password' : 'hide_password')}: ${label}`}
+          accessibilityLabel={`${tr(hidden ? 'show_password' : 'hide_password')}: ${name}`}
           onPress={onFlip}
           hitSlop={8}
         >
@@ -141,7 +131,7 @@ export function ProfileView({ route }: Props) {
     await model.changePassword();
   };
 
-  const passwordInput = (field: PasswordField, label: string, hint: string) => (
+  const passwordInput = (field: PasswordField, label: TranslationKey, hint: TranslationKey) => (
     <PasswordInput
       label={label}
       hint={hint}
@@ -161,7 +151,7 @@ export function ProfileView({ route }: Props) {
     body = (
       <FormScroll contentContainerStyle={styles.page} testID="profile-details">
         <Card title="PROFILE DETAILS">
-          <DetailField label="name" value={model.nameField} translated />
+          <DetailField label="name" value={model.nameField} />
           <DetailField label="Email" value={model.emailField} />
           <DetailField label="Upline" value={model.uplineField} />
           <DetailField label="Date of Birth" value={model.birthdayField} />
@@ -191,20 +181,19 @@ export function ProfileView({ route }: Props) {
 
   return (
     <View style={styles.screen} testID="profile-view">
-      <TopBar title="Profile" raw />
+      <TopBar title="Profile" raw={false} />
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((label, index) => (
           <Pressable
             key={label}
             accessibilityRole="tab"
-            accessibilityLabel={label}
+            accessibilityLabel={tr(label)}
             aria-selected={tab === index}
             onPress={() => setTab(index)}
             style={[styles.tab, tab === index && styles.tabChosen]}
           >
             <CustomText
               text={label}
-              raw
               fontSize={14}
               fontWeight="bold"
               color={tab === index ? colors.brand : colors.white}

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setCurrentProfile } from '../../../../core/model/current_profile';
 import { ProfileModel } from '../../../../core/model/profile_model';
-import { tr } from '../../../../core/utilities/i18n';
+import { setLocale, tr } from '../../../../core/utilities/i18n';
 import { toast } from '../../../../platform/toast';
 import { freshApp, profileJson } from '../../../../test_support/app';
 import { ScreenFrame } from '../../../../test_support/screen';
@@ -89,4 +89,25 @@ it('blocks screenshots while it is open', async () => {
   await view.unmount();
   await flush();
   expect(screenCaptureNative.changes).toEqual([true, false]);
+});
+
+it('in Chinese the chooser, its new-account entry and the range toast are Chinese', async () => {
+  await setLocale('zh-CN');
+  try {
+    freshApp().envelope('/get_withdraw_bank_list', true, '', {
+      bank_list: [],
+      available_withdraw_bank_list: [{ name: 'Maju Bank', img: '' }],
+      min_withdraw: '50',
+      max_withdraw: 30000,
+    });
+    await render(<WithdrawView />, { wrapper: ScreenFrame });
+    await flush();
+    expect(screen.getByText('请选择')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '请选择: 添加新银行账户' })).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('withdraw-amount'), '49');
+    await fireEvent.press(screen.getByRole('button', { name: '提款' }));
+    expect(toast.show).toHaveBeenCalledWith('请输入 50 - 30000 之间的提款金额', expect.anything());
+  } finally {
+    await setLocale('en-US');
+  }
 });

@@ -80,7 +80,7 @@ function WithdrawForm({ model }: { model: WithdrawViewModel }) {
       <View style={styles.card} testID="withdraw-form">
         <DropDown
           label="Select Option"
-          entries={model.withdrawList.map((w) => w.bank)}
+          entries={model.withdrawList.map((w) => (w.isNew ? tr('Create a new bank') : w.bank))}
           current={chosen ? model.withdrawList.indexOf(chosen) : 0}
           onPick={(index) => {
             const account = model.withdrawList[index];

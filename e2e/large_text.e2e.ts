@@ -60,8 +60,8 @@ test('in Malay, at 200 % text too, a closed game keeps its long label inside the
     if (window.top === window) window.localStorage.setItem('prefs.language', 'bm');
   });
   await openHome(page, sim);
-  const tile = page.getByRole('button', { name: /PENYELENGGARAAN/ }).first();
-  const label = tile.getByText('PENYELENGGARAAN', { exact: true });
+  const tile = page.getByRole('button', { name: /DALAM SELENGGARA/ }).first();
+  const label = tile.getByText('DALAM SELENGGARA', { exact: true });
   await expect(label).toBeVisible();
   await expectInside(label, tile);
   await doubleText(page);

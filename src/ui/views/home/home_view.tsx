@@ -86,7 +86,10 @@ export function HomeView() {
       <View style={[styles.page, styles.row]} testID="home-view">
         <BackgroundPicture />
         <ScrollView
-          style={{ width: Math.min(window.width * SIDE_SHARE, SIDE_MAX) }}
+          style={[
+            styles.side,
+            { width: Math.min(window.width * SIDE_SHARE, SIDE_MAX) + insets.left },
+          ]}
           contentContainerStyle={styles.sideColumn}
           testID="home-side"
         >
@@ -128,6 +131,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#0F0502' },
   fill: { flex: 1 },
   row: { flexDirection: 'row' },
+  side: { flexGrow: 0, flexShrink: 0 },
   sideColumn: { flexGrow: 1, backgroundColor: '#000000' },
   sideTop: { paddingTop: 8, paddingRight: 4 },
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { checkpoint, expect, test } from './support/fixtures';
+import { labelFaults } from './support/fit';
 import { openHome, openLoginFromPrompt, openShell } from './support/home';
 import { DEMO, setBalance } from './support/sim';
 
@@ -103,4 +104,50 @@ test('at 200 % text too, a large balance keeps clear of the card picture\'s "GOL
       await expectInside(text, card);
     }
   }
+});
+
+for (const [language, code] of [
+  ['English', 'en'],
+  ['Malay', 'bm'],
+  ['Chinese', 'cn'],
+] as const) {
+  test(`in ${language} at 200 % text, every label of the home page, the tab bar and the menu is whole and apart`, async ({
+    page,
+    sim,
+  }) => {
+    await page.addInitScript((code) => {
+      if (window.top === window) window.localStorage.setItem('prefs.language', code);
+    }, code);
+    await openHome(page, sim, DEMO.plain);
+    await expect(page.getByTestId('game-sections').getByRole('button').first()).toBeVisible();
+    await doubleText(page);
+    // The texts settle once the page has laid them out again.
+    await expect.poll(() => labelFaults(page), { message: 'home' }).toEqual([]);
+    await page.getByRole('tablist').last().getByRole('tab').nth(4).click();
+    await expect(page.getByTestId('setting-grid')).toBeVisible();
+    await expect.poll(() => labelFaults(page), { message: 'setting' }).toEqual([]);
+    await checkpoint(page, `setting menu in ${language} at 200 % text`);
+  });
+}
+
+test("at 200 % text the rebate strip grows up over no more of a tile's picture than before", async ({
+  page,
+  sim,
+}) => {
+  await openHome(page, sim);
+  const tile = page.getByTestId('game-sections').getByRole('button', { name: /^Golden Dragon/ });
+  await expect(tile.locator('img')).toBeVisible();
+  // How far the strip reaches over the picture: the game's name is drawn at its bottom.
+  const covered = () =>
+    tile.evaluate((el) => {
+      const picture = el.querySelector('img')!.getBoundingClientRect();
+      const strip = Array.from(el.querySelectorAll('div')).find((d) =>
+        /%$/.test(d.textContent ?? ''),
+      )!;
+      return picture.bottom - strip.getBoundingClientRect().top;
+    });
+  const before = await covered();
+  expect(before).toBeGreaterThan(5);
+  await doubleText(page);
+  await expect.poll(covered).toBeLessThanOrEqual(before + 1);
 });

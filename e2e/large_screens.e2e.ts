@@ -68,9 +68,10 @@ test.describe('a phone held sideways', () => {
     const catalogue = (await page.getByTestId('game-catalogue').boundingBox())!;
     const bar = (await page.getByRole('tablist').last().boundingBox())!;
     const room = bar.y - insets.top;
-    expect(catalogue.height, `catalogue ${JSON.stringify(catalogue)} of ${room}`).toBeGreaterThan(
-      room * 0.75,
-    );
+    // What is in view of it, at rest.
+    const shown =
+      Math.min(catalogue.y + catalogue.height, bar.y) - Math.max(catalogue.y, insets.top);
+    expect(shown, `catalogue ${JSON.stringify(catalogue)} of ${room}`).toBeGreaterThan(room * 0.75);
     // The wallet card is still there to use, beside the catalogue.
     await expect(
       page.getByTestId('account-card').getByRole('button', { name: 'Withdraw' }),

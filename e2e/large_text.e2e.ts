@@ -151,3 +151,16 @@ test("at 200 % text the rebate strip grows up over no more of a tile's picture t
   await doubleText(page);
   await expect.poll(covered).toBeLessThanOrEqual(before + 1);
 });
+
+test("at 200 % text a lobby shows every game's name whole", async ({ page, sim }) => {
+  await openHome(page, sim, DEMO.plain);
+  await page
+    .getByTestId('game-sections')
+    .getByRole('button', { name: /^Monsoon Slots/ })
+    .click();
+  const lobby = page.getByTestId('game-list-view');
+  await expect(lobby.getByText('Lantern Nights')).toBeVisible();
+  await doubleText(page);
+  await expect.poll(() => labelFaults(page)).toEqual([]);
+  await checkpoint(page, 'lobby at 200 % text');
+});

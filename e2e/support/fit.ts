@@ -403,6 +403,22 @@ export function labelFaults(page: Page): Promise<string[]> {
     const meet = (a: DOMRect, b: DOMRect) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
       Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+    // A text that runs into a control it is not part of (the next row's button).
+    const controls = Array.from(
+      document.body.querySelectorAll('[role=button], [role=tab], [role=link], button, a'),
+    ).filter((c) => c.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+    for (const t of texts) {
+      for (const c of controls) {
+        if (c.contains(t.el)) continue;
+        const box = c.getBoundingClientRect();
+        // A layer over the whole window (a dialog's tap-outside barrier) is a background.
+        if (box.top <= 0 && box.left <= 0 && box.bottom >= vh && box.right >= vw) continue;
+        if (t.boxes.some((x) => meet(x, box))) {
+          const label = c.getAttribute('aria-label') ?? (c.textContent ?? '').trim().slice(0, 30);
+          found.push(`${t.what} runs into "${label}"`);
+        }
+      }
+    }
     for (let i = 0; i < texts.length; i += 1) {
       for (let j = i + 1; j < texts.length; j += 1) {
         const [a, b] = [texts[i]!, texts[j]!];

@@ -1,4 +1,4 @@
-import { checkpoint, test } from './support/fixtures';
+import { checkpoint, expect, test } from './support/fixtures';
 import { emulateInsets, expectFits, memberWalk, visitorWalk, type Insets } from './support/fit';
 import { openHome } from './support/home';
 import { DEMO } from './support/sim';
@@ -10,6 +10,13 @@ const SIZES: { name: string; viewport: { width: number; height: number }; insets
     name: 'landscape',
     viewport: { width: 844, height: 390 },
     insets: { top: 24, bottom: 24, left: 0, right: 0 },
+  },
+  {
+    // Turned the other way: the camera cut-out on the left, the three-button navigation bar on
+    // the right.
+    name: 'landscape beside a cut-out and the navigation bar',
+    viewport: { width: 844, height: 390 },
+    insets: { top: 24, bottom: 0, left: 48, right: 48 },
   },
   {
     name: 'tablet',
@@ -45,3 +52,30 @@ for (const { name, viewport, insets } of SIZES) {
     });
   });
 }
+
+test.describe('a phone held sideways', () => {
+  const insets = { top: 24, bottom: 0, left: 48, right: 48 };
+  test.use({ viewport: { width: 844, height: 390 } });
+  test.beforeEach(async ({ page }) => {
+    await emulateInsets(page, insets);
+  });
+
+  test('gives the game catalogue most of the height between the status bar and the tab bar', async ({
+    page,
+    sim,
+  }) => {
+    await openHome(page, sim, DEMO.plain);
+    const catalogue = (await page.getByTestId('game-catalogue').boundingBox())!;
+    const bar = (await page.getByRole('tablist').last().boundingBox())!;
+    const room = bar.y - insets.top;
+    // What is in view of it, at rest.
+    const shown =
+      Math.min(catalogue.y + catalogue.height, bar.y) - Math.max(catalogue.y, insets.top);
+    expect(shown, `catalogue ${JSON.stringify(catalogue)} of ${room}`).toBeGreaterThan(room * 0.75);
+    // The wallet card is still there to use, beside the catalogue.
+    await expect(
+      page.getByTestId('account-card').getByRole('button', { name: 'Withdraw' }),
+    ).toBeInViewport();
+    await checkpoint(page, 'home held sideways');
+  });
+});

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { checkpoint, expect, test } from './support/fixtures';
+import { labelFaults } from './support/fit';
 import { openHome, openLoginFromPrompt, openShell } from './support/home';
 import { DEMO, setBalance } from './support/sim';
 
@@ -60,8 +61,8 @@ test('in Malay, at 200 % text too, a closed game keeps its long label inside the
     if (window.top === window) window.localStorage.setItem('prefs.language', 'bm');
   });
   await openHome(page, sim);
-  const tile = page.getByRole('button', { name: /PENYELENGGARAAN/ }).first();
-  const label = tile.getByText('PENYELENGGARAAN', { exact: true });
+  const tile = page.getByRole('button', { name: /DALAM SELENGGARA/ }).first();
+  const label = tile.getByText('DALAM SELENGGARA', { exact: true });
   await expect(label).toBeVisible();
   await expectInside(label, tile);
   await doubleText(page);
@@ -103,4 +104,63 @@ test('at 200 % text too, a large balance keeps clear of the card picture\'s "GOL
       await expectInside(text, card);
     }
   }
+});
+
+for (const [language, code] of [
+  ['English', 'en'],
+  ['Malay', 'bm'],
+  ['Chinese', 'cn'],
+] as const) {
+  test(`in ${language} at 200 % text, every label of the home page, the tab bar and the menu is whole and apart`, async ({
+    page,
+    sim,
+  }) => {
+    await page.addInitScript((code) => {
+      if (window.top === window) window.localStorage.setItem('prefs.language', code);
+    }, code);
+    await openHome(page, sim, DEMO.plain);
+    await expect(page.getByTestId('game-sections').getByRole('button').first()).toBeVisible();
+    await doubleText(page);
+    // The texts settle once the page has laid them out again.
+    await expect.poll(() => labelFaults(page), { message: 'home' }).toEqual([]);
+    await page.getByRole('tablist').last().getByRole('tab').nth(4).click();
+    await expect(page.getByTestId('setting-grid')).toBeVisible();
+    await expect.poll(() => labelFaults(page), { message: 'setting' }).toEqual([]);
+    await checkpoint(page, `setting menu in ${language} at 200 % text`);
+  });
+}
+
+test("at 200 % text the rebate strip grows up over no more of a tile's picture than before", async ({
+  page,
+  sim,
+}) => {
+  await openHome(page, sim);
+  const tile = page.getByTestId('game-sections').getByRole('button', { name: /^Golden Dragon/ });
+  await expect(tile.locator('img')).toBeVisible();
+  // How far the strip reaches over the picture: the game's name is drawn at its bottom.
+  const covered = () =>
+    tile.evaluate((el) => {
+      const picture = el.querySelector('img')!.getBoundingClientRect();
+      const strip = Array.from(el.querySelectorAll('div')).find((d) =>
+        /%$/.test(d.textContent ?? ''),
+      )!;
+      return picture.bottom - strip.getBoundingClientRect().top;
+    });
+  const before = await covered();
+  expect(before).toBeGreaterThan(5);
+  await doubleText(page);
+  await expect.poll(covered).toBeLessThanOrEqual(before + 1);
+});
+
+test("at 200 % text a lobby shows every game's name whole", async ({ page, sim }) => {
+  await openHome(page, sim, DEMO.plain);
+  await page
+    .getByTestId('game-sections')
+    .getByRole('button', { name: /^Monsoon Slots/ })
+    .click();
+  const lobby = page.getByTestId('game-list-view');
+  await expect(lobby.getByText('Lantern Nights')).toBeVisible();
+  await doubleText(page);
+  await expect.poll(() => labelFaults(page)).toEqual([]);
+  await checkpoint(page, 'lobby at 200 % text');
 });

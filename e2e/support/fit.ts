@@ -323,3 +323,110 @@ export async function memberWalk(page: Page, judge: Judge): Promise<void> {
   await expect(page.getByTestId('web-page')).toBeVisible();
   await judge('game page');
 }
+
+/**
+ * The visible texts that are not whole or not apart, each as "what: how": a word broken across
+ * lines, a text cut off (an ellipsis, a clamp, a box that clips it), or two texts drawn over
+ * each other. Only what is in the window counts.
+ */
+export function labelFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    const words = new Intl.Segmenter(undefined, { granularity: 'word' });
+    const found: string[] = [];
+    const texts: { el: Element; what: string; boxes: DOMRect[] }[] = [];
+    for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+      const nodes = Array.from(el.childNodes).filter(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
+      if (nodes.length === 0) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.bottom <= 0 || r.top >= vh || r.right <= 0 || r.left >= vw) continue;
+      // Out of sight inside a scrolling box: not drawn.
+      let shown = true;
+      for (let a = el.parentElement; a && shown; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowY !== 'auto' && s.overflowY !== 'scroll') continue;
+        const c = a.getBoundingClientRect();
+        shown = r.bottom > c.top + 1 && r.top < c.bottom - 1;
+      }
+      if (!shown) continue;
+      const what = `"${(el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30)}"`;
+      const range = document.createRange();
+      const boxes: DOMRect[] = [];
+      for (const node of nodes) {
+        range.selectNodeContents(node);
+        boxes.push(...Array.from(range.getClientRects()).filter((b) => b.width > 0.5));
+        for (const { segment, index, isWordLike } of words.segment(node.textContent ?? '')) {
+          if (!isWordLike) continue;
+          range.setStart(node, index);
+          range.setEnd(node, index + segment.length);
+          const tops = new Set(
+            Array.from(range.getClientRects())
+              .filter((b) => b.width > 0.5)
+              .map((b) => Math.round(b.top / 3)),
+          );
+          if (tops.size > 1) found.push(`${what}: "${segment}" broken across lines`);
+        }
+      }
+      const s = getComputedStyle(el);
+      if (
+        s.overflowX !== 'visible' &&
+        (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2)
+      ) {
+        found.push(
+          `${what}: cut off (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})`,
+        );
+      }
+      // A box that clips and does not scroll hides whatever reaches out of it.
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const c = getComputedStyle(a);
+        if (c.overflowX === 'visible' && c.overflowY === 'visible') continue;
+        if (c.overflowY === 'auto' || c.overflowY === 'scroll') continue;
+        const box = a.getBoundingClientRect();
+        const out = boxes.some(
+          (b) =>
+            b.left < box.left - 1 ||
+            b.right > box.right + 1 ||
+            b.top < box.top - 1 ||
+            b.bottom > box.bottom + 1,
+        );
+        if (out) {
+          found.push(`${what}: reaches out of a box that clips it`);
+          break;
+        }
+      }
+      texts.push({ el, what, boxes });
+    }
+    const meet = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+    // A text that runs into a control it is not part of (the next row's button).
+    const controls = Array.from(
+      document.body.querySelectorAll('[role=button], [role=tab], [role=link], button, a'),
+    ).filter((c) => c.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+    for (const t of texts) {
+      for (const c of controls) {
+        if (c.contains(t.el)) continue;
+        const box = c.getBoundingClientRect();
+        // A layer over the whole window (a dialog's tap-outside barrier) is a background.
+        if (box.top <= 0 && box.left <= 0 && box.bottom >= vh && box.right >= vw) continue;
+        if (t.boxes.some((x) => meet(x, box))) {
+          const label = c.getAttribute('aria-label') ?? (c.textContent ?? '').trim().slice(0, 30);
+          found.push(`${t.what} runs into "${label}"`);
+        }
+      }
+    }
+    for (let i = 0; i < texts.length; i += 1) {
+      for (let j = i + 1; j < texts.length; j += 1) {
+        const [a, b] = [texts[i]!, texts[j]!];
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        if (a.boxes.some((x) => b.boxes.some((y) => meet(x, y))))
+          found.push(`${a.what} and ${b.what} overlap`);
+      }
+    }
+    return found;
+  });
+}

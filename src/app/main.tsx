@@ -22,7 +22,7 @@ import {
 } from '../ui/navigation/navigator';
 import { useReferralLinks } from '../ui/navigation/referral_links';
 import { AppStack } from '../ui/navigation/screens';
-import { colors } from '../ui/theme/colors';
+import { colors, toastColours } from '../ui/theme/colors';
 import { LoadingOverlayHost } from '../ui/ui_helper/custom_loading_widget';
 import { RootErrorBoundary } from '../ui/ui_helper/root_error_boundary';
 
@@ -74,7 +74,7 @@ export function MyApp() {
       <AfterFirstFrame>
         <DialogHost />
         <LoadingOverlayHost />
-        <toast.Host />
+        <toast.Host colours={toastColours} />
       </AfterFirstFrame>
     </SafeAreaProvider>
   );

@@ -1,7 +1,8 @@
+import { useMemo } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import Toast, { BaseToast, type ToastConfigParams } from 'react-native-toast-message';
 
-import type { ToastFacility } from './types';
+import type { ToastColours, ToastFacility } from './types';
 
 /** Lines a toast may take before it ends in an ellipsis: every message of the app fits, at 200 % text too. */
 export const TOAST_LINES = 8;
@@ -16,17 +17,20 @@ function readingTime(text: string, shortMs: number): number {
 
 // The library's own toast, allowed to wrap and grow instead of its fixed single line; hidden
 // from screen readers once it has slid away.
-function message(accent: string) {
+function message(accent: keyof Pick<ToastColours, 'info' | 'success'>, colours: ToastColours) {
   return function Message({ text1, text2, isVisible, hide }: ToastConfigParams<unknown>) {
     return (
       <BaseToast
         text1={text1}
         text2={text2}
         onPress={() => hide()}
-        style={[styles.base, { borderLeftColor: accent }]}
+        style={[
+          styles.base,
+          { borderLeftColor: colours[accent], backgroundColor: colours.background },
+        ]}
         contentContainerStyle={styles.content}
-        text1Style={styles.text1}
-        text2Style={styles.text2}
+        text1Style={[styles.text1, { color: colours.title }]}
+        text2Style={[styles.text2, { color: colours.body }]}
         text1NumberOfLines={TOAST_LINES}
         text2NumberOfLines={TOAST_LINES}
         touchableContainerProps={{
@@ -40,7 +44,13 @@ function message(accent: string) {
   };
 }
 
-const config = { info: message('#87CEFA'), success: message('#69C779') };
+function ToastHost({ colours }: { colours: ToastColours }) {
+  const config = useMemo(
+    () => ({ info: message('info', colours), success: message('success', colours) }),
+    [colours],
+  );
+  return <Toast config={config} />;
+}
 
 // The same library serves the Android and the browser build.
 export const toast = {
@@ -66,7 +76,7 @@ export const toast = {
   hide() {
     Toast.hide();
   },
-  Host: () => <Toast config={config} />,
+  Host: ToastHost,
 } satisfies ToastFacility;
 
 const styles = StyleSheet.create({

@@ -6,6 +6,8 @@ import { StyleSheet } from 'react-native';
 import en from '../../../assets/translations/en-US.json';
 import ms from '../../../assets/translations/ms.json';
 import zh from '../../../assets/translations/zh-CN.json';
+import { toastColours } from '../../ui/theme/colors';
+import { contrastRatio, MIN_TEXT_CONTRAST } from '../../ui/theme/contrast';
 import { toast, TOAST_LINES } from '.';
 
 const longest = (texts: string[]) => texts.reduce((a, b) => (b.length > a.length ? b : a));
@@ -46,7 +48,7 @@ describe('a toast', () => {
     'shows the longest message of the %s whole, and long enough to read',
     async (_, text) => {
       expect(server.length).toBeGreaterThan(20);
-      await render(<toast.Host />);
+      await render(<toast.Host colours={toastColours} />);
       await act(async () => toast.show(text));
       const line = screen.getByText(text);
       const { fontSize } = StyleSheet.flatten(line.props.style);
@@ -64,4 +66,17 @@ describe('a toast', () => {
       expect(screen.queryByText(text)).not.toBeVisible();
     },
   );
+});
+
+describe('the in-app notification banner', () => {
+  it('draws its title and its body readably (AA) on its own background', async () => {
+    await render(<toast.Host colours={toastColours} />);
+    await act(async () => toast.banner('Deposit approved', 'RM 50.00 is in your wallet'));
+    const box = StyleSheet.flatten(screen.getByTestId('toastTouchableContainer').props.style);
+    const background = String(box.backgroundColor);
+    for (const text of ['Deposit approved', 'RM 50.00 is in your wallet']) {
+      const { color } = StyleSheet.flatten(screen.getByText(text).props.style);
+      expect(contrastRatio(background, String(color))).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    }
+  });
 });

@@ -2,6 +2,16 @@ import type { ComponentType } from 'react';
 
 export type ToastPosition = 'top' | 'center' | 'bottom';
 
+/** The app's colours for its toasts; the facility has none of its own. */
+export interface ToastColours {
+  background: string;
+  title: string;
+  body: string;
+  /** The edge of a message and of a notification banner. */
+  info: string;
+  success: string;
+}
+
 export interface ToastFacility {
   /** A short message over any screen. */
   show(
@@ -12,5 +22,5 @@ export interface ToastFacility {
   banner(title: string, body: string): void;
   hide(): void;
   /** The overlay that draws toasts; mounted once at the root and once inside each native modal. */
-  Host: ComponentType;
+  Host: ComponentType<{ colours: ToastColours }>;
 }

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet } from 're
 import { logger } from '../../core/utilities/print_utils';
 import { screenCapture } from '../../platform/screen_capture';
 import { toast } from '../../platform/toast';
+import { toastColours } from '../theme/colors';
 
 export interface DialogOptions {
   /** The dialog's name for screen readers, already translated (usually its title). */
@@ -190,7 +191,7 @@ export function DialogHost() {
             )}
             {dialog.render(dialog.close)}
           </DialogBarrier>
-          <toast.Host />
+          <toast.Host colours={toastColours} />
         </Modal>
       ))}
     </>

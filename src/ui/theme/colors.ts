@@ -19,6 +19,8 @@ const palette = {
   deepGold: '#7A5C00',
   slate: '#616161',
   lightGrey: '#E0E0E0',
+  skyBlue: '#87CEFA',
+  softGreen: '#69C779',
 };
 
 export const colors = {
@@ -40,4 +42,13 @@ export const colors = {
   tabGold: palette.paleGold,
   goldTint: 'rgba(206,177,84,0.18)',
   gameGradient: [palette.gold, palette.amber, palette.brown, palette.night] as const,
+};
+
+/** Toasts and the in-app notification banner: dark text on white (AA), with a coloured edge. */
+export const toastColours = {
+  background: palette.white,
+  title: palette.black,
+  body: palette.slate,
+  info: palette.skyBlue,
+  success: palette.softGreen,
 };

@@ -1,6 +1,7 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { trDynamic, type TranslationKey } from '../../core/utilities/i18n';
+import { useFitText } from './fit_text';
 import { useLocale } from './use_locale';
 
 export type FontWeight = TextStyle['fontWeight'];
@@ -30,7 +31,10 @@ interface TextLook {
   numberOfLines?: number;
   style?: StyleProp<TextStyle>;
   selectable?: boolean;
-  /** With numberOfLines: shrink (Android) rather than clip when the system font size is large. */
+  /**
+   * Shrink rather than break a word or cut a line when the system font size is large (to half
+   * its size at most).
+   */
   shrinkToFit?: boolean;
 }
 
@@ -55,8 +59,10 @@ function StyledText({
   selectable,
   shrinkToFit,
 }: TextLook & { content: string }) {
+  const fit = useFitText(shrinkToFit === true, numberOfLines === 1);
   return (
     <Text
+      ref={fit}
       numberOfLines={numberOfLines}
       selectable={selectable}
       adjustsFontSizeToFit={shrinkToFit}

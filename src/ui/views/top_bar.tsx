@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '../navigation/navigator';
 import { colors } from '../theme/colors';
-import { readableOn } from '../theme/contrast';
+import { MIN_ICON_CONTRAST, readableOn } from '../theme/contrast';
 import { BackArrow } from '../ui_helper/back_arrow';
 import type { TranslationKey } from '../../core/utilities/i18n';
 import { CustomText, type TextContent } from '../ui_helper/text';
@@ -31,7 +31,10 @@ export function TopBar(props: TopBarTitle & { backgroundColor?: string }) {
   const padding = useTopBarPadding();
   return (
     <View style={[styles.bar, padding, { backgroundColor }]}>
-      <BackArrow onPress={() => pop()} />
+      <BackArrow
+        onPress={() => pop()}
+        color={readableOn(backgroundColor, colors.white, MIN_ICON_CONTRAST)}
+      />
       <View style={styles.title}>
         <CustomText
           {...title}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ViewState } from '../../../core/enums/viewstate';
 import { getCurrentProfile, isProfileAwaited } from '../../../core/model/current_profile';
@@ -18,14 +19,20 @@ import { staticGlobalKey, Tab } from '../tabbar_view_2_key';
 import { useProfileWatcher } from '../use_profile_watcher';
 import { BackgroundPicture } from '../../ui_helper/full_screen';
 
-// Lower than this (a phone held sideways), the banner and the account card leave the catalogue
-// no room: the page scrolls, and the catalogue takes the page's whole height.
+// Lower than this (a phone held sideways), the header, the banner and the account card would
+// leave the catalogue no room. Wider than high, they stand in a column beside it and the
+// catalogue has the page's whole height; otherwise the page scrolls, the catalogue as high as it.
 const SHORT_WINDOW = 500;
+const SIDE_SHARE = 0.38;
+const SIDE_MAX = 360;
 
 /** Tab 0: the member's lobby, kept in step with logins and logouts by a one-second watcher. */
 export function HomeView() {
   const model = useViewModel(HomeViewModel, (m) => void m.viewModelInit());
-  const short = useWindowDimensions().height < SHORT_WINDOW;
+  const window = useWindowDimensions();
+  const short = window.height < SHORT_WINDOW;
+  const side = short && window.width > window.height;
+  const insets = useSafeAreaInsets();
   const [pageHeight, setPageHeight] = useState(0);
 
   useProfileWatcher(model);
@@ -46,6 +53,15 @@ export function HomeView() {
     if (page) void push('CommonWebViewHeader', { ...page, title: 'rebate' });
   };
 
+  const header = (
+    <HomeHeader
+      name={current?.name ?? ''}
+      showWheel={model.profile !== undefined}
+      onChat={openChat}
+      onWheel={() => void openWheel()}
+      clearRight={!side}
+    />
+  );
   const top = (
     <>
       {model.banners.length > 0 && <BannerWidget banners={model.banners} />}
@@ -64,18 +80,39 @@ export function HomeView() {
     <GameCategoryWidget categories={model.categories} profile={current} />
   );
 
+  // Below the header, the page keeps clear of a cut-out or a navigation bar at either side.
+  const sides = { paddingLeft: insets.left, paddingRight: insets.right };
+
+  if (side) {
+    return (
+      <View style={[styles.page, styles.row]} testID="home-view">
+        <BackgroundPicture />
+        <ScrollView
+          style={[
+            styles.side,
+            { width: Math.min(window.width * SIDE_SHARE, SIDE_MAX) + insets.left },
+          ]}
+          contentContainerStyle={styles.sideColumn}
+          testID="home-side"
+        >
+          {header}
+          <View style={[styles.sideTop, { paddingLeft: insets.left }]}>{top}</View>
+        </ScrollView>
+        <View style={[styles.fill, { paddingTop: insets.top, paddingRight: insets.right }]}>
+          {catalogue}
+        </View>
+      </View>
+    );
+  }
+
   return (
     <View style={styles.page} testID="home-view">
       <BackgroundPicture />
-      <HomeHeader
-        name={current?.name ?? ''}
-        showWheel={model.profile !== undefined}
-        onChat={openChat}
-        onWheel={() => void openWheel()}
-      />
+      {header}
       {short ? (
         <ScrollView
           style={styles.fill}
+          contentContainerStyle={sides}
           onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
           nestedScrollEnabled
         >
@@ -83,10 +120,10 @@ export function HomeView() {
           <View style={{ height: pageHeight }}>{catalogue}</View>
         </ScrollView>
       ) : (
-        <>
+        <View style={[styles.fill, sides]}>
           {top}
           {catalogue}
-        </>
+        </View>
       )}
     </View>
   );
@@ -95,4 +132,8 @@ export function HomeView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#0F0502' },
   fill: { flex: 1 },
+  row: { flexDirection: 'row' },
+  side: { flexGrow: 0, flexShrink: 0 },
+  sideColumn: { flexGrow: 1, backgroundColor: '#000000' },
+  sideTop: { paddingTop: 8, paddingRight: 4 },
 });

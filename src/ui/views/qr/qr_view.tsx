@@ -155,7 +155,12 @@ export function QrView() {
         <View
           style={[
             styles.band,
-            { height: BAND_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+            {
+              height: BAND_HEIGHT + insets.bottom,
+              paddingBottom: insets.bottom,
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
+            },
           ]}
         >
           <Pressable

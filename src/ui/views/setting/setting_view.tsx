@@ -32,7 +32,14 @@ function Cell({ entry }: { entry: SettingModel }) {
       <View style={styles.disc}>
         <SettingIconView icon={entry.icon} />
       </View>
-      <CustomText text={entry.label} raw fontSize={12} textAlign="center" numberOfLines={2} />
+      <CustomText
+        text={entry.label}
+        raw
+        fontSize={12}
+        textAlign="center"
+        numberOfLines={3}
+        shrinkToFit
+      />
     </Pressable>
   );
 }
@@ -100,15 +107,18 @@ const styles = StyleSheet.create({
   gap: { height: 16 },
   grid: { gap: 4 },
   gridRow: { flexDirection: 'row', gap: 4 },
+  // A row grows when a label needs more lines (large system text) rather than running into the
+  // next one.
   cell: {
     flex: 1,
-    height: 100,
+    minHeight: 100,
+    paddingVertical: 4,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 2,
     gap: 6,
   },
-  cellSpace: { flex: 1, height: 100 },
+  cellSpace: { flex: 1, minHeight: 100 },
   disc: {
     width: 52,
     height: 52,

@@ -3,10 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PromotionModel } from '../../../core/model/promotion_model';
 import { tr } from '../../../core/utilities/i18n';
 import { urlLauncher } from '../../../platform/url_launcher';
-import { closeAllDialogs, DialogHost } from '../../navigation/dialogs';
+import { closeAllDialogs } from '../../navigation/dialogs';
 import { staticGlobalKey } from '../../views/tabbar_view_2_key';
 import { showCustomDialog3 } from './dialog3';
-import { tap } from '../../../test_support/screen';
+import { ScreenFrame, tap } from '../../../test_support/screen';
 
 const HOSTILE =
   '<h3>Reload</h3><script>globalThis.ran = true</script>' +
@@ -35,7 +35,8 @@ afterEach(async () => {
 });
 
 async function open(key: string) {
-  await render(<DialogHost />);
+  // The dialogs draw inside the root's safe area, as in the app.
+  await render(<ScreenFrame>{null}</ScreenFrame>);
   let done: Promise<void> | undefined;
   await act(() => void (done = showCustomDialog3(promotion, key)));
   return () => done;

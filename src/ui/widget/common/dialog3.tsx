@@ -10,6 +10,7 @@ import type { PromotionModel } from '../../../core/model/promotion_model';
 import { openExternalUrl } from '../../../core/utilities/url_safety';
 import { showDialog } from '../../navigation/dialogs';
 import { colors } from '../../theme/colors';
+import { useCentredWidth } from '../../ui_helper/safe_width';
 import { CustomText } from '../../ui_helper/text';
 import { staticGlobalKey, Tab } from '../../views/tabbar_view_2_key';
 import { DialogActions } from './dialog2';
@@ -50,7 +51,7 @@ export function CustomDialog3({
   onResult: (ok: boolean) => void;
 }) {
   const { width, height } = useWindowDimensions();
-  const panelWidth = width * 0.9;
+  const panelWidth = Math.min(width * 0.9, useCentredWidth());
   return (
     <View
       style={[styles.panel, { width: panelWidth, maxHeight: height * 0.85 }]}

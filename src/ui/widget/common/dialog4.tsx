@@ -13,13 +13,16 @@ import type { PopupModel } from '../../../core/model/popup_model';
 import { tr } from '../../../core/utilities/i18n';
 import { showDialog } from '../../navigation/dialogs';
 import { colors } from '../../theme/colors';
+import { useCentredWidth } from '../../ui_helper/safe_width';
 
 const SWIPE = 40;
 const TAP = 6;
 
 /** The operator's pop-up pictures: swipe through them (wrapping round), tap to close. */
 export function CustomDialog4({ popups, onClose }: { popups: PopupModel[]; onClose: () => void }) {
-  const { width, height } = useWindowDimensions();
+  // As wide as the screen, short of a cut-out at either side.
+  const width = useCentredWidth();
+  const { height } = useWindowDimensions();
   const [currentPage, setCurrentPage] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
   // Where the finger went down and where it was last seen; release events do not carry it

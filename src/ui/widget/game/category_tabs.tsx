@@ -53,7 +53,7 @@ function Tab({
           color={colors.white}
           fontSize={10}
           fontWeight="bold"
-          numberOfLines={entry.enable ? 2 : 1}
+          numberOfLines={2}
           shrinkToFit
         />
       </View>
@@ -62,7 +62,7 @@ function Tab({
           <CustomText
             text={'Coming\nsoon'}
             color={colors.white}
-            fontSize={6}
+            fontSize={BADGE_SIZE}
             fontWeight="bold"
             textAlign="center"
           />
@@ -102,11 +102,18 @@ export const CategoryTabs = memo(function CategoryTabs({
   );
 });
 
+/** The smallest text the catalogue draws; it grows with the system font size. */
+export const BADGE_SIZE = 10;
+
 const styles = StyleSheet.create({
   column: { flex: 2, flexBasis: 0, minWidth: 0 },
   fill: { flex: 1 },
+  // A tab grows when its title and badge need more room (large system text): the badge moves
+  // under the title rather than squeezing it.
   tab: {
-    height: TAB_HEIGHT,
+    minHeight: TAB_HEIGHT,
+    flexWrap: 'wrap',
+    paddingVertical: 2,
     borderRadius: 8,
     flexDirection: 'row',
     alignItems: 'center',
@@ -120,6 +127,6 @@ const styles = StyleSheet.create({
   selected: { borderColor: colors.brand },
   round: { borderRadius: 8 },
   icon: { width: 24, height: 24 },
-  title: { flex: 1 },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 48 },
   badge: { backgroundColor: colors.red, borderRadius: 3, paddingHorizontal: 2, paddingVertical: 1 },
 });

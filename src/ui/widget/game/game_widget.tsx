@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { GameModel } from '../../../core/model/game_model';
 import { colors } from '../../theme/colors';
@@ -7,7 +7,7 @@ import { tr } from '../../../core/utilities/i18n';
 import { CustomText } from '../../ui_helper/text';
 import { useTileLaunch } from './launch_actions';
 import { CELL_GAP } from './catalogue_layout';
-import { closedLabelKey, LABEL_INSET, labelSize } from './tile_labels';
+import { closedLabelKey, LABEL_INSET, labelSize, STRIP_SIZE } from './tile_labels';
 import { NetworkPicture } from './network_picture';
 
 export interface GameTileProps {
@@ -42,6 +42,11 @@ export const GameWidget = memo(function GameWidget({ game, width, height }: Game
   const closed = closedLabelKey(game.status);
   // The name first (the picture shows it), then every text the tile shows.
   const name = [game.name, game.rebate, closed && tr(closed)].filter(Boolean).join(' ');
+  // A strip grown with the system font size pushes the picture up rather than covering more of
+  // it (the game's name is usually drawn at its bottom).
+  const { fontScale } = useWindowDimensions();
+  const [strip, setStrip] = useState(0);
+  const lift = Math.max(0, strip - strip / Math.max(fontScale, 1));
   return (
     <Pressable
       style={[styles.tile, { width, height }]}
@@ -51,15 +56,16 @@ export const GameWidget = memo(function GameWidget({ game, width, height }: Game
       disabled={closed !== undefined}
       onPress={() => void onPress()}
     >
-      <NetworkPicture uri={game.image} style={StyleSheet.absoluteFill} />
-      <CustomText
-        text={game.rebate}
-        raw
-        color={colors.yellow}
-        fontSize={14}
-        textAlign="right"
-        style={styles.strip}
-      />
+      <NetworkPicture uri={game.image} style={[StyleSheet.absoluteFill, { bottom: lift }]} bottom />
+      <View style={styles.strip} onLayout={(e) => setStrip(e.nativeEvent.layout.height)}>
+        <CustomText
+          text={game.rebate}
+          raw
+          color={colors.yellow}
+          fontSize={STRIP_SIZE}
+          textAlign="right"
+        />
+      </View>
       {closed !== undefined && (
         <View style={styles.closed}>
           <View style={styles.label}>
@@ -69,6 +75,8 @@ export const GameWidget = memo(function GameWidget({ game, width, height }: Game
               fontSize={labelSize(tr(closed), width)}
               fontWeight="bold"
               textAlign="center"
+              numberOfLines={2}
+              shrinkToFit
             />
           </View>
         </View>
@@ -98,7 +106,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Never wider than the tile: a word too long for it at large system text breaks instead.
+  // Never wider than the tile: a word too long for it at large system text shrinks instead.
   label: {
     backgroundColor: colors.veilLight,
     paddingHorizontal: LABEL_INSET,

@@ -1,6 +1,7 @@
 import { memo, type KeyboardEvent } from 'react';
 
 import { tr, type TranslationKey } from '../../../core/utilities/i18n';
+import { useFitText } from '../../ui_helper/fit_text';
 import { useLocale } from '../../ui_helper/use_locale';
 import { colors } from '../../theme/colors';
 import { cssClass } from '../../ui_helper/css_class.web';
@@ -9,15 +10,23 @@ import type { GameRowProps, GameTileProps } from './game_widget';
 import { useTileLaunch } from './launch_actions';
 // The bare picture exists in the browser only.
 import { PictureFill } from './network_picture.web';
-import { closedLabelKey, LABEL_INSET, labelSize } from './tile_labels';
+import {
+  closedLabelKey,
+  LABEL_INSET,
+  labelSize,
+  STRIP_LINE,
+  STRIP_REST,
+  STRIP_SIZE,
+} from './tile_labels';
 
 function ClosedLabel({ labelKey, width }: { labelKey: TranslationKey; width: number }) {
   // Subscribing redraws the label when the locale changes.
   useLocale();
   const label = tr(labelKey);
+  const fit = useFitText(true, false);
   return (
     <div className={CLOSED}>
-      <div className={LABEL} style={{ fontSize: labelSize(label, width) }}>
+      <div ref={fit} className={LABEL} style={{ fontSize: labelSize(label, width) }}>
         {label}
       </div>
     </div>
@@ -63,7 +72,9 @@ export const GameWidget = memo(function GameWidget({ game, width, height }: Game
       className={TILE}
       style={{ width, height, cursor: closed === undefined ? 'pointer' : 'default' }}
     >
-      <PictureFill uri={game.image} />
+      <div className={PICTURE}>
+        <PictureFill uri={game.image} bottom />
+      </div>
       <div className={STRIP}>{game.rebate}</div>
       {closed !== undefined && <ClosedLabel labelKey={closed} width={width} />}
     </div>
@@ -87,6 +98,7 @@ const TEXT = {
 const TILE = cssClass('game-tile', {
   position: 'relative',
   display: 'flex',
+  flexDirection: 'column',
   flexShrink: 0,
   boxSizing: 'border-box',
   borderRadius: 6,
@@ -95,14 +107,21 @@ const TILE = cssClass('game-tile', {
   userSelect: 'none',
 });
 
+// The picture reaches under the strip as far as a strip of the normal text size: a strip grown
+// with the system font size pushes the picture up instead of covering more of it (the game's
+// name is usually drawn at its bottom).
+const PICTURE = cssClass('game-picture', {
+  position: 'relative',
+  flex: 1,
+  marginBottom: -STRIP_REST,
+});
+
 const STRIP = cssClass('game-strip', {
   ...TEXT,
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
+  position: 'relative',
   padding: '0 4px',
-  fontSize: 14,
+  fontSize: STRIP_SIZE,
+  lineHeight: STRIP_LINE,
   textAlign: 'right',
   backgroundColor: colors.veil,
 });
@@ -110,6 +129,7 @@ const STRIP = cssClass('game-strip', {
 const CLOSED = cssClass('game-closed', {
   position: 'absolute',
   inset: 0,
+  zIndex: 1,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -122,8 +142,7 @@ const LABEL = cssClass('game-label', {
   textAlign: 'center',
   padding: `2px ${LABEL_INSET}px`,
   backgroundColor: colors.veilLight,
-  // Never wider than the tile: a word too long for it at large text breaks instead.
+  // Never wider than the tile: a word too long for it at large text shrinks instead.
   maxWidth: '100%',
   boxSizing: 'border-box',
-  overflowWrap: 'anywhere',
 });

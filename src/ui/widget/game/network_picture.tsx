@@ -11,11 +11,14 @@ export function NetworkPicture({
   uri,
   style,
   label,
+  bottom = false,
 }: {
   uri: string;
   style?: StyleProp<ViewStyle>;
   /** What the picture shows; none when the control around it already names it. */
   label?: string;
+  /** Cut a picture that is cropped from its top, keeping its bottom edge in view. */
+  bottom?: boolean;
 }) {
   const [shown, setShown] = useState(uri);
   const [status, setStatus] = useState<Status>({
@@ -35,6 +38,7 @@ export function NetworkPicture({
         source={uri === '' ? undefined : { uri }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
+        contentPosition={bottom ? 'bottom' : 'center'}
         cachePolicy="memory-disk"
         recyclingKey={uri}
         onLoadStart={() => setStatus({ loading: true, fraction: undefined, failed: false })}

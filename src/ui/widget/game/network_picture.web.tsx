@@ -89,7 +89,7 @@ export function NetworkPicture({
 }) {
   return (
     <View style={[styles.box, style]}>
-      <PictureLayers uri={uri} label={label} />
+      <PictureLayers uri={uri} label={label} bottom={false} />
     </View>
   );
 }
@@ -98,15 +98,32 @@ export function NetworkPicture({
  * The same picture filling its positioned parent, as a bare element: a catalogue builds one per
  * tile while it scrolls.
  */
-export function PictureFill({ uri, label }: { uri: string; label?: string }) {
+export function PictureFill({
+  uri,
+  label,
+  bottom = false,
+}: {
+  uri: string;
+  label?: string;
+  /** Cut a picture that is cropped from its top, keeping its bottom edge in view. */
+  bottom?: boolean;
+}) {
   return (
     <div className={FILL}>
-      <PictureLayers uri={uri} label={label} />
+      <PictureLayers uri={uri} label={label} bottom={bottom} />
     </div>
   );
 }
 
-function PictureLayers({ uri, label }: { uri: string; label: string | undefined }) {
+function PictureLayers({
+  uri,
+  label,
+  bottom,
+}: {
+  uri: string;
+  label: string | undefined;
+  bottom: boolean;
+}) {
   const [shown, setShown] = useState(uri);
   const [status, setStatus] = useState<Status>(() => initial(uri));
   if (shown !== uri) {
@@ -148,7 +165,7 @@ function PictureLayers({ uri, label }: { uri: string; label: string | undefined 
           alt={label ?? ''}
           draggable={false}
           decoding="async"
-          className={IMG}
+          className={bottom ? `${IMG} ${IMG_BOTTOM}` : IMG}
           onLoad={() => status.kind === 'direct' && setStatus({ kind: 'direct', loaded: true })}
           onError={() => status.kind === 'direct' && setStatus({ kind: 'failed' })}
         />
@@ -222,6 +239,8 @@ const IMG = cssClass('picture-img', {
   objectFit: 'cover',
   pointerEvents: 'none',
 });
+
+const IMG_BOTTOM = cssClass('picture-img-bottom', { objectPosition: 'center bottom' });
 
 const BACKDROP = 'rgba(255,255,255,0.08)';
 

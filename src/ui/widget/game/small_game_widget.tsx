@@ -38,6 +38,7 @@ export const SmallGameWidget = memo(function SmallGameWidget({
         fontSize={16}
         textAlign="center"
         numberOfLines={1}
+        shrinkToFit
       />
     </Pressable>
   );

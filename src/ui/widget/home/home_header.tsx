@@ -13,11 +13,14 @@ export function HomeHeader({
   showWheel,
   onChat,
   onWheel,
+  clearRight = true,
 }: {
   name: string;
   showWheel: boolean;
   onChat: () => void;
   onWheel: () => void;
+  /** False where the bar does not reach the right edge (a column beside the catalogue). */
+  clearRight?: boolean;
 }) {
   // The app draws edge to edge: the bar reaches under the status bar and starts below it.
   const insets = useSafeAreaInsets();
@@ -31,7 +34,7 @@ export function HomeHeader({
           paddingTop: insets.top,
           minHeight: BAR_HEIGHT + insets.top,
           paddingLeft: 8 + insets.left,
-          paddingRight: 8 + insets.right,
+          paddingRight: 8 + (clearRight ? insets.right : 0),
         },
       ]}
       testID="home-header"
@@ -39,7 +42,14 @@ export function HomeHeader({
       <View style={styles.left}>
         <Picture source={images.user} style={styles.user} decorative />
         <View style={styles.name}>
-          <CustomText text={name} raw color={colors.white} fontSize={13} numberOfLines={1} />
+          <CustomText
+            text={name}
+            raw
+            color={colors.white}
+            fontSize={13}
+            numberOfLines={1}
+            shrinkToFit
+          />
         </View>
       </View>
       <View style={styles.centre}>

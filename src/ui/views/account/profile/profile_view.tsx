@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Keyboard, PanResponder, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ViewState } from '../../../../core/enums/viewstate';
 import { tr, type TranslationKey } from '../../../../core/utilities/i18n';
@@ -101,6 +102,7 @@ export function ProfileView({ route }: Props) {
   const { changePassword } = routeParams<'ProfileView'>(route.params) ?? {};
   const model = useViewModel(ProfileViewModel, (m) => void m.viewModelInit());
   const [tab, setTab] = useState(changePassword === true ? 1 : 0);
+  const insets = useSafeAreaInsets();
   const [hidden, setHidden] = useState<Record<PasswordField, boolean>>({
     currentPasswordField: true,
     newPasswordField: true,
@@ -182,7 +184,10 @@ export function ProfileView({ route }: Props) {
   return (
     <View style={styles.screen} testID="profile-view">
       <TopBar title="Profile" raw={false} />
-      <View style={styles.tabs} accessibilityRole="tablist">
+      <View
+        style={[styles.tabs, { paddingLeft: insets.left, paddingRight: insets.right }]}
+        accessibilityRole="tablist"
+      >
         {TABS.map((label, index) => (
           <Pressable
             key={label}

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { IDEMPOTENCY_TTL_MS } from '../src/api/idempotency';
 import { balanceOf, PIN, startTestSim, type TestSim } from './helpers';
 
 let t: TestSim;
@@ -58,6 +57,19 @@ const withdrawal = (amount = '50') => ({
   bank_account_number: '5123456789',
   amount,
 });
+/** A bank-transfer deposit with its receipt. */
+const upload = (bytes: Buffer) => {
+  const fd = new FormData();
+  for (const [k, v] of Object.entries({
+    deposit_option: 'Bank Transfer',
+    payment: '11',
+    amount: '50',
+    promotion: '',
+  }))
+    fd.append(k, v);
+  fd.append('attachment', new Blob([bytes]), 'receipt.png');
+  return fd;
+};
 const ledgerLines = () =>
   (t.db.prepare('SELECT COUNT(*) AS n FROM ledger').get() as { n: number }).n;
 const keyRows = () =>
@@ -133,20 +145,27 @@ describe('idempotency keys on money requests', () => {
     assert.equal(keyRows().length, 2);
   });
 
+  it('a refusal under a key answers as it does without one', async () => {
+    const token = await t.login(AISYAH);
+    assert.equal((await post('/create_deposit', token, upload(PNG))).env.status, true);
+    const cases: [string, string, () => Record<string, unknown> | FormData, unknown][] = [
+      ['a wrong PIN', '/agent_transfer_create', () => ({ ...transfer(), verify_code: '000000' })],
+      ['an amount over the balance', '/agent_transfer_create', () => transfer('40000')],
+      ['a second receipt deposit', '/create_deposit', () => upload(PNG), 'need_cancel'],
+    ];
+    for (const [i, [name, endpoint, body, data]] of cases.entries()) {
+      const plain = await post(endpoint, token, body());
+      assert.deepEqual([plain.env.status, plain.env.data], [false, data], name);
+      const keyed = await post(endpoint, token, body(), `refused-${i}`);
+      assert.deepEqual([keyed.http, keyed.env], [plain.http, plain.env], name);
+      // and it is kept: the repeat is the stored answer
+      const again = await post(endpoint, token, body(), `refused-${i}`);
+      assert.deepEqual([again.replayed, again.env], ['true', plain.env], name);
+    }
+  });
+
   it('a deposit with its receipt, and its cancel: each once; another picture is another body', async () => {
     const token = await t.login(AISYAH);
-    const upload = (bytes: Buffer) => {
-      const fd = new FormData();
-      for (const [k, v] of Object.entries({
-        deposit_option: 'Bank Transfer',
-        payment: '11',
-        amount: '50',
-        promotion: '',
-      }))
-        fd.append(k, v);
-      fd.append('attachment', new Blob([bytes]), 'receipt.png');
-      return fd;
-    };
     const first = await post('/create_deposit', token, upload(PNG), KEY);
     assert.equal(first.env.status, true, first.env.message);
     const repeat = await post('/create_deposit', token, upload(PNG), KEY);
@@ -193,12 +212,13 @@ describe('idempotency keys on money requests', () => {
     const token = await t.login(AISYAH);
     const before = balanceOf(t, AISYAH);
     const realNow = t.sim.now.bind(t.sim);
+    const minutes = (n: number) => n * 60_000;
     await post('/agent_transfer_create', token, transfer(), KEY);
     try {
-      t.sim.now = () => realNow() + IDEMPOTENCY_TTL_MS - 60_000;
-      await post('/agent_transfer_create', token, transfer(), KEY);
+      t.sim.now = () => realNow() + minutes(23 * 60 + 59);
+      assert.equal((await post('/agent_transfer_create', token, transfer(), KEY)).replayed, 'true');
       assert.equal(balanceOf(t, AISYAH), before - 500);
-      t.sim.now = () => realNow() + IDEMPOTENCY_TTL_MS + 60_000;
+      t.sim.now = () => realNow() + minutes(24 * 60 + 1);
       assert.equal((await post('/agent_transfer_create', token, transfer(), KEY)).replayed, null);
       assert.equal(balanceOf(t, AISYAH), before - 1000);
     } finally {

@@ -15,6 +15,11 @@ describe('isAllowedAddress', () => {
     ['mygame://open?user=1', false, true],
     ['market://details?id=x', false, true],
     ['javascript:alert(1)', false, false],
+    // a local host does not make any scheme a page
+    ['javascript://localhost/%0aalert(1)', false, false],
+    // addresses the URL parser refuses: the scheme is read by hand, the host never trusted
+    ['JAVASCRIPT://[x/%0aalert(1)', false, false],
+    ['http://[::1/page', false, true],
     ['  JavaScript:alert(1)', false, false],
     ['java\tscript:alert(1)', false, false],
     ['\u0001javascript:alert(1)', false, false],

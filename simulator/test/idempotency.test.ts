@@ -226,17 +226,33 @@ describe('idempotency keys on money requests', () => {
     }
   });
 
-  it('a key that is empty, unquoted-broken or too long is refused before anything is done', async () => {
+  it('a key that is empty, broken, too long or not plain text is refused before anything is done', async () => {
     const token = await t.login(AISYAH);
     const before = balanceOf(t, AISYAH);
-    for (const bad of ['""', '"open', `"${'a'.repeat(256)}"`]) {
+    for (const bad of ['""', '"open', '"key"x', `"${'a'.repeat(256)}"`, 'é-key', 'key-é']) {
       const sent = await post('/agent_transfer_create', token, transfer(), bad);
       assert.equal(sent.http, 400, bad);
       assert.equal(sent.env.message, 'The Idempotency-Key header is not a valid key');
     }
-    // A bare key, as many clients send it, is taken.
-    const bare = await post('/agent_transfer_create', token, transfer(), 'bare-key-1');
+    // A bare key, as many clients send it, is taken, up to 255 characters.
+    const bare = await post('/agent_transfer_create', token, transfer(), 'k'.repeat(255));
     assert.equal(bare.env.status, true);
+    assert.equal(balanceOf(t, AISYAH), before - 500);
+  });
+
+  it('a key quoted or bare is the same key, and a request is its fields in any order', async () => {
+    const token = await t.login(AISYAH);
+    const before = balanceOf(t, AISYAH);
+    const first = await post('/agent_transfer_create', token, transfer(), '"k\\\\1\\"2"');
+    assert.equal(first.env.status, true, first.env.message);
+    const { phone, amount, verify_code } = transfer();
+    const repeat = await post(
+      '/agent_transfer_create',
+      token,
+      { verify_code, amount, phone },
+      'k\\1"2',
+    );
+    assert.deepEqual([repeat.replayed, repeat.env], ['true', first.env]);
     assert.equal(balanceOf(t, AISYAH), before - 500);
   });
 });

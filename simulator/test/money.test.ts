@@ -17,6 +17,15 @@ before(async () => {
 after(() => t.close());
 beforeEach(() => t.sim.reseed());
 
+/** The member's latest ledger lines, newest first: what the history page lists. */
+const lastLines = (username: string, n: number) =>
+  t.db
+    .prepare(
+      `SELECT kind, note, amount_cents AS cents FROM ledger
+       WHERE member_id = (SELECT id FROM members WHERE username = ?) ORDER BY id DESC LIMIT ?`,
+    )
+    .all(username, n);
+
 const picture = (p: string) => fs.readFileSync(path.join(__dirname, '..', '..', p));
 const PNG = picture('simulator/pictures/banks/maju-bank.png');
 const GIF = picture('assets/images/contact_us.gif');
@@ -180,6 +189,9 @@ describe('withdrawals', () => {
     const list = (await t.admin('GET', '/withdrawals?status=pending')).body as { id: number }[];
     assert.equal((await t.admin('POST', `/withdrawals/${list[0]!.id}/reject`, {})).status, 200);
     assert.equal(balanceOf(t, AISYAH), start);
+    assert.deepEqual(lastLines(AISYAH, 1), [
+      { kind: 'withdrawal_refund', note: `Withdrawal #${list[0]!.id} rejected`, cents: 5000 },
+    ]);
     assert.equal((await t.admin('POST', `/withdrawals/${list[0]!.id}/reject`, {})).status, 400);
   });
 
@@ -197,6 +209,12 @@ describe('withdrawals', () => {
     assert.notEqual((await approve()).status, 200);
     assert.notEqual((await t.admin('POST', `/withdrawals/${held!.id}/reject`, {})).status, 200);
     assert.equal(balanceOf(t, AISYAH), start - 5000);
+  });
+
+  it('the operator deciding on a deposit or withdrawal that does not exist gets a 404', async () => {
+    for (const p of ['deposits', 'withdrawals'])
+      for (const decision of ['approve', 'reject'])
+        assert.equal((await t.admin('POST', `/${p}/999999/${decision}`, {})).status, 404, p);
   });
 
   it('checks the limits, the balance and the account', async () => {
@@ -300,6 +318,20 @@ describe('deposits', () => {
     // RM 100 plus the 10 % bonus.
     assert.equal(balanceOf(t, AISYAH), start + 10000 + 1000);
     assert.deepEqual(approved.body, { balance: formatCents(start + 11000), bonus: '10.00' });
+    const id = pending[0]!.id;
+    const { label } = t.db.prepare('SELECT label FROM bonuses WHERE value = 101').get() as {
+      label: string;
+    };
+    assert.deepEqual(lastLines(AISYAH, 2), [
+      { kind: 'bonus', note: `${label} on deposit #${id}`, cents: 1000 },
+      { kind: 'deposit', note: `Deposit #${id}`, cents: 10000 },
+    ]);
+    assert.deepEqual(
+      t.db
+        .prepare('SELECT title, amount_cents, status FROM bonus_history ORDER BY rowid DESC')
+        .get(),
+      { title: label, amount_cents: 1000, status: 'active' },
+    );
     // Once approved it stays so: neither approved again nor rejected.
     for (const decision of ['approve', 'reject'])
       assert.equal(
@@ -587,6 +619,13 @@ describe('admin balance', () => {
       .prepare("SELECT amount_cents FROM ledger WHERE kind = 'adjustment'")
       .get() as { amount_cents: number };
     assert.equal(ledger.amount_cents, 1050 - 125050);
+    assert.deepEqual(lastLines(AISYAH, 1), [
+      { kind: 'adjustment', note: 'Balance set to 10.50 by operator', cents: 1050 - 125050 },
+    ]);
+    // the same balance again writes no line
+    const lines = lastLines(AISYAH, 1000).length;
+    await t.admin('POST', '/balance', { username: AISYAH, balance: '10.50' });
+    assert.equal(lastLines(AISYAH, 1000).length, lines);
     assert.equal(
       (await t.admin('POST', '/balance', { username: AISYAH, balance: '-1' })).status,
       400,

@@ -16,7 +16,7 @@ module.exports = {
   testMatch: [
     '<rootDir>/src/core/utilities/{amount,calculator_evaluator,url_safety}.test.ts',
     '<rootDir>/src/core/services/{api,api_base_helper}.test.ts',
-    '<rootDir>/src/core/view_model/{deposit,withdraw,referral,register,splash}_viewmodel.test.ts',
+    '<rootDir>/src/core/view_model/{deposit,withdraw,referral,register,splash,login,profile}_viewmodel.test.ts',
     '<rootDir>/src/core/view_model/money_requests.test.ts',
     '<rootDir>/src/ui/navigation/referral_links.test.ts',
   ],

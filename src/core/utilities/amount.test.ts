@@ -19,6 +19,7 @@ const ok = undefined;
 it.each([
   // The transfer screen sends nothing for an empty amount before it asks.
   ['', VALID, 'Please enter the withdrawal amount', 'Please enter amount'],
+  ['   ', VALID, 'Please enter the withdrawal amount', 'Please enter amount'],
   ['5', ok, RANGE, BELOW],
   ['100', ok, ok, ok],
   ['0100', ok, ok, ok],

@@ -1,5 +1,5 @@
 import { urlLauncher } from '../../platform/url_launcher';
-import { isAllowedAddress, openExternalUrl } from './url_safety';
+import { canOpenExternalUrl, isAllowedAddress, openExternalUrl } from './url_safety';
 
 describe('isAllowedAddress', () => {
   // address, allowed for "web", allowed for "app"
@@ -53,5 +53,14 @@ describe('openExternalUrl', () => {
 
     open.mockRejectedValueOnce(new Error('no app'));
     await expect(openExternalUrl('https://d.example/a.apk', 'web')).resolves.toBe(false);
+  });
+
+  it('asks the system only about what passes, and a failed question is a no', async () => {
+    const canOpen = jest.spyOn(urlLauncher, 'canOpen').mockResolvedValue(true);
+    await expect(canOpenExternalUrl('javascript:alert(1)', 'app')).resolves.toBe(false);
+    expect(canOpen).not.toHaveBeenCalled();
+    await expect(canOpenExternalUrl('mygame://x', 'app')).resolves.toBe(true);
+    canOpen.mockRejectedValueOnce(new Error('no such scheme'));
+    await expect(canOpenExternalUrl('mygame://x', 'app')).resolves.toBe(false);
   });
 });

@@ -208,6 +208,23 @@ describe('idempotency keys on money requests', () => {
     }
   });
 
+  it('a request that failed on the server keeps no answer: the retry is carried out', async () => {
+    const token = await t.login(AISYAH);
+    const before = balanceOf(t, AISYAH);
+    t.db.exec(
+      "CREATE TRIGGER no_transfers BEFORE INSERT ON transfers BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    try {
+      const failed = await post('/agent_transfer_create', token, transfer(), KEY);
+      assert.equal(failed.env.status, false);
+    } finally {
+      t.db.exec('DROP TRIGGER no_transfers');
+    }
+    const retry = await post('/agent_transfer_create', token, transfer(), KEY);
+    assert.deepEqual([retry.replayed, retry.env.status], [null, true]);
+    assert.equal(balanceOf(t, AISYAH), before - 500);
+  });
+
   it('a key is kept 24 hours: a repeat after that is a new request', async () => {
     const token = await t.login(AISYAH);
     const before = balanceOf(t, AISYAH);
@@ -229,7 +246,15 @@ describe('idempotency keys on money requests', () => {
   it('a key that is empty, broken, too long or not plain text is refused before anything is done', async () => {
     const token = await t.login(AISYAH);
     const before = balanceOf(t, AISYAH);
-    for (const bad of ['""', '"open', '"key"x', `"${'a'.repeat(256)}"`, 'é-key', 'key-é']) {
+    for (const bad of [
+      '""',
+      '"open',
+      '"key"x',
+      '"a"b"',
+      `"${'a'.repeat(256)}"`,
+      'é-key',
+      'key-é',
+    ]) {
       const sent = await post('/agent_transfer_create', token, transfer(), bad);
       assert.equal(sent.http, 400, bad);
       assert.equal(sent.env.message, 'The Idempotency-Key header is not a valid key');

@@ -148,7 +148,7 @@ describe('idempotency keys on money requests', () => {
   it('a refusal under a key answers as it does without one', async () => {
     const token = await t.login(AISYAH);
     assert.equal((await post('/create_deposit', token, upload(PNG))).env.status, true);
-    const cases: [string, string, () => Record<string, unknown> | FormData, unknown][] = [
+    const cases: [string, string, () => Record<string, unknown> | FormData, unknown?][] = [
       ['a wrong PIN', '/agent_transfer_create', () => ({ ...transfer(), verify_code: '000000' })],
       ['an amount over the balance', '/agent_transfer_create', () => transfer('40000')],
       ['a second receipt deposit', '/create_deposit', () => upload(PNG), 'need_cancel'],

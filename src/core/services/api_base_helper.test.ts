@@ -1,6 +1,6 @@
 import { installFetchDouble } from '../../test_support/fetch_double';
-import { RedirectException } from '../utilities/exceptions';
-import { ApiBaseHelper, REQUEST_LIMIT_MS } from './api_base_helper';
+import { FormatException, RedirectException } from '../utilities/exceptions';
+import { ApiBaseHelper, failureSummary, REQUEST_LIMIT_MS } from './api_base_helper';
 
 const URL = 'https://operator.test/api/x';
 const STATUS_MSG = 'Error occured while Communication with Server with StatusCode : ';
@@ -147,5 +147,20 @@ describe('ApiBaseHelper classification', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('failureSummary', () => {
+  // A failure the transport did not classify may carry the address or the body: its kind only.
+  it.each<[unknown, string]>([
+    [new Error('https://operator.test/x?token=tok-leak'), 'Error'],
+    [new SyntaxError('Unexpected token in "tok-leak"'), 'SyntaxError'],
+    ['tok-leak', 'string'],
+    [
+      new FormatException('Returned Data Format Error'),
+      'FormatException: Returned Data Format Error',
+    ],
+  ])('%p is logged as %j', (error, line) => {
+    expect(failureSummary(error)).toBe(line);
   });
 });

@@ -3,7 +3,6 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { IDEMPOTENCY_TTL_MS } from '../src/api/idempotency';
 import { balanceOf, PIN, startTestSim, type TestSim } from './helpers';
 
 let t: TestSim;
@@ -59,6 +58,19 @@ const withdrawal = (amount = '50') => ({
   bank_account_number: '5123456789',
   amount,
 });
+/** A bank-transfer deposit with its receipt. */
+const upload = (bytes: Buffer) => {
+  const fd = new FormData();
+  for (const [k, v] of Object.entries({
+    deposit_option: 'Bank Transfer',
+    payment: '11',
+    amount: '50',
+    promotion: '',
+  }))
+    fd.append(k, v);
+  fd.append('attachment', new Blob([bytes]), 'receipt.png');
+  return fd;
+};
 const ledgerLines = () =>
   (t.db.prepare('SELECT COUNT(*) AS n FROM ledger').get() as { n: number }).n;
 const keyRows = () =>
@@ -206,20 +218,27 @@ describe('idempotency keys on money requests', () => {
     assert.equal(keyRows().length, 2);
   });
 
+  it('a refusal under a key answers as it does without one', async () => {
+    const token = await t.login(AISYAH);
+    assert.equal((await post('/create_deposit', token, upload(PNG))).env.status, true);
+    const cases: [string, string, () => Record<string, unknown> | FormData, unknown?][] = [
+      ['a wrong PIN', '/agent_transfer_create', () => ({ ...transfer(), verify_code: '000000' })],
+      ['an amount over the balance', '/agent_transfer_create', () => transfer('40000')],
+      ['a second receipt deposit', '/create_deposit', () => upload(PNG), 'need_cancel'],
+    ];
+    for (const [i, [name, endpoint, body, data]] of cases.entries()) {
+      const plain = await post(endpoint, token, body());
+      assert.deepEqual([plain.env.status, plain.env.data], [false, data], name);
+      const keyed = await post(endpoint, token, body(), `refused-${i}`);
+      assert.deepEqual([keyed.http, keyed.env], [plain.http, plain.env], name);
+      // and it is kept: the repeat is the stored answer
+      const again = await post(endpoint, token, body(), `refused-${i}`);
+      assert.deepEqual([again.replayed, again.env], ['true', plain.env], name);
+    }
+  });
+
   it('a deposit with its receipt, and its cancel: each once; another picture is another body', async () => {
     const token = await t.login(AISYAH);
-    const upload = (bytes: Buffer) => {
-      const fd = new FormData();
-      for (const [k, v] of Object.entries({
-        deposit_option: 'Bank Transfer',
-        payment: '11',
-        amount: '50',
-        promotion: '',
-      }))
-        fd.append(k, v);
-      fd.append('attachment', new Blob([bytes]), 'receipt.png');
-      return fd;
-    };
     const first = await post('/create_deposit', token, upload(PNG), KEY);
     assert.equal(first.env.status, true, first.env.message);
     const repeat = await post('/create_deposit', token, upload(PNG), KEY);
@@ -262,16 +281,34 @@ describe('idempotency keys on money requests', () => {
     }
   });
 
+  it('a request that failed on the server keeps no answer: the retry is carried out', async () => {
+    const token = await t.login(AISYAH);
+    const before = balanceOf(t, AISYAH);
+    t.db.exec(
+      "CREATE TRIGGER no_transfers BEFORE INSERT ON transfers BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    try {
+      const failed = await post('/agent_transfer_create', token, transfer(), KEY);
+      assert.equal(failed.env.status, false);
+    } finally {
+      t.db.exec('DROP TRIGGER no_transfers');
+    }
+    const retry = await post('/agent_transfer_create', token, transfer(), KEY);
+    assert.deepEqual([retry.replayed, retry.env.status], [null, true]);
+    assert.equal(balanceOf(t, AISYAH), before - 500);
+  });
+
   it('a key is kept 24 hours: a repeat after that is a new request', async () => {
     const token = await t.login(AISYAH);
     const before = balanceOf(t, AISYAH);
     const realNow = t.sim.now.bind(t.sim);
+    const minutes = (n: number) => n * 60_000;
     await post('/agent_transfer_create', token, transfer(), KEY);
     try {
-      t.sim.now = () => realNow() + IDEMPOTENCY_TTL_MS - 60_000;
-      await post('/agent_transfer_create', token, transfer(), KEY);
+      t.sim.now = () => realNow() + minutes(23 * 60 + 59);
+      assert.equal((await post('/agent_transfer_create', token, transfer(), KEY)).replayed, 'true');
       assert.equal(balanceOf(t, AISYAH), before - 500);
-      t.sim.now = () => realNow() + IDEMPOTENCY_TTL_MS + 60_000;
+      t.sim.now = () => realNow() + minutes(24 * 60 + 1);
       assert.equal((await post('/agent_transfer_create', token, transfer(), KEY)).replayed, null);
       assert.equal(balanceOf(t, AISYAH), before - 1000);
     } finally {
@@ -279,17 +316,41 @@ describe('idempotency keys on money requests', () => {
     }
   });
 
-  it('a key that is empty, unquoted-broken or too long is refused before anything is done', async () => {
+  it('a key that is empty, broken, too long or not plain text is refused before anything is done', async () => {
     const token = await t.login(AISYAH);
     const before = balanceOf(t, AISYAH);
-    for (const bad of ['""', '"open', `"${'a'.repeat(256)}"`]) {
+    for (const bad of [
+      '""',
+      '"open',
+      '"key"x',
+      '"a"b"',
+      `"${'a'.repeat(256)}"`,
+      'é-key',
+      'key-é',
+    ]) {
       const sent = await post('/agent_transfer_create', token, transfer(), bad);
       assert.equal(sent.http, 400, bad);
       assert.equal(sent.env.message, 'The Idempotency-Key header is not a valid key');
     }
-    // A bare key, as many clients send it, is taken.
-    const bare = await post('/agent_transfer_create', token, transfer(), 'bare-key-1');
+    // A bare key, as many clients send it, is taken, up to 255 characters.
+    const bare = await post('/agent_transfer_create', token, transfer(), 'k'.repeat(255));
     assert.equal(bare.env.status, true);
+    assert.equal(balanceOf(t, AISYAH), before - 500);
+  });
+
+  it('a key quoted or bare is the same key, and a request is its fields in any order', async () => {
+    const token = await t.login(AISYAH);
+    const before = balanceOf(t, AISYAH);
+    const first = await post('/agent_transfer_create', token, transfer(), '"k\\\\1\\"2"');
+    assert.equal(first.env.status, true, first.env.message);
+    const { phone, amount, verify_code } = transfer();
+    const repeat = await post(
+      '/agent_transfer_create',
+      token,
+      { verify_code, amount, phone },
+      'k\\1"2',
+    );
+    assert.deepEqual([repeat.replayed, repeat.env], ['true', first.env]);
     assert.equal(balanceOf(t, AISYAH), before - 500);
   });
 });

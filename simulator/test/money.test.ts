@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { formatCents } from '../src/util';
 import { balanceOf, PIN, startTestSim, type TestSim } from './helpers';
 
 let t: TestSim;
@@ -15,6 +16,15 @@ before(async () => {
 });
 after(() => t.close());
 beforeEach(() => t.sim.reseed());
+
+/** The member's latest ledger lines, newest first: what the history page lists. */
+const lastLines = (username: string, n: number) =>
+  t.db
+    .prepare(
+      `SELECT kind, note, amount_cents AS cents FROM ledger
+       WHERE member_id = (SELECT id FROM members WHERE username = ?) ORDER BY id DESC LIMIT ?`,
+    )
+    .all(username, n);
 
 const picture = (p: string) => fs.readFileSync(path.join(__dirname, '..', '..', p));
 const PNG = picture('simulator/pictures/banks/maju-bank.png');
@@ -155,6 +165,12 @@ describe('transfers', () => {
 });
 
 describe('withdrawals', () => {
+  const newAccount = {
+    bank: '-1',
+    bank_name: 'Maju Bank',
+    bank_account_name: 'Aisyah Rahman',
+    bank_account_number: '1234567890',
+  };
   it('holds the amount at once and gives it back when the operator rejects', async () => {
     const tok = await t.login(AISYAH);
     const start = balanceOf(t, AISYAH);
@@ -173,25 +189,44 @@ describe('withdrawals', () => {
     const list = (await t.admin('GET', '/withdrawals?status=pending')).body as { id: number }[];
     assert.equal((await t.admin('POST', `/withdrawals/${list[0]!.id}/reject`, {})).status, 200);
     assert.equal(balanceOf(t, AISYAH), start);
+    assert.deepEqual(lastLines(AISYAH, 1), [
+      { kind: 'withdrawal_refund', note: `Withdrawal #${list[0]!.id} rejected`, cents: 5000 },
+    ]);
     assert.equal((await t.admin('POST', `/withdrawals/${list[0]!.id}/reject`, {})).status, 400);
+  });
+
+  it('an approval keeps the held amount and closes the withdrawal, once', async () => {
+    const tok = await t.login(AISYAH);
+    const start = balanceOf(t, AISYAH);
+    const w = await t.json('/withdrawal', { ...newAccount, amount: '50' }, tok);
+    assert.equal(w.env.status, true, w.text);
+    const [held] = (await t.admin('GET', '/withdrawals?status=pending')).body as { id: number }[];
+    const approve = () => t.admin('POST', `/withdrawals/${held!.id}/approve`, {});
+    assert.deepEqual(await approve(), { status: 200, body: { approved: true } });
+    assert.deepEqual((await t.admin('GET', '/withdrawals?status=pending')).body, []);
+    const [done] = (await t.admin('GET', '/withdrawals?status=approved')).body as { id: number }[];
+    assert.equal(done?.id, held!.id);
+    assert.notEqual((await approve()).status, 200);
+    assert.notEqual((await t.admin('POST', `/withdrawals/${held!.id}/reject`, {})).status, 200);
+    assert.equal(balanceOf(t, AISYAH), start - 5000);
+  });
+
+  it('the operator deciding on a deposit or withdrawal that does not exist gets a 404', async () => {
+    for (const p of ['deposits', 'withdrawals'])
+      for (const decision of ['approve', 'reject'])
+        assert.equal((await t.admin('POST', `/${p}/999999/${decision}`, {})).status, 404, p);
   });
 
   it('checks the limits, the balance and the account', async () => {
     const tok = await t.login(AISYAH);
-    const base = {
-      bank: '-1',
-      bank_name: 'Maju Bank',
-      bank_account_name: 'Aisyah Rahman',
-      bank_account_number: '1234567890',
-    };
     const cases: [Record<string, string>, RegExp][] = [
-      [{ ...base, amount: '49.99' }, /between 50.00 and 30,000.00/],
-      [{ ...base, amount: '30000.01' }, /between/],
-      [{ ...base, amount: '12.345' }, /valid amount/],
-      [{ ...base, amount: '5000' }, /Insufficient/],
-      [{ ...base, bank_name: 'Fake Bank', amount: '50' }, /listed banks/],
-      [{ ...base, bank_account_number: '12ab', amount: '50' }, /6 to 20 digits/],
-      [{ ...base, bank: '99999', amount: '50' }, /Payout account not found/],
+      [{ ...newAccount, amount: '49.99' }, /between 50.00 and 30,000.00/],
+      [{ ...newAccount, amount: '30000.01' }, /between/],
+      [{ ...newAccount, amount: '12.345' }, /valid amount/],
+      [{ ...newAccount, amount: '5000' }, /Insufficient/],
+      [{ ...newAccount, bank_name: 'Fake Bank', amount: '50' }, /listed banks/],
+      [{ ...newAccount, bank_account_number: '12ab', amount: '50' }, /6 to 20 digits/],
+      [{ ...newAccount, bank: '99999', amount: '50' }, /Payout account not found/],
     ];
     const start = balanceOf(t, AISYAH);
     for (const [fields, message] of cases) {
@@ -278,10 +313,35 @@ describe('deposits', () => {
     }[];
     const receipt = await fetch(`${t.url}${pending[0]!.receipt}`);
     assert.equal(receipt.headers.get('content-type'), 'image/png');
-    assert.equal((await t.admin('POST', `/deposits/${pending[0]!.id}/approve`, {})).status, 200);
+    const approved = await t.admin('POST', `/deposits/${pending[0]!.id}/approve`, {});
+    assert.equal(approved.status, 200);
     // RM 100 plus the 10 % bonus.
     assert.equal(balanceOf(t, AISYAH), start + 10000 + 1000);
-    assert.equal((await t.admin('POST', `/deposits/${pending[0]!.id}/approve`, {})).status, 400);
+    assert.deepEqual(approved.body, { balance: formatCents(start + 11000), bonus: '10.00' });
+    const id = pending[0]!.id;
+    const { label } = t.db.prepare('SELECT label FROM bonuses WHERE value = 101').get() as {
+      label: string;
+    };
+    assert.deepEqual(lastLines(AISYAH, 2), [
+      { kind: 'bonus', note: `${label} on deposit #${id}`, cents: 1000 },
+      { kind: 'deposit', note: `Deposit #${id}`, cents: 10000 },
+    ]);
+    assert.deepEqual(
+      t.db
+        .prepare('SELECT title, amount_cents, status FROM bonus_history ORDER BY rowid DESC')
+        .get(),
+      { title: label, amount_cents: 1000, status: 'active' },
+    );
+    // Once approved it stays so: neither approved again nor rejected.
+    for (const decision of ['approve', 'reject'])
+      assert.equal(
+        (await t.admin('POST', `/deposits/${pending[0]!.id}/${decision}`, {})).status,
+        400,
+        decision,
+      );
+    assert.equal(balanceOf(t, AISYAH), start + 11000);
+    const [closed] = (await t.admin('GET', '/deposits?status=approved')).body as { id: number }[];
+    assert.equal(closed?.id, pending[0]!.id);
   });
 
   describe('receipts', () => {
@@ -581,6 +641,13 @@ describe('admin balance', () => {
       .prepare("SELECT amount_cents FROM ledger WHERE kind = 'adjustment'")
       .get() as { amount_cents: number };
     assert.equal(ledger.amount_cents, 1050 - 125050);
+    assert.deepEqual(lastLines(AISYAH, 1), [
+      { kind: 'adjustment', note: 'Balance set to 10.50 by operator', cents: 1050 - 125050 },
+    ]);
+    // the same balance again writes no line
+    const lines = lastLines(AISYAH, 1000).length;
+    await t.admin('POST', '/balance', { username: AISYAH, balance: '10.50' });
+    assert.equal(lastLines(AISYAH, 1000).length, lines);
     assert.equal(
       (await t.admin('POST', '/balance', { username: AISYAH, balance: '-1' })).status,
       400,

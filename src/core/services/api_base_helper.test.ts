@@ -1,6 +1,6 @@
 import { installFetchDouble } from '../../test_support/fetch_double';
-import { RedirectException, TimeoutException } from '../utilities/exceptions';
-import { ApiBaseHelper, REQUEST_LIMIT_MS } from './api_base_helper';
+import { FormatException, RedirectException, TimeoutException } from '../utilities/exceptions';
+import { ApiBaseHelper, failureSummary, REQUEST_LIMIT_MS } from './api_base_helper';
 
 const URL = 'https://operator.test/api/x';
 const STATUS_MSG = 'Error occured while Communication with Server with StatusCode : ';
@@ -216,5 +216,20 @@ describe('ApiBaseHelper time limits', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(outcome()).toBeInstanceOf(TimeoutException);
     expect(String(outcome())).toContain(text);
+  });
+});
+
+describe('failureSummary', () => {
+  // A failure the transport did not classify may carry the address or the body: its kind only.
+  it.each<[unknown, string]>([
+    [new Error('https://operator.test/x?token=tok-leak'), 'Error'],
+    [new SyntaxError('Unexpected token in "tok-leak"'), 'SyntaxError'],
+    ['tok-leak', 'string'],
+    [
+      new FormatException('Returned Data Format Error'),
+      'FormatException: Returned Data Format Error',
+    ],
+  ])('%p is logged as %j', (error, line) => {
+    expect(failureSummary(error)).toBe(line);
   });
 });

@@ -1,6 +1,7 @@
 import {
   depositAmountMessage,
   formatAmount,
+  formatBalance,
   readAmount,
   transferAmountMessage,
   withdrawAmountMessage,
@@ -18,6 +19,7 @@ const ok = undefined;
 it.each([
   // The transfer screen sends nothing for an empty amount before it asks.
   ['', VALID, 'Please enter the withdrawal amount', 'Please enter amount'],
+  ['   ', VALID, 'Please enter the withdrawal amount', 'Please enter amount'],
   ['5', ok, RANGE, BELOW],
   ['100', ok, ok, ok],
   ['0100', ok, ok, ok],
@@ -73,4 +75,16 @@ it('reads cents exactly and shows an accepted amount with two decimals', () => {
 it('a minimum of 0 still refuses zero, with the zero message', () => {
   expect(depositAmountMessage('0', 0)).toBe(ZERO);
   expect(withdrawAmountMessage('0', '0', '100')).toBe(ZERO);
+});
+
+it.each([
+  ['1250.50', 'RM 1,250.50'],
+  ['1250.5', 'RM 1,250.50'],
+  ['12500', 'RM 12,500.00'],
+  ['1234567.00', 'RM 1,234,567.00'],
+  ['999.99', 'RM 999.99'],
+  ['0.00', 'RM 0.00'],
+  ['-1250.50', '-RM 1,250.50'],
+])('the balance "%s" shows as %j', (balance, shown) => {
+  expect(formatBalance(balance)).toBe(shown);
 });

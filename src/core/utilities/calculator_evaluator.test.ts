@@ -11,6 +11,7 @@ describe('calculator evaluator', () => {
     ['2+3*4', '14.0'],
     ['7%3', '1.0'],
     ['-7%3', '2.0'],
+    ['6%3', '0.0'],
     ['7%-3', '1.0'],
     ['1/0', 'Infinity'],
     ['-1/0', '-Infinity'],
@@ -22,6 +23,7 @@ describe('calculator evaluator', () => {
     ['--4', '4.0'],
     ['0.1+0.2', '0.30000000000000004'],
     ['.5+1.', '1.5'],
+    ['12.5+.25', '12.75'],
     ['1000000000*1000000000000', '1e+21'],
     ['999999999999999*100000', '99999999999999900000.0'],
     ['1/10000000', '1e-7'],
@@ -32,10 +34,18 @@ describe('calculator evaluator', () => {
     expect(show(expression)).toBe(expected);
   });
 
-  it.each([[''], ['ANS'], ['1+'], ['1.2.3'], ['*2'], ['1++'], ['.'], ['2ANS'], ['1+2)']])(
-    '"%s" cannot be evaluated',
-    (expression) => {
-      expect(evaluate(expression)).toBeUndefined();
-    },
-  );
+  it.each([
+    [''],
+    ['ANS'],
+    ['1+'],
+    ['1.2.3'],
+    ['*2'],
+    ['1++'],
+    ['.'],
+    ['2ANS'],
+    ['1+2)'],
+    ['1+.+2'],
+  ])('"%s" cannot be evaluated', (expression) => {
+    expect(evaluate(expression)).toBeUndefined();
+  });
 });

@@ -1,5 +1,5 @@
 import { urlLauncher } from '../../platform/url_launcher';
-import { isAllowedAddress, openExternalUrl } from './url_safety';
+import { canOpenExternalUrl, isAllowedAddress, openExternalUrl } from './url_safety';
 
 describe('isAllowedAddress', () => {
   // address, allowed for "web", allowed for "app"
@@ -15,6 +15,11 @@ describe('isAllowedAddress', () => {
     ['mygame://open?user=1', false, true],
     ['market://details?id=x', false, true],
     ['javascript:alert(1)', false, false],
+    // a local host does not make any scheme a page
+    ['javascript://localhost/%0aalert(1)', false, false],
+    // addresses the URL parser refuses: the scheme is read by hand, the host never trusted
+    ['JAVASCRIPT://[x/%0aalert(1)', false, false],
+    ['http://[::1/page', false, true],
     ['  JavaScript:alert(1)', false, false],
     ['java\tscript:alert(1)', false, false],
     ['\u0001javascript:alert(1)', false, false],
@@ -48,5 +53,14 @@ describe('openExternalUrl', () => {
 
     open.mockRejectedValueOnce(new Error('no app'));
     await expect(openExternalUrl('https://d.example/a.apk', 'web')).resolves.toBe(false);
+  });
+
+  it('asks the system only about what passes, and a failed question is a no', async () => {
+    const canOpen = jest.spyOn(urlLauncher, 'canOpen').mockResolvedValue(true);
+    await expect(canOpenExternalUrl('javascript:alert(1)', 'app')).resolves.toBe(false);
+    expect(canOpen).not.toHaveBeenCalled();
+    await expect(canOpenExternalUrl('mygame://x', 'app')).resolves.toBe(true);
+    canOpen.mockRejectedValueOnce(new Error('no such scheme'));
+    await expect(canOpenExternalUrl('mygame://x', 'app')).resolves.toBe(false);
   });
 });

@@ -46,6 +46,9 @@ describe('referral links', () => {
   it.each([
     ['https://join.example/register?ref=AB12', 'AB12'],
     ['see x?a=1&ref=ZZ9Z&b=2 and ref=SECOND', 'ZZ9Z'],
+    ['https://join.example/register?src=QR99&ref=AB12', 'AB12'],
+    ['?ref=AB12', 'AB12'],
+    ['#?ref=AB12', ''],
     ['https://join.example/register?ref=ab12', ''],
     ['https://join.example/register?ref=AB-12', 'AB'],
     ['https://join.example/register?ref=&ref=AB12', 'AB12'],

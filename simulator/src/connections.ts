@@ -79,7 +79,7 @@ export function capConnectionsPerAddress(server: Server, max: number): void {
  */
 export function paceBodies(app: FastifyInstance, limits: ConnectionLimits): void {
   const every = Math.max(50, Math.min(1000, limits.bodyWithinMs / 4));
-  app.addHook('onRequest', (req, _reply, done) => {
+  app.addHook('onRequest', (req, reply, done) => {
     const raw = req.raw;
     const socket = raw.socket;
     const length = raw.headers['content-length'];
@@ -105,7 +105,8 @@ export function paceBodies(app: FastifyInstance, limits: ConnectionLimits): void
       socket.destroySoon();
     }, every);
     timer.unref();
-    socket.once('close', () => clearInterval(timer));
+    // The answer's end (or its connection's) ends the watch; one listener per request, not per socket.
+    reply.raw.once('close', () => clearInterval(timer));
     done();
   });
 }

@@ -91,6 +91,25 @@ describe('slow clients and held connections', () => {
     assert.match(await upload.closed, /^HTTP\/1\.1 200/);
   });
 
+  it('leaves nothing behind on a kept-alive connection after many requests with bodies', async () => {
+    const warnings: string[] = [];
+    const onWarning = (w: Error) => warnings.push(w.name);
+    process.on('warning', onWarning);
+    try {
+      for (let i = 0; i < 30; i++) {
+        await fetch(`${t.url}/api/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{"username":"x","password":"y"}',
+        });
+      }
+      await new Promise((r) => setTimeout(r, 100));
+      assert.deepEqual(warnings, []);
+    } finally {
+      process.off('warning', onWarning);
+    }
+  });
+
   it('closes a connection that sends nothing, and one kept alive after its answer', async () => {
     const idle = await connect();
     assert.ok((await stepsUntilClosed(idle, false)) < 100);

@@ -95,9 +95,11 @@ describe('slow clients and held connections', () => {
     const warnings: string[] = [];
     const onWarning = (w: Error) => warnings.push(w.name);
     process.on('warning', onWarning);
+    // the limits as served, not this file's short ones
+    const served = await startTestSim({});
     try {
       for (let i = 0; i < 30; i++) {
-        await fetch(`${t.url}/api/login`, {
+        await fetch(`${served.url}/api/login`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: '{"username":"x","password":"y"}',
@@ -107,6 +109,7 @@ describe('slow clients and held connections', () => {
       assert.deepEqual(warnings, []);
     } finally {
       process.off('warning', onWarning);
+      await served.close();
     }
   });
 

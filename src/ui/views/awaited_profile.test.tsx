@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { locator } from '../../app/locator';
-import { getCurrentProfile } from '../../core/model/current_profile';
+import { currentProfile } from '../../core/store/current_profile';
 import { ProfileService } from '../../core/services/profile_service';
 import { trDynamic as tr } from '../../core/utilities/i18n';
 import { SharedPrefUtil } from '../../core/utilities/shared_pref_util';
@@ -103,7 +103,7 @@ describe.each(PAGES)(
       await tap(retry()!);
       await wait(1000);
       await wait(1000);
-      expect(getCurrentProfile()?.name).toBe('Mei');
+      expect(currentProfile.get()?.name).toBe('Mei');
       expect(screen.queryByText(tr('profile_not_loaded'))).toBeNull();
       expect(screen.getByTestId(memberPart)).toBeTruthy();
     });

@@ -42,7 +42,7 @@ it('shows the prompt to a visitor and loads within a second of a login', async (
   await open(null);
   expect(screen.getByRole('button', { name: 'Please login to continue' })).toBeTruthy();
   currentProfile.set(ProfileModel.fromJson(profileJson({ code: 'AB12' })));
-  await act(() => jest.advanceTimersByTimeAsync(1000));
+  await act(() => jest.advanceTimersByTimeAsync(0));
   expect(screen.getByText(/\/register\?ref=AB12$/)).toBeTruthy();
   expect(screen.queryByTestId('downline-card')).toBeNull();
 });

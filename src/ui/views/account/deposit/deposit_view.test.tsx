@@ -109,12 +109,12 @@ describe('DepositView', () => {
       expect(screen.getByRole('button', { name: tr('Please login to continue') })).toBeTruthy();
       expect(server.count('/getBankList')).toBe(0);
       currentProfile.set(ProfileModel.fromJson(profileJson()));
-      await act(() => jest.advanceTimersByTimeAsync(1000));
+      await act(() => jest.advanceTimersByTimeAsync(0));
       expect(screen.getByTestId('deposit-view')).toBeTruthy();
       expect(server.count('/getBankList')).toBe(1);
       // A logout shows the prompt again.
       currentProfile.set(undefined);
-      await act(() => jest.advanceTimersByTimeAsync(1000));
+      await act(() => jest.advanceTimersByTimeAsync(0));
       expect(screen.getByRole('button', { name: tr('Please login to continue') })).toBeTruthy();
     } finally {
       jest.useRealTimers();

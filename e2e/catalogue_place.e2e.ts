@@ -8,9 +8,10 @@ test('after a login through another tab the reloaded catalogue lights its first 
 }) => {
   await openHome(page, sim);
   await openLoginFromPrompt(page);
+  const reloaded = page.waitForResponse((r) => r.url().endsWith('/api/mobile_home'));
   await logIn(page, DEMO.plain);
   await expect(page.getByLabel('Phone number / account')).toBeHidden();
-  await page.waitForTimeout(2500);
+  await reloaded;
   await page.getByRole('tab', { name: 'Game' }).click();
   await expect(page.getByTestId('account-card')).toBeVisible();
   await expect(categoryTab(page, 'Slots')).toHaveAttribute('aria-selected', 'true');

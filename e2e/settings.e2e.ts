@@ -124,7 +124,7 @@ for (const deletionFails of [false, true]) {
     await page.evaluate(() => window.localStorage.setItem('prefs.language', 'en'));
     await expect(page.getByTestId('setting-profile-card')).toBeVisible();
     await logOut(page, true);
-    // At once: well before the one-second watcher could have run.
+    // At once, as the logout happens.
     await expect(page.getByTestId('setting-profile-card')).toHaveCount(0, { timeout: 500 });
     expect(await entries(page)).toEqual(['Login', 'Language']);
     const stored = await page.evaluate(() => ({

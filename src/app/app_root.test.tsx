@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { getCurrentProfile, setCurrentProfile } from '../core/model/current_profile';
+import { currentProfile } from '../core/store/current_profile';
 import { ProfileModel } from '../core/model/profile_model';
 import { tr } from '../core/utilities/i18n';
 import { loadingOverlay } from '../core/utilities/loading_overlay';
@@ -32,14 +32,14 @@ beforeEach(clearStores);
 it('a restart mounts a new app from its first screen and drops what the old one held', async () => {
   await render(<AppRoot />);
   await waitFor(() => expect(mockStarts).toHaveBeenCalledTimes(1));
-  setCurrentProfile(ProfileModel.fromJson(profileJson()));
+  currentProfile.set(ProfileModel.fromJson(profileJson()));
   loadingOverlay.show();
   const dialog = showDialog(() => null, { label: 'test' });
 
   await act(async () => appRestart.restart());
 
   await waitFor(() => expect(mockStarts).toHaveBeenCalledTimes(2));
-  expect(getCurrentProfile()).toBeUndefined();
+  expect(currentProfile.get()).toBeUndefined();
   expect(loadingOverlay.isShown).toBe(false);
   await expect(dialog).resolves.toBeUndefined();
 });

@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setCurrentProfile } from '../core/model/current_profile';
+import { currentProfile } from '../core/store/current_profile';
 import { localeForLanguage, setLocale } from '../core/utilities/i18n';
 import { loadingOverlay } from '../core/utilities/loading_overlay';
 import { logger } from '../core/utilities/print_utils';
@@ -95,7 +95,7 @@ export function AppRoot() {
         loadingOverlay.reset();
         toast.hide();
         forgetPendingScreens();
-        setCurrentProfile(undefined);
+        currentProfile.set(undefined);
         setGeneration((n) => n + 1);
       }),
     [],

@@ -1,5 +1,5 @@
 import { Constants } from '../core/services/build_environment';
-import { setCurrentProfile } from '../core/model/current_profile';
+import { currentProfile } from '../core/store/current_profile';
 import { loadingOverlay } from '../core/utilities/loading_overlay';
 import { locator, setupLocator } from '../app/locator';
 import { installFetchDouble, type FetchDouble } from './fetch_double';
@@ -24,7 +24,7 @@ export function freshApp(): FetchDouble {
     RES_SERVER_VERSION: '',
     '': 'https://chat.example/live',
   };
-  setCurrentProfile(undefined);
+  currentProfile.set(undefined);
   clearStores();
   loadingOverlay.reset();
   return installFetchDouble();

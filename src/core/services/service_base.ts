@@ -1,4 +1,4 @@
-import { markProfileAwaited } from '../model/current_profile';
+import { currentProfile } from '../store/current_profile';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
 import type { Api } from './api';
 import type { ApiAnswer } from './api_base_helper';
@@ -15,7 +15,7 @@ export async function envelopeCapturingToken(answer: Promise<ApiAnswer>): Promis
   if (token !== null) {
     await new SharedPrefUtil().setToken(token);
     // Logged in: until the profile has been read, the member is no visitor.
-    markProfileAwaited();
+    currentProfile.markAwaited();
   }
   return CommonResponse.fromBody(result.body);
 }

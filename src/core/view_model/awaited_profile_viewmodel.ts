@@ -1,7 +1,7 @@
 import { ViewState } from '../enums/viewstate';
 import { BaseModel } from '../model/base_model';
 import type { ProfileService } from '../services/profile_service';
-import { refreshCurrentProfile } from './tabbar_view_2_viewmodel';
+import { currentProfile } from '../store/current_profile';
 
 /** The retry of a logged-in member's profile that could not be fetched, from any screen. */
 export class AwaitedProfileViewModel extends BaseModel {
@@ -13,7 +13,7 @@ export class AwaitedProfileViewModel extends BaseModel {
   async retry(): Promise<void> {
     if (this.state === ViewState.busy) return;
     this.setState(ViewState.busy);
-    await refreshCurrentProfile(this.profileService);
+    await currentProfile.refresh(this.profileService);
     if (!this.isDisposed) this.setState(ViewState.idle);
   }
 }

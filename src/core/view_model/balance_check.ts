@@ -1,6 +1,5 @@
-import { getCurrentProfile } from '../model/current_profile';
+import { currentProfile } from '../store/current_profile';
 import type { ProfileService } from '../services/profile_service';
-import { refreshCurrentProfile } from './tabbar_view_2_viewmodel';
 
 /** The balance before a money request whose outcome is unknown, and the one read after it. */
 export interface BalanceCheck {
@@ -22,17 +21,17 @@ export class BalanceWatch {
 
   /** Just before the request goes out. */
   start(): void {
-    this.before = getCurrentProfile()?.balance;
+    this.before = currentProfile.get()?.balance;
     this.check = undefined;
   }
 
   /** Reads the profile again at once; a failed read keeps the old profile, so it shows no "now". */
   reread = (): Promise<unknown> => {
-    const answer = refreshCurrentProfile(this.profileService);
+    const answer = currentProfile.refresh(this.profileService);
     if (this.before !== undefined) {
       this.check = {
         before: this.before,
-        now: answer.then((a) => (a?.status ? getCurrentProfile()?.balance : undefined)),
+        now: answer.then((a) => (a?.status ? currentProfile.get()?.balance : undefined)),
       };
     }
     return answer;

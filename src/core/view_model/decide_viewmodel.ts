@@ -1,6 +1,6 @@
 import { ViewState } from '../enums/viewstate';
 import { BaseModel } from '../model/base_model';
-import { markProfileAwaited, setCurrentProfile } from '../model/current_profile';
+import { currentProfile } from '../store/current_profile';
 import { ProfileModel } from '../model/profile_model';
 import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
@@ -57,17 +57,19 @@ export class DecideViewModel extends BaseModel {
       answer = await this.profileService.retrieveProfile();
     } catch (error) {
       logger.d(`Profile at start failed: ${String(error)}`);
-      setCurrentProfile(undefined);
+      currentProfile.set(undefined);
       // The stored session still stands: screens wait for the profile, not for a login.
-      markProfileAwaited();
+      currentProfile.markAwaited();
       return false;
     }
     try {
-      setCurrentProfile(answer.data === undefined ? undefined : ProfileModel.fromJson(answer.data));
+      currentProfile.set(
+        answer.data === undefined ? undefined : ProfileModel.fromJson(answer.data),
+      );
     } catch (error) {
       // An unreadable profile keeps whatever was there.
       logger.d(`Profile at start unreadable: ${String(error)}`);
-      markProfileAwaited();
+      currentProfile.markAwaited();
       return false;
     }
     return answer.toResultMap();

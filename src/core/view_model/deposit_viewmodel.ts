@@ -4,6 +4,7 @@ import { BonusModel } from '../model/bonus_model';
 import { depositCatalogueSchema, DepositModel } from '../model/deposit_model';
 import type { ProfileModel } from '../model/profile_model';
 import { TextController } from '../model/text_controller';
+import { currentProfile } from '../store/current_profile';
 import { buildSettings, httpsUrl } from '../services/build_environment';
 import { CommonRequest } from '../services/common_request';
 import type { CommonResponse, ResultMap } from '../services/common_response';
@@ -22,8 +23,7 @@ import { loadingOverlay } from '../utilities/loading_overlay';
 import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { randomKey } from '../../platform/random_key';
-import type { ProfileWatcher } from './profile_watcher';
-import { refreshCurrentProfile } from './tabbar_view_2_viewmodel';
+import { followLogin, type ProfileReaction, type ProfileWatcher } from './profile_watcher';
 
 export const BANK_TRANSFER = 1;
 export const ONLINE_BANKING = 0;
@@ -76,18 +76,9 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
     await this.depositAvailable();
   }
 
-  /**
-   * One look of the screen's profile watcher: a login starts the page for the member, a logout
-   * forgets the member and redraws (the page then shows the log-in prompt).
-   */
-  watchProfile(current: ProfileModel | undefined): void {
-    if (this.profile === undefined && current !== undefined) {
-      this.profile = current;
-      void this.viewModelInit();
-    } else if (current === undefined && this.profile !== undefined) {
-      this.profile = undefined;
-      this.notifyListeners();
-    }
+  /** Started by the first look of the screen's profile watcher, and again at each login. */
+  watchProfile(current: ProfileModel | undefined): ProfileReaction {
+    return followLogin(this, current);
   }
 
   async depositAvailable(): Promise<ResultMap | false> {
@@ -222,7 +213,7 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
   }
 
   private readonly afterUnknown: AfterUnknown = {
-    rereadProfile: () => refreshCurrentProfile(this.profileService),
+    rereadProfile: () => currentProfile.refresh(this.profileService),
     forgetAmount: () => this.amountController.setText(''),
   };
 
@@ -268,7 +259,7 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
 
   /** A payment page that ended approved has moved money: the balance everywhere follows at once. */
   paymentApproved(): void {
-    void refreshCurrentProfile(this.profileService);
+    void currentProfile.refresh(this.profileService);
   }
 
   /** A cancel whose answer is lost may have ended the pending deposit or not. */

@@ -1,5 +1,5 @@
 import { ViewState } from '../enums/viewstate';
-import { setCurrentProfile } from '../model/current_profile';
+import { currentProfile } from '../store/current_profile';
 import { ProfileModel } from '../model/profile_model';
 import { locator } from '../../app/locator';
 import { freshApp, profileJson } from '../../test_support/app';
@@ -82,7 +82,7 @@ describe('the profile watcher', () => {
     ['a shell record the page never had', a(), undefined, a(), 'redraw', 0],
   ] as const)('%s', async (_label, previous, own, current, outcome, reloads) => {
     server.envelope('/mobile_home', true, 'ok', {});
-    setCurrentProfile(previous);
+    currentProfile.set(previous);
     const model = locator.get(HomeViewModel);
     model.profile = own;
     const notified = jest.fn();
@@ -96,7 +96,7 @@ describe('the profile watcher', () => {
 
   it('reloads once, not at every tick, while the profile cannot be loaded', async () => {
     server.envelope('/mobile_home', true, 'ok', { profile: profileJson() });
-    setCurrentProfile(undefined);
+    currentProfile.set(undefined);
     const model = locator.get(HomeViewModel);
     await model.viewModelInit();
     expect(model.profile).toBeDefined();

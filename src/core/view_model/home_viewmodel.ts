@@ -2,7 +2,7 @@ import { ViewState } from '../enums/viewstate';
 import { BannerModel } from '../model/banner_model';
 import { BaseModel } from '../model/base_model';
 import { CategoryModel, type CategoryEntry } from '../model/category_model';
-import { getCurrentProfile } from '../model/current_profile';
+import { currentProfile } from '../store/current_profile';
 import { ProfileModel } from '../model/profile_model';
 import { buildSettings, Constants, httpsUrl } from '../services/build_environment';
 import type { ResultMap } from '../services/common_response';
@@ -12,7 +12,7 @@ import { currentLocale } from '../utilities/i18n';
 import { toastKey } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
-import type { ProfileWatcher } from './profile_watcher';
+import type { ProfileReaction, ProfileWatcher } from './profile_watcher';
 
 export const LUCKY_WHEEL_PATH = '/api/getLuckyWheelPage';
 export const REBATE_HISTORY_PATH = '/api/getRebateHistoryPage';
@@ -28,8 +28,8 @@ export class HomeViewModel extends BaseModel implements ProfileWatcher {
   categories: CategoryEntry[] = [];
   profile: ProfileModel | undefined = undefined;
   banners: BannerModel[] = [];
-  /** The current profile as the watcher saw it at its previous tick (at first, the page's start). */
-  private watched: ProfileModel | undefined = getCurrentProfile();
+  /** The current profile as the watcher saw it at its previous look (at first, the page's start). */
+  private watched: ProfileModel | undefined = currentProfile.get();
 
   constructor(
     readonly homeService: HomeService,
@@ -72,13 +72,13 @@ export class HomeViewModel extends BaseModel implements ProfileWatcher {
   }
 
   /**
-   * One tick of the page's profile watcher. Nothing happens while the page's copy is the very
+   * One look of the page's profile watcher. Nothing happens while the page's copy is the very
    * record the shell holds. Only a login or a logout — the current profile itself turning from
-   * none to a record or back since the previous tick — reloads the page; any other difference
-   * only redraws it. Comparing with the page's own copy instead would reload every second when
-   * the home answer carries a profile that the shell could not load.
+   * none to a record or back since the previous look — reloads the page; any other difference
+   * only redraws it. Comparing with the page's own copy instead would reload after every load
+   * when the home answer carries a profile that the shell could not load.
    */
-  watchProfile(current: ProfileModel | undefined): 'same' | 'reload' | 'redraw' {
+  watchProfile(current: ProfileModel | undefined): ProfileReaction {
     const previous = this.watched;
     this.watched = current;
     if (this.profile === current) return 'same';

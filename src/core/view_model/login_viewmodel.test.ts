@@ -1,7 +1,7 @@
 import { toast } from '../../platform/toast';
 import { freshApp, profileJson } from '../../test_support/app';
 import { locator } from '../../app/locator';
-import { getCurrentProfile, setCurrentProfile } from '../model/current_profile';
+import { currentProfile } from '../store/current_profile';
 import { ProfileModel } from '../model/profile_model';
 import { loadingOverlay } from '../utilities/loading_overlay';
 import { NO_INTERNET_KEY } from '../utilities/messages';
@@ -40,10 +40,10 @@ describe('LoginViewModel.login', () => {
     'a refused login %s sets the current profile from it and toasts the message',
     async (_n, data, name) => {
       freshApp().envelope('/login', false, 'Wrong password', data);
-      setCurrentProfile(ProfileModel.fromJson(profileJson()));
+      currentProfile.set(ProfileModel.fromJson(profileJson()));
       const result = await locator.get(LoginViewModel).login('ali01', 'bad');
       expect(result).toMatchObject({ status: false, message: 'Wrong password' });
-      expect(getCurrentProfile()?.name).toBe(name);
+      expect(currentProfile.get()?.name).toBe(name);
       expect(toasts()).toEqual(['Wrong password']);
     },
   );
@@ -58,10 +58,10 @@ describe('LoginViewModel.login', () => {
   ])('%s gives false and the no-internet toast, and closes the overlay', async (_n, answer) => {
     freshApp().on('/login', answer);
     const before = ProfileModel.fromJson(profileJson());
-    setCurrentProfile(before);
+    currentProfile.set(before);
     expect(await locator.get(LoginViewModel).login('a', 'b')).toBe(false);
     expect(toasts()).toEqual([NO_INTERNET_KEY]);
-    expect(getCurrentProfile()).toBe(before);
+    expect(currentProfile.get()).toBe(before);
     expect(loadingOverlay.isShown).toBe(false);
   });
 });

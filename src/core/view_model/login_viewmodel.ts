@@ -1,13 +1,12 @@
 import { ViewState } from '../enums/viewstate';
 import { BaseModel } from '../model/base_model';
-import { setCurrentProfile } from '../model/current_profile';
+import { currentProfile } from '../store/current_profile';
 import { ProfileModel } from '../model/profile_model';
 import { CommonRequest } from '../services/common_request';
 import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
 import { blockingRequest } from '../utilities/blocking_request';
 import { toastText } from '../utilities/messages';
-import { refreshCurrentProfile } from './tabbar_view_2_viewmodel';
 
 export class LoginViewModel extends BaseModel {
   constructor(readonly profileService: ProfileService) {
@@ -25,7 +24,7 @@ export class LoginViewModel extends BaseModel {
       async () => {
         const answer = await this.profileService.login(new CommonRequest({ username, password }));
         if (!answer.status) {
-          setCurrentProfile(
+          currentProfile.set(
             answer.data === undefined ? undefined : ProfileModel.fromJson(answer.data),
           );
           toastText(answer.message);
@@ -45,8 +44,8 @@ export class LoginViewModel extends BaseModel {
     });
   }
 
-  /** The profile reload after a login when no main shell is there to do it. */
+  /** The profile reload after a login, before the screen closes. */
   retrieveProfile(): Promise<ResultMap | undefined> {
-    return refreshCurrentProfile(this.profileService);
+    return currentProfile.refresh(this.profileService);
   }
 }

@@ -4,7 +4,7 @@ import { freshApp, profileJson } from '../../test_support/app';
 import { cryptoNative } from '../../test_support/crypto_native';
 import { deviceFile } from '../../test_support/device_files';
 import type { FetchDouble, Scripted } from '../../test_support/fetch_double';
-import { getCurrentProfile } from '../model/current_profile';
+import { currentProfile } from '../store/current_profile';
 import { REQUEST_LIMIT_MS } from '../services/api_base_helper';
 import { OUTCOME_UNKNOWN } from '../utilities/blocking_request';
 import { loadingOverlay } from '../utilities/loading_overlay';
@@ -169,7 +169,7 @@ describe.each(Object.keys(prepare))('%s', (request) => {
     expect(prepared.other()).toEqual(before);
     // The app's own read only: nothing went where a redirect pointed.
     expect(server.count('/profile')).toBe(1);
-    expect(getCurrentProfile()?.balance).toBe('7.00');
+    expect(currentProfile.get()?.balance).toBe('7.00');
     expect(loadingOverlay.isShown).toBe(false);
   });
 
@@ -229,6 +229,6 @@ describe.each(['transfer', 'withdrawal'])('a done %s', (request) => {
     await prepared.send();
     await new Promise((r) => setImmediate(r));
     expect(server.count('/profile')).toBe(1);
-    expect(getCurrentProfile()?.balance).toBe('1245.50');
+    expect(currentProfile.get()?.balance).toBe('1245.50');
   });
 });

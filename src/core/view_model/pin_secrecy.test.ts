@@ -1,4 +1,4 @@
-import { setCurrentProfile } from '../model/current_profile';
+import { currentProfile } from '../store/current_profile';
 import { locator } from '../../app/locator';
 import { toast } from '../../platform/toast';
 import { freshApp } from '../../test_support/app';
@@ -19,7 +19,7 @@ describe('PINs and codes in the development log', () => {
   afterEach(() => {
     logger.enabled = false;
     jest.restoreAllMocks();
-    setCurrentProfile(undefined);
+    currentProfile.set(undefined);
   });
 
   it('masks "current_security_code", "new_security_code", "confirm_new_security_code" and "verify_code"', async () => {

@@ -2,7 +2,7 @@ import { freshApp, profileJson } from '../../test_support/app';
 import { locator } from '../../app/locator';
 import { toast } from '../../platform/toast';
 import { ViewState } from '../enums/viewstate';
-import { getCurrentProfile } from '../model/current_profile';
+import { currentProfile } from '../store/current_profile';
 import { loadingOverlay } from '../utilities/loading_overlay';
 import { NO_INTERNET_KEY, SOMETHING_WRONG_KEY } from '../utilities/messages';
 import { isValidEmail, ProfileViewModel } from './profile_viewmodel';
@@ -38,7 +38,7 @@ describe('ProfileViewModel.retrieveProfile', () => {
       name: 'Ali',
       currency: 'MYR',
     });
-    expect(getCurrentProfile()).toBeUndefined();
+    expect(currentProfile.get()).toBeUndefined();
   });
 
   it.each([true, false])('a null data asks to log in whatever the status (%s)', async (status) => {

@@ -12,7 +12,7 @@ import { toastKey } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { qrPng } from '../utilities/qr_png';
 import { referralLink } from '../utilities/referral_link';
-import type { ProfileWatcher } from './profile_watcher';
+import { followLogin, type ProfileReaction, type ProfileWatcher } from './profile_watcher';
 
 export const SAVED_QR_SIZE = 250;
 
@@ -77,15 +77,9 @@ export class ReferralViewModel extends BaseModel implements ProfileWatcher {
     return answer.toResultMap();
   }
 
-  /** One tick of the page's profile watcher: load after a login, forget after a logout. */
-  watchProfile(current: ProfileModel | undefined): void {
-    if (this.profile === undefined && current !== undefined) {
-      this.profile = current;
-      void this.viewModelInit();
-    } else if (current === undefined && this.profile !== undefined) {
-      this.profile = undefined;
-      this.notifyListeners();
-    }
+  /** Loads after a login, forgets the member after a logout. */
+  watchProfile(current: ProfileModel | undefined): ProfileReaction {
+    return followLogin(this, current);
   }
 
   /** Saves the link's QR code as a picture; a refusal or a failure says nothing. */

@@ -12,7 +12,7 @@ import { logger } from '../utilities/print_utils';
 import { getReferralCodeFromURL } from '../utilities/referral_link';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
 import { maskUplineName } from '../utilities/upline_name';
-import { refreshCurrentProfile } from './tabbar_view_2_viewmodel';
+import { currentProfile } from '../store/current_profile';
 
 /** Codes shorter than this are looked up as the default upline. */
 export const UPLINE_CODE_LENGTH = 6;
@@ -284,8 +284,8 @@ export class RegisterViewModel extends BaseModel {
     });
   }
 
-  /** The profile reload after a registration when no main shell is there to do it. */
+  /** The profile reload after a registration, before the screen closes. */
   retrieveProfile(): Promise<ResultMap | undefined> {
-    return refreshCurrentProfile(this.profileService);
+    return currentProfile.refresh(this.profileService);
   }
 }

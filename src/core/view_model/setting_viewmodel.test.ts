@@ -2,7 +2,7 @@ import { freshApp, profileJson } from '../../test_support/app';
 import { locator } from '../../app/locator';
 import { push } from '../../platform/push';
 import { toast } from '../../platform/toast';
-import { getCurrentProfile, setCurrentProfile } from '../model/current_profile';
+import { currentProfile } from '../store/current_profile';
 import { ProfileModel } from '../model/profile_model';
 import { buildSettings } from '../services/build_environment';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
@@ -49,7 +49,7 @@ describe('SettingViewModel menu', () => {
       [...NINE.slice(0, 6), 'Agent report', 'Downline list', ...NINE.slice(6)],
     ],
   ])('%s sees the entries in order', (_who, profile, expected) => {
-    setCurrentProfile(profile);
+    currentProfile.set(profile);
     const model = locator.get(SettingViewModel);
     model.viewModelInit(fakeContext());
     expect(labels(model)).toEqual(expected);
@@ -59,14 +59,14 @@ describe('SettingViewModel menu', () => {
     const model = locator.get(SettingViewModel);
     const context = fakeContext();
     model.viewModelInit(context);
-    expect(model.watchProfile(getCurrentProfile())).toBe(false);
-    setCurrentProfile(member(2));
-    expect(model.watchProfile(getCurrentProfile())).toBe(true);
+    expect(model.watchProfile(currentProfile.get())).toBe('same');
+    currentProfile.set(member(2));
+    expect(model.watchProfile(currentProfile.get())).toBe('reload');
     expect(labels(model)).toHaveLength(11);
-    expect(model.watchProfile(getCurrentProfile())).toBe(false);
+    expect(model.watchProfile(currentProfile.get())).toBe('same');
     // The shell's refresh brings a new object of the same member: the menu follows it.
-    setCurrentProfile(member(1));
-    expect(model.watchProfile(getCurrentProfile())).toBe(true);
+    currentProfile.set(member(1));
+    expect(model.watchProfile(currentProfile.get())).toBe('reload');
     expect(labels(model)).toEqual(NINE);
   });
 
@@ -74,7 +74,7 @@ describe('SettingViewModel menu', () => {
     const model = locator.get(SettingViewModel);
     const context = fakeContext();
     context.pushScreen.mockImplementation(async () => {
-      setCurrentProfile(member(2));
+      currentProfile.set(member(2));
       return undefined;
     });
     model.viewModelInit(context);
@@ -87,7 +87,7 @@ describe('SettingViewModel menu', () => {
     expect(labels(model)).toHaveLength(11);
     expect(redraws).toHaveBeenCalled();
     // The watcher's next tick finds nothing new.
-    expect(model.watchProfile(getCurrentProfile())).toBe(false);
+    expect(model.watchProfile(currentProfile.get())).toBe('same');
   });
 
   it.each([
@@ -96,7 +96,7 @@ describe('SettingViewModel menu', () => {
     ['Downline list', '/api/agent_member_list_page', 'downline_list'],
   ])('%s opens its page on the web host with the stored token', async (label, path, title) => {
     await new SharedPrefUtil().setToken('T-9');
-    setCurrentProfile(member(2));
+    currentProfile.set(member(2));
     const model = locator.get(SettingViewModel);
     const context = fakeContext();
     model.viewModelInit(context);
@@ -115,7 +115,7 @@ describe('SettingViewModel.logout', () => {
     const prefs = new SharedPrefUtil();
     await prefs.setToken('T-1');
     await prefs.setLanguage('bm');
-    setCurrentProfile(member(1));
+    currentProfile.set(member(1));
     return locator.get(SettingViewModel);
   }
 
@@ -134,7 +134,7 @@ describe('SettingViewModel.logout', () => {
     expect(await new SharedPrefUtil().getToken()).toBe('');
     // The display language outlives the session.
     expect(await new SharedPrefUtil().getLanguage()).toBe('bm');
-    expect(getCurrentProfile()).toBeUndefined();
+    expect(currentProfile.get()).toBeUndefined();
     expect(labels(model)).toEqual(['Login', 'Language']);
   });
 
@@ -144,13 +144,13 @@ describe('SettingViewModel.logout', () => {
   ])('%s: nothing changes', async (_n, answer) => {
     const deleted = jest.spyOn(push, 'deleteToken');
     const model = await loggedIn();
-    const before = getCurrentProfile();
+    const before = currentProfile.get();
     const context = fakeContext(answer);
     model.viewModelInit(context);
     expect(await model.logout(context)).toBe(false);
     expect(deleted).not.toHaveBeenCalled();
     expect(await new SharedPrefUtil().getToken()).toBe('T-1');
     expect(await new SharedPrefUtil().getLanguage()).toBe('bm');
-    expect(getCurrentProfile()).toBe(before);
+    expect(currentProfile.get()).toBe(before);
   });
 });

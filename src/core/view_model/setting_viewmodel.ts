@@ -1,5 +1,5 @@
 import { BaseModel } from '../model/base_model';
-import { getCurrentProfile, isProfileAwaited, setCurrentProfile } from '../model/current_profile';
+import { currentProfile } from '../store/current_profile';
 import type { ProfileModel } from '../model/profile_model';
 import { SettingModel } from '../model/setting_model';
 import { buildSettings, httpsUrl } from '../services/build_environment';
@@ -9,7 +9,7 @@ import { tr, type TranslationKey } from '../utilities/i18n';
 import { toastKey } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
-import type { ProfileWatcher } from './profile_watcher';
+import type { ProfileReaction, ProfileWatcher } from './profile_watcher';
 
 export const AGENT_TYPE = 2;
 
@@ -57,10 +57,10 @@ export class SettingViewModel extends BaseModel implements ProfileWatcher {
 
     this.guestEntries = [
       entry('login', { builtIn: 'login' }, () => {
-        // The profile usually comes just before the login screen closes: rebuild at once rather
-        // than show the menu built without it until the watcher's next tick.
+        // The profile usually comes just before the login screen closes: the menu is built for
+        // it by then, also where no screen passes the change on.
         void context.pushScreen('LoginView').then(() => {
-          if (!this.watchProfile(getCurrentProfile())) this.viewInit();
+          if (this.watchProfile(currentProfile.get()) === 'same') this.viewInit();
         });
       }),
       entry('language', { picture: 'language' }, go('LanguageView')),
@@ -81,7 +81,7 @@ export class SettingViewModel extends BaseModel implements ProfileWatcher {
       entry('logout', { builtIn: 'logout' }, () => void this.logout(context)),
     ];
     this.awaitedEntries = this.memberEntries.slice(-2);
-    if (getCurrentProfile()?.type === AGENT_TYPE) {
+    if (currentProfile.get()?.type === AGENT_TYPE) {
       this.memberEntries.splice(
         6,
         0,
@@ -100,12 +100,12 @@ export class SettingViewModel extends BaseModel implements ProfileWatcher {
     this.notifyListeners();
   }
 
-  /** One tick of the page's watcher: any other profile object, even a refreshed copy, rebuilds. */
-  watchProfile(current: ProfileModel | undefined): boolean {
-    if (this.menuProfile === current || this.context === undefined) return false;
+  /** Any other profile object, even a refreshed copy, rebuilds the menu. */
+  watchProfile(current: ProfileModel | undefined): ProfileReaction {
+    if (this.menuProfile === current || this.context === undefined) return 'same';
     this.menuProfile = current;
     this.viewModelInit(this.context);
-    return true;
+    return 'reload';
   }
 
   /**
@@ -113,8 +113,8 @@ export class SettingViewModel extends BaseModel implements ProfileWatcher {
    * profile could not be fetched is offered no login, only what needs no profile.
    */
   get entries(): SettingModel[] {
-    if (getCurrentProfile() !== undefined) return this.memberEntries;
-    if (isProfileAwaited()) return this.awaitedEntries;
+    if (currentProfile.get() !== undefined) return this.memberEntries;
+    if (currentProfile.isAwaited()) return this.awaitedEntries;
     return this.guestEntries;
   }
 
@@ -147,7 +147,7 @@ export class SettingViewModel extends BaseModel implements ProfileWatcher {
     } catch (error) {
       logger.d(`Deleting the push token failed: ${String(error)}`);
     }
-    setCurrentProfile(undefined);
+    currentProfile.set(undefined);
     this.notifyListeners();
     return true;
   }

@@ -1,46 +1,15 @@
-import { getCurrentProfile, setCurrentProfile } from '../model/current_profile';
-import { ProfileModel } from '../model/profile_model';
+import { currentProfile } from '../store/current_profile';
+import type { ProfileModel } from '../model/profile_model';
 import type { ResultMap } from '../services/common_response';
-import type { ProfileService } from '../services/profile_service';
-import { toastKey } from '../utilities/messages';
-import { SharedPrefUtil } from '../utilities/shared_pref_util';
-import { logger } from '../utilities/print_utils';
 import { TabbarViewModel } from './tabbar_viewmodel';
-
-/**
- * Writer 3 of the current profile: a refused answer clears it, a failed request keeps it.
- * Shared by the main shell and by a login made while the plain shell shows.
- */
-export async function refreshCurrentProfile(
-  profileService: ProfileService,
-): Promise<ResultMap | undefined> {
-  try {
-    const answer = await profileService.retrieveProfile();
-    const data = answer.data;
-    const isObject = data !== null && typeof data === 'object' && !Array.isArray(data);
-    // A member whose session the server has ended (a password changed on another device, a
-    // logout elsewhere) is told once, when the app lets go of the profile; a logout here has
-    // cleared the token first and needs no word.
-    if (
-      !answer.status &&
-      getCurrentProfile() !== undefined &&
-      (await new SharedPrefUtil().getToken()) !== ''
-    )
-      toastKey('logged_out_elsewhere');
-    setCurrentProfile(answer.status && isObject ? ProfileModel.fromJson(data) : undefined);
-    return answer.toResultMap();
-  } catch (error) {
-    logger.d(`Profile refresh failed: ${String(error)}`);
-    return undefined;
-  }
-}
 
 /** The main tab shell: the plain shell's work plus the profile refresh and the password prompt. */
 export class TabbarView2Model extends TabbarViewModel {
   passwordPromptShown = false;
 
+  /** Writer 3 of the current profile, on each of the shell's refreshes. */
   retrieveProfile(): Promise<ResultMap | undefined> {
-    return refreshCurrentProfile(this.profileService);
+    return currentProfile.refresh(this.profileService);
   }
 
   /**

@@ -13,7 +13,7 @@ import { toastText } from '../utilities/messages';
 import { randomKey } from '../../platform/random_key';
 import { BalanceWatch } from './balance_check';
 import { PinCheckModel } from './pin_viewmodel';
-import { refreshCurrentProfile } from './tabbar_view_2_viewmodel';
+import { currentProfile } from '../store/current_profile';
 
 /** Sends wallet credit to another member by phone number, authorised by the security PIN. */
 export class TransferViewModel extends PinCheckModel {
@@ -85,7 +85,7 @@ export class TransferViewModel extends PinCheckModel {
     toastText(answer.message);
     if (answer.status) {
       this.setAmount('');
-      void refreshCurrentProfile(this.profileService);
+      void currentProfile.refresh(this.profileService);
     }
     return answer.toResultMap();
   }

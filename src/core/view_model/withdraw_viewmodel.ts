@@ -1,7 +1,7 @@
 import { ViewState } from '../enums/viewstate';
 import { BankModel } from '../model/bank_model';
 import { BaseModel } from '../model/base_model';
-import { getCurrentProfile } from '../model/current_profile';
+import { currentProfile } from '../store/current_profile';
 import type { ProfileModel } from '../model/profile_model';
 import { TextController } from '../model/text_controller';
 import { WithdrawModel, withdrawInfoSchema } from '../model/withdraw_model';
@@ -15,8 +15,7 @@ import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { randomKey } from '../../platform/random_key';
 import { BalanceWatch } from './balance_check';
-import type { ProfileWatcher } from './profile_watcher';
-import { refreshCurrentProfile } from './tabbar_view_2_viewmodel';
+import type { ProfileReaction, ProfileWatcher } from './profile_watcher';
 
 /** Digits, an optional point and at most two decimals; any other edit is not taken. */
 export const AMOUNT_PATTERN = /^\d+\.?\d{0,2}$/;
@@ -35,7 +34,7 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
   /** The balances an unknown outcome shows. */
   readonly balance: BalanceWatch;
   /** The profile whose balance the form shows: the current one, followed as it is refreshed. */
-  profile: ProfileModel | undefined = getCurrentProfile();
+  profile: ProfileModel | undefined = currentProfile.get();
 
   constructor(
     readonly withdrawService: WithdrawService,
@@ -80,10 +79,11 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
   }
 
   /** The wallet balance is what may be withdrawn; each refresh of the profile may change it. */
-  watchProfile(current: ProfileModel | undefined): void {
-    if (current === this.profile) return;
+  watchProfile(current: ProfileModel | undefined): ProfileReaction {
+    if (current === this.profile) return 'same';
     this.profile = current;
     this.notifyListeners();
+    return 'redraw';
   }
 
   setSelectedWithdraw(account: WithdrawModel): void {
@@ -154,7 +154,7 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
     );
     if (answer === OUTCOME_UNKNOWN) return answer;
     toastText(answer.message);
-    if (answer.status) void refreshCurrentProfile(this.profileService);
+    if (answer.status) void currentProfile.refresh(this.profileService);
     return answer.toResultMap();
   }
 }

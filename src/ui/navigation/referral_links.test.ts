@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { setCurrentProfile } from '../../core/model/current_profile';
+import { currentProfile } from '../../core/store/current_profile';
 import { ProfileModel } from '../../core/model/profile_model';
 import { buildSettings } from '../../core/services/build_environment';
 import { referralCodeFromLink } from '../../core/utilities/referral_link';
@@ -50,7 +50,7 @@ describe('delivery', () => {
   const link = (code: string) => `https://${HOST}/register?ref=${code}`;
   beforeEach(() => {
     resetReferralLinks();
-    setCurrentProfile(undefined);
+    currentProfile.set(undefined);
     buildSettings.registerHost = HOST;
   });
 
@@ -70,7 +70,7 @@ describe('delivery', () => {
   });
 
   it('a logged-in member stays on the shell', async () => {
-    setCurrentProfile(ProfileModel.fromJson(profileJson()));
+    currentProfile.set(ProfileModel.fromJson(profileJson()));
     (incomingLink.initialUrl as jest.Mock).mockResolvedValue(link('AB12'));
     await renderHook(() => useReferralLinks());
     await renderHook(() => useReferralLinkDelivery());

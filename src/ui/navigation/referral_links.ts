@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { getCurrentProfile } from '../../core/model/current_profile';
+import { currentProfile } from '../../core/store/current_profile';
 import { logger } from '../../core/utilities/print_utils';
 import { referralCodeFromLink } from '../../core/utilities/referral_link';
 import { incomingLink } from '../../platform/incoming_link';
@@ -17,7 +17,7 @@ function deliver(): void {
   const referralCode = pendingCode;
   pendingCode = undefined;
   // A member has no use for registration: the shell stays on its page.
-  if (getCurrentProfile() !== undefined) return;
+  if (currentProfile.get() !== undefined) return;
   void push('RegisterView', { referralCode });
 }
 

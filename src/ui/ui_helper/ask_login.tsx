@@ -1,7 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
 import { ViewState } from '../../core/enums/viewstate';
-import { getCurrentProfile } from '../../core/model/current_profile';
+import { currentProfile } from '../../core/store/current_profile';
 import type { BaseModel } from '../../core/model/base_model';
 import { push } from '../navigation/navigator';
 import { colors } from '../theme/colors';
@@ -17,7 +17,7 @@ export interface ReloadableModel extends BaseModel {
 export function AskLoginView({ model }: { model: ReloadableModel }) {
   const { width } = useWindowDimensions();
   const onPressed = async () => {
-    if (getCurrentProfile() === undefined) await push('LoginView');
+    if (currentProfile.get() === undefined) await push('LoginView');
     if (model.isDisposed) return;
     model.setState(ViewState.busy);
     void model.viewModelInit();

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { locator } from '../../app/locator';
-import { getCurrentProfile } from '../../core/model/current_profile';
+import { currentProfile } from '../../core/store/current_profile';
 import { ProfileService } from '../../core/services/profile_service';
 import { trDynamic as tr } from '../../core/utilities/i18n';
 import { SharedPrefUtil } from '../../core/utilities/shared_pref_util';
@@ -45,7 +45,7 @@ const envelope = (status: boolean, data?: unknown) => ({
 
 /**
  * The page after a reload with a stored session while "/profile" gets no answer, as the start
- * decision leaves it, a watcher tick later.
+ * decision leaves it.
  */
 async function reloadWithoutProfile(Page: ComponentType): Promise<void> {
   profileAnswer = { network: true };
@@ -80,7 +80,7 @@ async function reloadWithoutProfile(Page: ComponentType): Promise<void> {
       <Page />
     </ScreenFrame>,
   );
-  await wait(1000);
+  await wait(0);
 }
 
 // The page, what only a member's page shows, and whether a visitor gets a log-in prompt there.
@@ -101,9 +101,8 @@ describe.each(PAGES)(
 
       profileAnswer = envelope(true, profileJson({ name: 'Mei' }));
       await tap(retry()!);
-      await wait(1000);
-      await wait(1000);
-      expect(getCurrentProfile()?.name).toBe('Mei');
+      await wait(0);
+      expect(currentProfile.get()?.name).toBe('Mei');
       expect(screen.queryByText(tr('profile_not_loaded'))).toBeNull();
       expect(screen.getByTestId(memberPart)).toBeTruthy();
     });
@@ -112,7 +111,7 @@ describe.each(PAGES)(
       await reloadWithoutProfile(Page);
       profileAnswer = envelope(false);
       await tap(retry()!);
-      await wait(1000);
+      await wait(0);
       expect(screen.queryByText(tr('profile_not_loaded'))).toBeNull();
       expect(screen.queryByTestId(memberPart)).toBeNull();
     });

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import initSqlJs from 'sql.js';
 
-import { getCurrentProfile, setCurrentProfile } from '../../core/model/current_profile';
+import { currentProfile } from '../../core/store/current_profile';
 import { ProfileModel } from '../../core/model/profile_model';
 import { SharedPrefUtil } from '../../core/utilities/shared_pref_util';
 import { CalculatorViewModel } from '../../core/view_model/calculator_viewmodel';
@@ -106,13 +106,13 @@ describe('start decision', () => {
   it('an unreadable profile keeps the old one and still reads the passcode', async () => {
     freshApp().envelope('/profile', true, '', { name: 'x' });
     const before = ProfileModel.fromJson(profileJson());
-    setCurrentProfile(before);
+    currentProfile.set(before);
     await new SharedPrefUtil().setToken('tok');
     await placeRows("(1, '1234')");
     jest.useFakeTimers();
     await render(<DecideView />);
     await act(() => jest.advanceTimersByTimeAsync(2000));
-    expect(getCurrentProfile()).toBe(before);
+    expect(currentProfile.get()).toBe(before);
     expect(replace).toHaveBeenCalledWith('CalculatorView');
   });
 
@@ -128,18 +128,18 @@ describe('start decision', () => {
       jest.useFakeTimers();
       await render(<DecideView />);
       await act(() => jest.advanceTimersByTimeAsync(2000));
-      expect(getCurrentProfile()?.name).toBe(name);
+      expect(currentProfile.get()?.name).toBe(name);
     },
   );
 
   it('a failed profile request clears the current profile', async () => {
     freshApp().on('/profile', { network: true });
-    setCurrentProfile(ProfileModel.fromJson(profileJson()));
+    currentProfile.set(ProfileModel.fromJson(profileJson()));
     await new SharedPrefUtil().setToken('tok');
     jest.useFakeTimers();
     await render(<DecideView />);
     await act(() => jest.advanceTimersByTimeAsync(2000));
-    expect(getCurrentProfile()).toBeUndefined();
+    expect(currentProfile.get()).toBeUndefined();
   });
 
   it('creates the table in a new file and never logs the passcode', async () => {

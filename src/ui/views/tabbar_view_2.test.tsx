@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getCurrentProfile, setCurrentProfile } from '../../core/model/current_profile';
+import { currentProfile } from '../../core/store/current_profile';
 import { ProfileModel } from '../../core/model/profile_model';
 import { setLocale, tr } from '../../core/utilities/i18n';
 import { SharedPrefUtil } from '../../core/utilities/shared_pref_util';
@@ -73,7 +73,7 @@ async function mainShell(member: Record<string, unknown> | undefined, popups: un
     .envelope('/collect_firebase_token', true, 'ok');
   if (member) {
     await new SharedPrefUtil().setToken('tok');
-    setCurrentProfile(ProfileModel.fromJson(member));
+    currentProfile.set(ProfileModel.fromJson(member));
     server.envelope('/profile', true, '', member);
   } else {
     server.envelope('/profile', false, 'Please login');
@@ -120,11 +120,11 @@ describe('main shell', () => {
     expect(server.last('/collect_firebase_token')?.form()).toEqual({
       firebase_token: 'device-token',
     });
-    const first = getCurrentProfile();
+    const first = currentProfile.get();
     await tick();
     expect(server.count('/profile')).toBe(2);
-    expect(getCurrentProfile()).not.toBe(first);
-    expect(getCurrentProfile()?.balance).toBe('2.00');
+    expect(currentProfile.get()).not.toBe(first);
+    expect(currentProfile.get()?.balance).toBe('2.00');
   });
 
   it('sends no push token without a member, and a refused profile clears it', async () => {
@@ -133,7 +133,7 @@ describe('main shell', () => {
     await tick();
     expect(server.count('/profile')).toBe(2);
     expect(server.count('/collect_firebase_token')).toBe(0);
-    expect(getCurrentProfile()).toBeUndefined();
+    expect(currentProfile.get()).toBeUndefined();
   });
 
   it('a session ended elsewhere drops to the visitor view and says so once', async () => {
@@ -142,13 +142,13 @@ describe('main shell', () => {
     jest.spyOn(toast, 'show').mockImplementation((text) => void toasts.push(text));
     server.on('/profile', { network: true });
     await tick();
-    expect(getCurrentProfile()).toBeDefined();
+    expect(currentProfile.get()).toBeDefined();
     server.envelope('/profile', false, 'Your session has expired, please log in again');
     await tick();
     await tick();
     await tick();
     expect(server.count('/profile')).toBe(4);
-    expect(getCurrentProfile()).toBeUndefined();
+    expect(currentProfile.get()).toBeUndefined();
     expect(toasts).toEqual([tr('logged_out_elsewhere')]);
   });
 
@@ -160,7 +160,7 @@ describe('main shell', () => {
     server.envelope('/profile', false, 'Please log in first');
     await tick();
     await tick();
-    expect(getCurrentProfile()).toBeUndefined();
+    expect(currentProfile.get()).toBeUndefined();
     expect(toasts).toEqual([]);
   });
 
@@ -230,10 +230,8 @@ describe('main shell', () => {
     };
     deposit.DepositView = Deposit;
     try {
-      const { server, view } = await mainShell(profileJson());
+      const { view } = await mainShell(profileJson());
       expect(TabbarView2.staticGlobalKey).toBe(staticGlobalKey);
-      await act(() => staticGlobalKey.current!.retrieveProfile());
-      expect(server.count('/profile')).toBe(1);
       expect(told).toEqual([undefined]);
       await act(() => staticGlobalKey.current!.selectTab(Tab.deposit));
       // Chosen again while shown: the page still hears of it.
@@ -323,7 +321,7 @@ describe('plain shell', () => {
       .envelope('/get_popup', true, '', [])
       .envelope('/collect_firebase_token', true, 'ok');
     await new SharedPrefUtil().setToken('tok');
-    setCurrentProfile(ProfileModel.fromJson(profileJson()));
+    currentProfile.set(ProfileModel.fromJson(profileJson()));
     jest.useFakeTimers();
     await render(
       <Frame>

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getCurrentProfile } from '../../core/model/current_profile';
+import { currentProfile } from '../../core/store/current_profile';
 import { logger } from '../../core/utilities/print_utils';
 import { TabbarView2Model } from '../../core/view_model/tabbar_view_2_viewmodel';
 import { lifecycle } from '../../platform/lifecycle';
@@ -37,7 +37,7 @@ export async function sendFirebasetoken(
     logger.d(`No push token: ${String(error)}`);
     return;
   }
-  if (token && getCurrentProfile() !== undefined) void upload(token);
+  if (token && currentProfile.get() !== undefined) void upload(token);
 }
 
 /** The main tab shell: all five pages alive, the profile kept fresh, pop-ups once. */
@@ -98,7 +98,7 @@ export function TabbarView2() {
       void model.retrieveProfile();
       void sendFirebasetoken(upload);
       // The profile as it is now, before this tick's fetch has answered.
-      if (model.takePasswordPrompt(getCurrentProfile())) {
+      if (model.takePasswordPrompt(currentProfile.get())) {
         void showCustomDialog2(
           'Attention',
           'please_change_your_password_for_first_time_login',
@@ -111,12 +111,7 @@ export function TabbarView2() {
       void model.retrieveProfile();
     };
 
-    staticGlobalKey.current = {
-      retrieveProfile: async () => {
-        await model.retrieveProfile();
-      },
-      selectTab,
-    };
+    staticGlobalKey.current = { selectTab };
     const handle = staticGlobalKey.current;
     orientation.lockPortrait().catch((error: unknown) => logger.d(`Orientation: ${String(error)}`));
     const stopResumed = lifecycle.onResumed(() => restart(resumedTick));

@@ -7,8 +7,6 @@ export type TabIndex = (typeof Tab)[keyof typeof Tab];
  * clears it when it goes; callers find undefined while it is absent.
  */
 export interface TabbarView2Handle {
-  /** Reloads the current profile from the server (writer 3 of the current profile). */
-  retrieveProfile(): Promise<void>;
   selectTab(tab: TabIndex): void;
 }
 

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ViewState } from '../../../core/enums/viewstate';
-import { getCurrentProfile, isProfileAwaited } from '../../../core/model/current_profile';
 import { Constants } from '../../../core/services/build_environment';
 import { HomeViewModel } from '../../../core/view_model/home_viewmodel';
 import { push } from '../../navigation/navigator';
@@ -16,7 +15,7 @@ import { BannerWidget } from '../../widget/home/banner_widget';
 import { HomeHeader } from '../../widget/home/home_header';
 import { useViewModel } from '../base_view';
 import { staticGlobalKey, Tab } from '../tabbar_view_2_key';
-import { useProfileWatcher } from '../use_profile_watcher';
+import { useCurrentProfile } from '../use_current_profile';
 import { BackgroundPicture } from '../../ui_helper/full_screen';
 
 // Lower than this (a phone held sideways), the header, the banner and the account card would
@@ -26,7 +25,7 @@ const SHORT_WINDOW = 500;
 const SIDE_SHARE = 0.38;
 const SIDE_MAX = 360;
 
-/** Tab 0: the member's lobby, kept in step with logins and logouts by a one-second watcher. */
+/** Tab 0: the member's lobby, kept in step with logins and logouts as they happen. */
 export function HomeView() {
   const model = useViewModel(HomeViewModel, (m) => void m.viewModelInit());
   const window = useWindowDimensions();
@@ -35,14 +34,14 @@ export function HomeView() {
   const insets = useSafeAreaInsets();
   const [pageHeight, setPageHeight] = useState(0);
 
-  useProfileWatcher(model);
+  // Its own loads bring a profile of their own: the page takes the current one right after.
+  const { profile: current, awaited } = useCurrentProfile(model, { afterOwnChange: 0 });
 
   if (model.state === ViewState.busy) return <LoadingView />;
   if (model.state === ViewState.error) {
     return <ErrorView onRetry={() => void model.viewModelInit()} />;
   }
 
-  const current = getCurrentProfile();
   const openChat = () => void push('CommonWebView', { url: Constants.tawkTo ?? '', title: 'CHAT' });
   const openWheel = async () => {
     const page = await model.luckyWheelPage();
@@ -73,7 +72,7 @@ export function HomeView() {
           onRebate={() => void openRebate()}
         />
       )}
-      {isProfileAwaited() && <AwaitedProfileCard />}
+      {awaited && <AwaitedProfileCard />}
     </>
   );
   const catalogue = model.categories.length > 0 && (

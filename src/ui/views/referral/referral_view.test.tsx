@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { setCurrentProfile } from '../../../core/model/current_profile';
+import { currentProfile } from '../../../core/store/current_profile';
 import { ProfileModel } from '../../../core/model/profile_model';
 import { setLocale } from '../../../core/utilities/i18n';
 import { freshApp, profileJson } from '../../../test_support/app';
@@ -41,15 +41,15 @@ it('shows the prompt to a visitor and loads within a second of a login', async (
   server.envelope('/profile', true, 'ok', profileJson({ code: 'AB12' }));
   await open(null);
   expect(screen.getByRole('button', { name: 'Please login to continue' })).toBeTruthy();
-  setCurrentProfile(ProfileModel.fromJson(profileJson({ code: 'AB12' })));
-  await act(() => jest.advanceTimersByTimeAsync(1000));
+  currentProfile.set(ProfileModel.fromJson(profileJson({ code: 'AB12' })));
+  await act(() => jest.advanceTimersByTimeAsync(0));
   expect(screen.getByText(/\/register\?ref=AB12$/)).toBeTruthy();
   expect(screen.queryByTestId('downline-card')).toBeNull();
 });
 
 it('lists downlines with two decimals of ringgit', async () => {
   server.envelope('/profile', true, 'ok', profileJson());
-  setCurrentProfile(ProfileModel.fromJson(profileJson()));
+  currentProfile.set(ProfileModel.fromJson(profileJson()));
   await open([downline(1, 150), downline(2, 12.5)]);
   expect(screen.getByText('Member : friend1')).toBeTruthy();
   expect(screen.getAllByText('Register date : 2026-01-02 10:00:00')).toHaveLength(2);
@@ -62,7 +62,7 @@ it('in Malay the title, the share button and the downline card are Malay', async
   await setLocale('ms');
   try {
     server.envelope('/profile', true, 'ok', profileJson());
-    setCurrentProfile(ProfileModel.fromJson(profileJson()));
+    currentProfile.set(ProfileModel.fromJson(profileJson()));
     await open([downline(1, 150)]);
     for (const text of ['RUJUKAN', 'KONGSI', 'Tindakan', 'Ahli : friend1']) {
       expect(screen.getByText(text)).toBeTruthy();
@@ -78,7 +78,7 @@ it('in Malay the title, the share button and the downline card are Malay', async
 it('the QR box turns a loading ring until there is a link, then holds the code', async () => {
   server.envelope('/profile', false, 'Please log in first');
   server.envelope('/profile', true, 'ok', profileJson({ code: 'AB12' }));
-  setCurrentProfile(ProfileModel.fromJson(profileJson({ code: 'AB12' })));
+  currentProfile.set(ProfileModel.fromJson(profileJson({ code: 'AB12' })));
   await open(null);
   const box = () => within(screen.getByTestId('referral-qr'));
   expect(box().getByLabelText('loading')).toBeTruthy();

@@ -10,7 +10,6 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ViewState } from '../../../core/enums/viewstate';
-import { getCurrentProfile, isProfileAwaited } from '../../../core/model/current_profile';
 import type { ReferralModel } from '../../../core/model/referral_model';
 import { tr } from '../../../core/utilities/i18n';
 import { ReferralViewModel } from '../../../core/view_model/referral_viewmodel';
@@ -23,9 +22,11 @@ import { LoadingView } from '../../ui_helper/loading';
 import { CustomText } from '../../ui_helper/text';
 import { ProgressRing } from '../../widget/game/progress_ring';
 import { useViewModel } from '../base_view';
-import { useProfileWatcher } from '../use_profile_watcher';
+import { useCurrentProfile } from '../use_current_profile';
 
 export const REFRESH_DELAY_MS = 1000;
+/** How long after one of its own loads the page looks at the current profile again. */
+const RETRY_MS = 1000;
 export const QR_SIZE = 150;
 
 function DownlineCard({ downlines }: { downlines: ReferralModel[] }) {
@@ -56,7 +57,9 @@ export function ReferralView() {
   const { width } = useWindowDimensions();
   const [refreshing, setRefreshing] = useState(false);
 
-  useProfileWatcher(model);
+  // A load that ends without the member's profile while one is current (the server refused it)
+  // is tried again a second later, not at once, for as long as that lasts.
+  const { profile, awaited } = useCurrentProfile(model, { afterOwnChange: RETRY_MS });
 
   useEffect(() => {
     if (!refreshing) return undefined;
@@ -68,8 +71,8 @@ export function ReferralView() {
   }, [refreshing, model]);
 
   if (model.state === ViewState.busy) return <LoadingView />;
-  if (isProfileAwaited()) return <AwaitedProfileView />;
-  if (getCurrentProfile() === undefined) return <AskLoginView model={model} />;
+  if (awaited) return <AwaitedProfileView />;
+  if (profile === undefined) return <AskLoginView model={model} />;
 
   return (
     // No bar above the page: it starts below the status bar; the picture runs under it.

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { setCurrentProfile } from '../../../core/model/current_profile';
+import { currentProfile } from '../../../core/store/current_profile';
 import { ProfileModel } from '../../../core/model/profile_model';
 import { setLocale } from '../../../core/utilities/i18n';
 import { freshApp, profileJson } from '../../../test_support/app';
@@ -17,7 +17,7 @@ it.each([
 ] as const)('in %s the member-centre label is %s', async (locale, label) => {
   freshApp();
   await setLocale(locale);
-  setCurrentProfile(ProfileModel.fromJson(profileJson()));
+  currentProfile.set(ProfileModel.fromJson(profileJson()));
   await render(
     <ScreenFrame>
       <SettingView />

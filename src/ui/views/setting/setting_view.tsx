@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getCurrentProfile, isProfileAwaited } from '../../../core/model/current_profile';
 import type { SettingModel } from '../../../core/model/setting_model';
 import { SettingViewModel, type SettingContext } from '../../../core/view_model/setting_viewmodel';
 import { push } from '../../navigation/navigator';
@@ -13,7 +12,7 @@ import { AwaitedProfileCard } from '../../widget/common/awaited_profile';
 import { SettingIconView } from '../../widget/settings/setting_icons';
 import { SettingProfileWidget } from '../../widget/settings/setting_profile_widget';
 import { useViewModel } from '../base_view';
-import { useProfileWatcher } from '../use_profile_watcher';
+import { useCurrentProfile } from '../use_current_profile';
 
 const context: SettingContext = {
   pushScreen: (name) => push(name),
@@ -44,13 +43,11 @@ function Cell({ entry }: { entry: SettingModel }) {
   );
 }
 
-/** Tab 4: the member's hub, kept in step with logins and logouts by a one-second watcher. */
+/** Tab 4: the member's hub, kept in step with logins and logouts as they happen. */
 export function SettingView() {
   const model = useViewModel(SettingViewModel, (m) => m.viewModelInit(context));
 
-  useProfileWatcher(model);
-
-  const profile = getCurrentProfile();
+  const { profile, awaited } = useCurrentProfile(model, { lookAtOnce: true });
   const entries = model.entries;
   // Four to a row; the last row is padded so its cells keep their width.
   const rows = useMemo(() => {
@@ -68,7 +65,7 @@ export function SettingView() {
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.column} testID="setting-view">
         {profile && <SettingProfileWidget profile={profile} />}
-        {isProfileAwaited() && <AwaitedProfileCard tone="light" />}
+        {awaited && <AwaitedProfileCard tone="light" />}
         {profile && (
           <View style={styles.centerRow}>
             <View style={styles.chip}>

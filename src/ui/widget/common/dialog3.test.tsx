@@ -25,7 +25,7 @@ let opened: jest.SpyInstance;
 const selectTab = jest.fn();
 beforeEach(() => {
   opened = jest.spyOn(urlLauncher, 'open').mockResolvedValue(undefined);
-  staticGlobalKey.current = { selectTab, retrieveProfile: async () => {} };
+  staticGlobalKey.current = { selectTab };
 });
 afterEach(async () => {
   await act(() => closeAllDialogs());

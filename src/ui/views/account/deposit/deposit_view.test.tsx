@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { setCurrentProfile } from '../../../../core/model/current_profile';
+import { currentProfile } from '../../../../core/store/current_profile';
 import { ProfileModel } from '../../../../core/model/profile_model';
 import { setLocale, trDynamic as tr } from '../../../../core/utilities/i18n';
 import { gallery } from '../../../../platform/gallery';
@@ -72,7 +72,7 @@ const page = (activeChoice?: number) => (
 
 async function shownFor(server: FetchDouble, offered: object = catalogue) {
   server.envelope('/deposit_available', true, 'open').envelope('/getBankList', true, '', offered);
-  setCurrentProfile(ProfileModel.fromJson(profileJson()));
+  currentProfile.set(ProfileModel.fromJson(profileJson()));
   const view = await render(page());
   await flush();
   await flush();
@@ -108,13 +108,13 @@ describe('DepositView', () => {
       await act(() => jest.advanceTimersByTimeAsync(1500));
       expect(screen.getByRole('button', { name: tr('Please login to continue') })).toBeTruthy();
       expect(server.count('/getBankList')).toBe(0);
-      setCurrentProfile(ProfileModel.fromJson(profileJson()));
-      await act(() => jest.advanceTimersByTimeAsync(1000));
+      currentProfile.set(ProfileModel.fromJson(profileJson()));
+      await act(() => jest.advanceTimersByTimeAsync(0));
       expect(screen.getByTestId('deposit-view')).toBeTruthy();
       expect(server.count('/getBankList')).toBe(1);
       // A logout shows the prompt again.
-      setCurrentProfile(undefined);
-      await act(() => jest.advanceTimersByTimeAsync(1000));
+      currentProfile.set(undefined);
+      await act(() => jest.advanceTimersByTimeAsync(0));
       expect(screen.getByRole('button', { name: tr('Please login to continue') })).toBeTruthy();
     } finally {
       jest.useRealTimers();
@@ -126,7 +126,7 @@ describe('DepositView', () => {
       .envelope('/deposit_available', false, 'Closed tonight')
       .envelope('/deposit_available', true, 'open')
       .envelope('/getBankList', true, '', catalogue);
-    setCurrentProfile(ProfileModel.fromJson(profileJson()));
+    currentProfile.set(ProfileModel.fromJson(profileJson()));
     await render(
       <ScreenFrame>
         <DepositView />

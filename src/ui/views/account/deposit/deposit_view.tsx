@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
-import { getCurrentProfile, isProfileAwaited } from '../../../../core/model/current_profile';
 import { OUTCOME_UNKNOWN } from '../../../../core/utilities/blocking_request';
 import { tr, type TranslationKey } from '../../../../core/utilities/i18n';
 import { toastKey, toastText } from '../../../../core/utilities/messages';
@@ -26,7 +25,7 @@ import { showCustomDialog2 } from '../../../widget/common/dialog2';
 import { ChoiceTile, LogoTile, tileWidth } from '../../../widget/wallet/choice_tile';
 import { showResultUnknown } from '../../../widget/wallet/result_unknown';
 import { useViewModel } from '../../base_view';
-import { useProfileWatcher } from '../../use_profile_watcher';
+import { useCurrentProfile } from '../../use_current_profile';
 import { useScreenCaptureBlock } from '../../use_screen_capture_block';
 
 export const RECEIPT_QUALITY = 70;
@@ -273,8 +272,8 @@ export function DepositView({ activeChoice, hidden = false }: DepositViewProps) 
   // The operator's accounts, the member's amounts and receipts stay out of screenshots.
   useScreenCaptureBlock('deposit', !hidden);
 
-  // The first look right away, so that a member does not wait a second for the form.
-  useProfileWatcher(model, true);
+  // The first look starts the page for a member.
+  const { profile, awaited } = useCurrentProfile(model, { lookAtOnce: true });
 
   const refreshedFor = useRef(activeChoice);
   useEffect(() => {
@@ -284,8 +283,8 @@ export function DepositView({ activeChoice, hidden = false }: DepositViewProps) 
   }, [activeChoice, model]);
 
   if (model.state === ViewState.busy) return <LoadingView />;
-  if (isProfileAwaited()) return <AwaitedProfileView />;
-  if (getCurrentProfile() === undefined || model.state === ViewState.login) {
+  if (awaited) return <AwaitedProfileView />;
+  if (profile === undefined || model.state === ViewState.login) {
     return <AskLoginView model={model} />;
   }
   if (model.state === ViewState.error) {

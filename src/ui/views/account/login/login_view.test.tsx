@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { getCurrentProfile } from '../../../../core/model/current_profile';
+import { currentProfile } from '../../../../core/store/current_profile';
 import { trDynamic as tr } from '../../../../core/utilities/i18n';
 import { SharedPrefUtil } from '../../../../core/utilities/shared_pref_util';
 import { toast } from '../../../../platform/toast';
@@ -46,17 +46,15 @@ const press = (name: string) => tap(screen.getByRole('button', { name: tr(name) 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('LoginView', () => {
-  it('closes only after the main shell has reloaded the profile with the new token', async () => {
+  it('closes only after the profile has been reloaded with the new token', async () => {
     freshApp().envelope('/login', true, 'ok', null, { token: 'NEW' });
     let finish: () => void = () => {};
     const seen: string[] = [];
-    staticGlobalKey.current = {
-      retrieveProfile: async () => {
-        seen.push(await new SharedPrefUtil().getToken());
-        await new Promise<void>((r) => (finish = r));
-      },
-      selectTab: jest.fn(),
-    };
+    jest.spyOn(currentProfile, 'refresh').mockImplementation(async () => {
+      seen.push(await new SharedPrefUtil().getToken());
+      await new Promise<void>((r) => (finish = r));
+      return undefined;
+    });
     await show();
     await press('login');
     await flush();
@@ -74,7 +72,7 @@ describe('LoginView', () => {
     await press('login');
     await flush();
     expect(server.last('/profile')?.headers.token).toBe('NEW');
-    expect(getCurrentProfile()?.name).toBe('Mei');
+    expect(currentProfile.get()?.name).toBe('Mei');
     expect(pop).toHaveBeenCalledTimes(1);
   });
 

@@ -23,7 +23,6 @@ import { CustomText, dynamicText } from '../../../ui_helper/text';
 import { showCustomDialog } from '../../../widget/common/dialog';
 import { showCustomDialog6 } from '../../../widget/common/dialog6';
 import { useViewModel } from '../../base_view';
-import { staticGlobalKey } from '../../tabbar_view_2_key';
 import { BackgroundPicture } from '../../../ui_helper/full_screen';
 import { FormScroll } from '../../../ui_helper/form_scroll';
 
@@ -45,9 +44,7 @@ export function LoginView() {
     const result = await model.login(phone, password);
     if (result === false || !result.status) return;
     // The screen underneath must see the new member when this one closes.
-    const shell = staticGlobalKey.current;
-    if (shell) await shell.retrieveProfile();
-    else await model.retrieveProfile();
+    await model.retrieveProfile();
     if (!model.isDisposed) pop();
   };
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setCurrentProfile } from '../../../../core/model/current_profile';
+import { currentProfile } from '../../../../core/store/current_profile';
 import { ProfileModel } from '../../../../core/model/profile_model';
 import { loadingOverlay } from '../../../../core/utilities/loading_overlay';
 import { setLocale, trDynamic as tr } from '../../../../core/utilities/i18n';
@@ -35,7 +35,7 @@ async function open(hasPin: boolean, phone = '60123456789'): Promise<FetchDouble
   const server = freshApp()
     .envelope('/check_security_code', true, '', hasPin)
     .envelope('/send_verification_code', true, 'Code sent');
-  setCurrentProfile(ProfileModel.fromJson(profileJson({ phone })));
+  currentProfile.set(ProfileModel.fromJson(profileJson({ phone })));
   await render(
     <ScreenFrame>
       <PinView />
@@ -152,7 +152,7 @@ describe('PinView', () => {
   ])('a %s code request never opens the dialog', async (_name, answer, message) => {
     const server = freshApp().envelope('/check_security_code', true, '', false);
     server.on('/send_verification_code', answer);
-    setCurrentProfile(ProfileModel.fromJson(profileJson()));
+    currentProfile.set(ProfileModel.fromJson(profileJson()));
     await render(
       <ScreenFrame>
         <PinView />
@@ -204,7 +204,7 @@ describe('PinView', () => {
     await flush();
     expect(server.count('/security_code_create_update')).toBe(0);
 
-    await act(() => setCurrentProfile(ProfileModel.fromJson(profileJson({ phone: '' }))));
+    await act(() => currentProfile.set(ProfileModel.fromJson(profileJson({ phone: '' }))));
     await press('submit');
     await flush();
     expect(server.count('/send_verification_code')).toBe(1);

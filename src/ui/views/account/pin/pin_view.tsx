@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
-import { getCurrentProfile } from '../../../../core/model/current_profile';
+import { currentProfile } from '../../../../core/store/current_profile';
 import type { TranslationKey } from '../../../../core/utilities/i18n';
 import { PIN_LENGTH, PinViewModel } from '../../../../core/view_model/pin_viewmodel';
 import { screenCapture } from '../../../../platform/screen_capture';
@@ -33,7 +33,7 @@ export function PinView() {
   const onSubmit = async () => {
     Keyboard.dismiss();
     if (!model.checkBeforeCode()) return;
-    const sent = await model.sendVerification(getCurrentProfile()?.phone ?? '');
+    const sent = await model.sendVerification(currentProfile.get()?.phone ?? '');
     if (sent === false || !sent.status || model.isDisposed) return;
     const code = await showCustomDialog5();
     if (typeof code !== 'string' || model.isDisposed) return;

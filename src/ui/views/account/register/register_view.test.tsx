@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getCurrentProfile } from '../../../../core/model/current_profile';
+import { currentProfile } from '../../../../core/store/current_profile';
 import { trDynamic as tr } from '../../../../core/utilities/i18n';
 import { toast } from '../../../../platform/toast';
 import { freshApp, profileJson } from '../../../../test_support/app';
@@ -96,7 +96,7 @@ it('code, dialog, registration, bonus choice, profile reload, then closes with t
     bonus_title: '',
   });
   expect(server.last('/profile')?.headers.token).toBe('tok');
-  expect(getCurrentProfile()?.name).toBe('Nur Aina');
+  expect(currentProfile.get()?.name).toBe('Nur Aina');
   expect(pop).toHaveBeenCalledWith(true);
 });
 

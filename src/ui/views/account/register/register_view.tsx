@@ -16,7 +16,6 @@ import { CustomText } from '../../../ui_helper/text';
 import { showCustomDialog5 } from '../../../widget/common/dialog5';
 import { showCustomDialog7 } from '../../../widget/common/dialog7';
 import { useViewModel } from '../../base_view';
-import { staticGlobalKey } from '../../tabbar_view_2_key';
 import { TopBar } from '../../top_bar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RegisterView'>;
@@ -133,9 +132,7 @@ export function RegisterView({ route }: Props) {
       await model.sendRegisterPromo(choice);
     }
     // The screen underneath must see the new member when this one closes.
-    const shell = staticGlobalKey.current;
-    if (shell) await shell.retrieveProfile();
-    else await model.retrieveProfile();
+    await model.retrieveProfile();
     if (!model.isDisposed) pop(true);
   };
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { loadingOverlay } from '../../../../core/utilities/loading_overlay';
 import { trDynamic as tr } from '../../../../core/utilities/i18n';
 import { toast } from '../../../../platform/toast';
-import { setCurrentProfile } from '../../../../core/model/current_profile';
+import { currentProfile } from '../../../../core/store/current_profile';
 import { ProfileModel } from '../../../../core/model/profile_model';
 import { freshApp, profileJson } from '../../../../test_support/app';
 import type { FetchDouble, Scripted } from '../../../../test_support/fetch_double';
@@ -295,7 +295,7 @@ describe('TransferView submit and the PIN pad', () => {
     ['no balance line when the profile gives no answer', { network: true }, null],
   ])('a lost transfer shows %s', async (_what, profile, line) => {
     const server = await form('5', '60128888888', { network: true });
-    setCurrentProfile(ProfileModel.fromJson(profileJson({ balance: 1250.5 })));
+    currentProfile.set(ProfileModel.fromJson(profileJson({ balance: 1250.5 })));
     server.on('/profile', profile);
     await press('submit');
     await flush();

@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setCurrentProfile } from '../../../../core/model/current_profile';
+import { currentProfile } from '../../../../core/store/current_profile';
 import { ProfileModel } from '../../../../core/model/profile_model';
 import { setLocale, tr } from '../../../../core/utilities/i18n';
 import { toast } from '../../../../platform/toast';
 import { freshApp, profileJson } from '../../../../test_support/app';
 import { ScreenFrame } from '../../../../test_support/screen';
 import { screenCaptureNative } from '../../../../test_support/screen_capture_native';
-import { WATCH_MS } from '../../use_profile_watcher';
 import { WithdrawView } from './withdraw_view';
 
 jest.mock('../../../navigation/navigator', () => ({ push: jest.fn(), pop: jest.fn() }));
@@ -57,7 +56,7 @@ it('shows the balance the current profile gives above the amount, and follows it
     min_withdraw: '50',
     max_withdraw: '30000',
   });
-  setCurrentProfile(profile(1250.5));
+  currentProfile.set(profile(1250.5));
   await render(
     <ScreenFrame>
       <WithdrawView />
@@ -70,10 +69,10 @@ it('shows the balance the current profile gives above the amount, and follows it
   expect(
     screen.getAllByTestId(/^withdraw-(balance|amount)$/).map((n) => n.props.testID as string),
   ).toEqual(['withdraw-balance', 'withdraw-amount']);
-  setCurrentProfile(profile(7));
-  await act(() => new Promise((r) => setTimeout(r, WATCH_MS + 50)));
+  currentProfile.set(profile(7));
+  await flush();
   expect(balance()).toHaveTextContent(`${tr('withdrawable_balance')}MYR 7.00`);
-  setCurrentProfile(undefined);
+  currentProfile.set(undefined);
 });
 
 it('blocks screenshots while it is open', async () => {

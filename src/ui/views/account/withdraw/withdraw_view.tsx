@@ -19,7 +19,7 @@ import { DropDown } from '../../../widget/wallet/drop_down';
 import { showResultUnknown } from '../../../widget/wallet/result_unknown';
 import { LogoTile, tileWidth } from '../../../widget/wallet/choice_tile';
 import { useViewModel } from '../../base_view';
-import { useProfileWatcher } from '../../use_profile_watcher';
+import { useCurrentProfile } from '../../use_current_profile';
 import { useScreenCaptureBlock } from '../../use_screen_capture_block';
 import { TopBar } from '../../web_view';
 
@@ -156,7 +156,7 @@ function WithdrawForm({ model }: { model: WithdrawViewModel }) {
 /** Withdraw wallet credit to a saved payout account or to a new one; closes after a success. */
 export function WithdrawView() {
   const model = useViewModel(WithdrawViewModel, (m) => void m.viewModelInit());
-  useProfileWatcher(model);
+  useCurrentProfile(model);
   // Account names and numbers, banks and amounts stay out of screenshots.
   useScreenCaptureBlock('withdraw');
   let body;

@@ -1,6 +1,4 @@
-/** The shells' tabs by name, in the order of the bar. */
-export const Tab = { home: 0, promotion: 1, referral: 2, deposit: 3, setting: 4 } as const;
-export type TabIndex = (typeof Tab)[keyof typeof Tab];
+import type { TabName } from './tabs';
 
 /**
  * The handle other screens use to reach the mounted main shell. The mounted shell fills it and
@@ -9,7 +7,7 @@ export type TabIndex = (typeof Tab)[keyof typeof Tab];
 export interface TabbarView2Handle {
   /** Reloads the current profile from the server (writer 3 of the current profile). */
   retrieveProfile(): Promise<void>;
-  selectTab(tab: TabIndex): void;
+  selectTab(tab: TabName): void;
 }
 
 export const staticGlobalKey: { current: TabbarView2Handle | undefined } = { current: undefined };

@@ -28,6 +28,6 @@ const close = (result?: ScreenResult<RouteName>) => pop(result);
 export function useScreen<K extends RouteName>(name: K, route?: ScreenRoute<K>): Screen<K> {
   const raw = route?.params;
   // Each screen's parameters are the ones its route declares; only the bookkeeping is dropped.
-  const params = useMemo(() => withoutRid(raw ?? undefined) as RootStackParamList[K], [raw]);
+  const params = useMemo(() => withoutRid(raw) as RootStackParamList[K], [raw]);
   return { params, pop: close };
 }

@@ -2,7 +2,14 @@ import { checkpoint, expect, test } from './support/fixtures';
 import { tokenFor } from './support/home';
 import { DEMO } from './support/sim';
 
-const TABS = ['Game', 'Promotion', 'Referral', 'Deposit', 'Setting'] as const;
+// Each tab's page id and its name on the bar.
+const TABS = [
+  ['home', 'Game'],
+  ['promotion', 'Promotion'],
+  ['referral', 'Referral'],
+  ['deposit', 'Deposit'],
+  ['setting', 'Setting'],
+] as const;
 
 for (const who of ['visitor', 'member'] as const) {
   test(`the start pop-up and every tab pass the accessibility checkpoints (${who})`, async ({
@@ -21,10 +28,10 @@ for (const who of ['visitor', 'member'] as const) {
     await expect(popups).toBeHidden();
     if (who === 'member') await expect(page.getByTestId('account-card')).toBeVisible();
 
-    for (const [index, name] of TABS.entries()) {
+    for (const [tab, name] of TABS) {
       await page.getByRole('tab', { name }).click();
       await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
-      await expect(page.getByTestId(`tab-page-${index}`)).toBeVisible();
+      await expect(page.getByTestId(`tab-page-${tab}`)).toBeVisible();
       await page.waitForLoadState('networkidle');
       await checkpoint(page, `${name} tab (${who})`);
     }

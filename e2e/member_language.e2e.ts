@@ -43,7 +43,7 @@ test('before a login, a Chinese screen gets the answers in Chinese, without a to
   expect(await headersOf(version)).toEqual({ locale: 'cn', token: undefined });
   await throughStart(page);
   await page.getByRole('tab', { name: '存款' }).click();
-  await page.getByTestId('tab-page-3').getByRole('button', { name: '请登录以继续' }).click();
+  await page.getByTestId('tab-page-deposit').getByRole('button', { name: '请登录以继续' }).click();
 
   await page.getByLabel('手机号码 / 账号').fill(DEMO.plain);
   await page.getByLabel('密码', { exact: true }).fill('not-the-password');

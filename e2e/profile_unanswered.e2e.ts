@@ -13,13 +13,13 @@ test('a logged-in member whose profile gets no answer is offered a retry, never 
   await expect(home.getByTestId('awaited-profile')).toBeVisible();
 
   await page.getByRole('tab', { name: 'Deposit' }).click();
-  const deposit = page.getByTestId('tab-page-3');
+  const deposit = page.getByTestId('tab-page-deposit');
   await expect(deposit.getByText(notLoaded)).toBeVisible();
   await expect(deposit.getByRole('button', { name: 'Please login to continue' })).toHaveCount(0);
   await checkpoint(page, 'deposit waiting for the profile');
 
   await page.getByRole('tab', { name: 'Setting' }).click();
-  await expect(page.getByTestId('tab-page-4').getByText(notLoaded)).toBeVisible();
+  await expect(page.getByTestId('tab-page-setting').getByText(notLoaded)).toBeVisible();
 
   await clearFaults(sim, '/profile');
   await page.getByRole('tab', { name: 'Deposit' }).click();

@@ -43,13 +43,13 @@ test('"ok" in the details lands on the Deposit tab; "cancel" stays', async ({ pa
   await cards(page).nth(1).click();
   await page.getByTestId('promotion-dialog').getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByTestId('promotion-dialog')).toBeHidden();
-  await expect(page.getByTestId('tab-page-1')).toBeVisible();
+  await expect(page.getByTestId('tab-page-promotion')).toBeVisible();
 
   await cards(page).nth(2).click();
   await page.getByTestId('promotion-dialog').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('promotion-dialog')).toBeHidden();
-  await expect(page.getByTestId('tab-page-3')).toBeVisible();
-  await expect(page.getByTestId('tab-page-1')).toBeHidden();
+  await expect(page.getByTestId('tab-page-deposit')).toBeVisible();
+  await expect(page.getByTestId('tab-page-promotion')).toBeHidden();
 });
 
 test('a promotion whose HTML carries a script and a javascript: link runs nothing', async ({

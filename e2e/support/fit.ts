@@ -215,7 +215,7 @@ export async function visitorWalk(page: Page, judge: Judge): Promise<void> {
   }
   await tab(page, 'Deposit');
   await page
-    .getByTestId('tab-page-3')
+    .getByTestId('tab-page-deposit')
     .getByRole('button', { name: 'Please login to continue' })
     .click();
   await expect(page.getByLabel('Phone number / account')).toBeVisible();

@@ -48,7 +48,7 @@ export async function openShell(page: Page): Promise<void> {
 export async function openLoginFromPrompt(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Deposit' }).click();
   await page
-    .getByTestId('tab-page-3')
+    .getByTestId('tab-page-deposit')
     .getByRole('button', { name: 'Please login to continue' })
     .click();
   await expect(page.getByLabel('Phone number / account')).toBeVisible();

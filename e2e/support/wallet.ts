@@ -11,7 +11,7 @@ export async function openDeposit(page: Page, sim: SimHandle, login?: string): P
   if (login) await expect(page.getByTestId('deposit-view')).toBeVisible();
 }
 
-export const depositPage = (page: Page) => page.getByTestId('tab-page-3');
+export const depositPage = (page: Page) => page.getByTestId('tab-page-deposit');
 
 /** Logged in as the member, on the withdrawal screen opened from the home page's account card. */
 export async function openWithdraw(page: Page, sim: SimHandle, login: string): Promise<void> {

@@ -5,12 +5,10 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteName } from './routes';
+import { RID } from './route_key';
+import type { RootStackParamList, RouteName, ScreenResult } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-/** Route parameter that ties a pushed screen to the promise of its caller. */
-const RID = '__rid';
 
 interface Pending {
   resolve: (value: unknown) => void;
@@ -31,10 +29,10 @@ function withRid(params: object | undefined): { rid: string; params: object } {
 }
 
 /** Pushes a screen; resolves with what it pops with, or undefined when it is left otherwise. */
-export function push<R = unknown, K extends RouteName = RouteName>(
+export function push<K extends RouteName>(
   name: K,
   ...[params]: Args<K>
-): Promise<R | undefined> {
+): Promise<ScreenResult<K> | undefined> {
   const { rid, params: p } = withRid(params);
   return new Promise((resolve) => {
     pending.set(rid, { resolve: resolve as (value: unknown) => void });
@@ -48,8 +46,11 @@ export function replace<K extends RouteName>(name: K, ...[params]: Args<K>): voi
   navigationRef.dispatch(StackActions.replace(name, p));
 }
 
-/** Closes the current screen with a result for whoever pushed it. */
-export function pop(result?: unknown): void {
+/**
+ * Closes the current screen. A screen that hands back a result closes through its `useScreen`,
+ * which types the result by the screen.
+ */
+export function pop(result?: ScreenResult<RouteName>): void {
   const route = navigationRef.getCurrentRoute();
   const rid = (route?.params as Record<string, unknown> | undefined)?.[RID];
   if (typeof rid === 'string') {
@@ -88,11 +89,4 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
       entry.resolve(entry.result);
     }
   }
-}
-
-/** A screen's own parameters, without the navigator's bookkeeping. */
-export function routeParams<K extends RouteName>(params: unknown): ParamsOf<K> {
-  const copy = { ...((params as Record<string, unknown> | undefined) ?? {}) };
-  delete copy[RID];
-  return copy as ParamsOf<K>;
 }

@@ -3,17 +3,16 @@ import { useWindowDimensions } from 'react-native';
 
 import { logger } from '../../core/utilities/print_utils';
 import { orientation } from '../../platform/orientation';
-import { routeParams } from '../navigation/navigator';
-import type { RootStackParamList } from '../navigation/routes';
+import { useScreen, type ScreenRoute } from '../navigation/screen';
 import { WebPageFrame } from './web_view';
 
-type Props = { route: { params?: RootStackParamList['GameWebView'] } };
+type Props = { route: ScreenRoute<'GameWebView'> };
 
 const allowAll = () => true;
 
 /** A game's page: it may turn sideways, and fills the screen while wider than tall. */
 export function GameWebView({ route }: Props) {
-  const { url, title } = routeParams<'GameWebView'>(route.params);
+  const { url, title } = useScreen('GameWebView', route).params;
   const { width, height } = useWindowDimensions();
   useEffect(() => {
     orientation.allowAll().catch((e: unknown) => logger.d(`Orientation: ${String(e)}`));

@@ -16,7 +16,7 @@ import { push } from '../navigation/navigator';
 import { tap } from '../../test_support/screen';
 import { TabbarView } from './tabbar_view';
 import { TabbarView2 } from './tabbar_view_2';
-import { staticGlobalKey, Tab } from './tabbar_view_2_key';
+import { staticGlobalKey } from './tabbar_view_2_key';
 
 jest.mock('../navigation/navigator', () => ({
   replace: jest.fn(),
@@ -233,13 +233,15 @@ describe('main shell', () => {
       const { view } = await mainShell(profileJson());
       expect(TabbarView2.staticGlobalKey).toBe(staticGlobalKey);
       expect(told).toEqual([undefined]);
-      await act(() => staticGlobalKey.current!.selectTab(Tab.deposit));
+      await act(() => staticGlobalKey.current!.selectTab('deposit'));
       // Chosen again while shown: the page still hears of it.
       await fireEvent.press(screen.getByRole('tab', { name: tr('deposit') }));
       expect(told).toHaveLength(3);
       expect(new Set(told).size).toBe(3);
-      expect(screen.getByTestId('tab-page-3')).toBeVisible();
-      expect(screen.getByTestId('tab-page-0', { includeHiddenElements: true })).not.toBeVisible();
+      expect(screen.getByTestId('tab-page-deposit')).toBeVisible();
+      expect(
+        screen.getByTestId('tab-page-home', { includeHiddenElements: true }),
+      ).not.toBeVisible();
       await fireEvent.press(screen.getByRole('tab', { name: tr('game') }));
       expect(told.at(-1)).toBeUndefined();
       // Hidden exactly while another tab's page is shown.
@@ -301,7 +303,7 @@ describe('main shell pages', () => {
     );
     expect(mounts).toEqual(['HomeView']);
     // A page chosen before the rest are built is built at once, and the first one stays.
-    await act(() => staticGlobalKey.current!.selectTab(3));
+    await act(() => staticGlobalKey.current!.selectTab('deposit'));
     expect(mounts).toEqual(['HomeView', 'DepositView']);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect([...mounts].sort()).toEqual(PAGES.map(([, name]) => name).sort());

@@ -16,15 +16,12 @@ import { BottomBar } from '../widget/tabbar/bottom_bar';
 import { DepositView } from './account/deposit/deposit_view';
 import { useViewModel } from './base_view';
 import { askNotificationPermission } from './notification_permission';
-import { HomeView } from './home/home_view';
-import { PromotionView } from './promotion_list/promotion_list_view';
-import { ReferralView } from './referral/referral_view';
-import { SettingView } from './setting/setting_view';
-import { staticGlobalKey, Tab, type TabIndex } from './tabbar_view_2_key';
+import { staticGlobalKey } from './tabbar_view_2_key';
+import { TAB_PAGES } from './tab_pages';
+import { TABS, type TabName } from './tabs';
 import { useReferralLinkDelivery } from '../navigation/referral_links';
 
 export const SHELL_TICK_MS = 5000;
-const LABELS = ['game', 'promotion', undefined, 'deposit', 'setting'] as const;
 
 /** Reads the device's push token and uploads it when a member is logged in. */
 export async function sendFirebasetoken(
@@ -43,25 +40,21 @@ export async function sendFirebasetoken(
 /** The main tab shell: all five pages alive, the profile kept fresh, pop-ups once. */
 export function TabbarView2() {
   // The Deposit tab's choices are counted, also of the tab already shown: each refreshes the page.
-  const [choice, setChoice] = useState<{ tab: TabIndex; count: number }>({
-    tab: Tab.home,
+  const [choice, setChoice] = useState<{ tab: TabName; count: number }>({
+    tab: 'home',
     count: 0,
   });
-  const currentIndex = choice.tab;
+  const current = choice.tab;
   const [, redraw] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const model = useViewModel(TabbarView2Model, (m) => m.viewModelInit());
   useReferralLinkDelivery();
   // Built once: the pages keep their state and view models across tab changes. The deposit page
   // is drawn again only when its choice changes.
-  const [pages] = useState<ReactNode[]>(() => [
-    <HomeView key="0" />,
-    <PromotionView key="1" />,
-    <ReferralView key="2" />,
-    null, // the deposit page, below
-    <SettingView key="4" />,
-  ]);
-  const depositChoice = choice.tab === Tab.deposit ? choice.count : undefined;
+  const [pages] = useState(
+    () => new Map<TabName, ReactNode>(TABS.map((tab) => [tab.name, TAB_PAGES[tab.name]()])),
+  );
+  const depositChoice = choice.tab === 'deposit' ? choice.count : undefined;
   const depositPage = useMemo(
     () => <DepositView activeChoice={depositChoice} hidden={depositChoice === undefined} />,
     [depositChoice],
@@ -70,7 +63,7 @@ export function TabbarView2() {
   // The chosen page is built with the shell; the others right after its first frame, so the bar
   // does not wait for all five. A page chosen before then is built at once and stays.
   const [allBuilt, setAllBuilt] = useState(false);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [built, setBuilt] = useState<ReadonlySet<TabName>>(() => new Set(['home']));
   useEffect(() => {
     // Not a transition: a render that React may drop would start the pages' view models twice.
     const timer = setTimeout(() => setAllBuilt(true), 0);
@@ -79,10 +72,10 @@ export function TabbarView2() {
 
   useEffect(askNotificationPermission, []);
 
-  const selectTab = useCallback((tab: TabIndex) => {
+  const selectTab = useCallback((tab: TabName) => {
     setBuilt((pages) => (pages.has(tab) ? pages : new Set(pages).add(tab)));
     setChoice((previous) => {
-      if (tab === Tab.deposit) return { tab, count: previous.count + 1 };
+      if (tab === 'deposit') return { tab, count: previous.count + 1 };
       return tab === previous.tab ? previous : { tab, count: previous.count };
     });
   }, []);
@@ -130,26 +123,27 @@ export function TabbarView2() {
 
   return (
     <View style={styles.shell} testID="tabbar-view-2">
-      <StatusBarIcons over={currentIndex === Tab.setting ? 'white' : 'dark'} />
+      <StatusBarIcons over={current === 'setting' ? 'white' : 'dark'} />
       <View style={styles.pages}>
-        {pages.map((page, index) => (
+        {TABS.map(({ name }) => (
           <View
-            key={index}
-            style={[StyleSheet.absoluteFill, index !== currentIndex && styles.hidden]}
-            testID={`tab-page-${index}`}
+            key={name}
+            style={[StyleSheet.absoluteFill, name !== current && styles.hidden]}
+            testID={`tab-page-${name}`}
           >
-            {allBuilt || built.has(index) ? (index === Tab.deposit ? depositPage : page) : null}
+            {allBuilt || built.has(name)
+              ? name === 'deposit'
+                ? depositPage
+                : pages.get(name)
+              : null}
           </View>
         ))}
       </View>
       <BottomBar
-        labels={LABELS}
-        fixedLabels={false}
-        currentIndex={currentIndex}
+        current={current}
         chosenColor={colors.tabGold}
         otherColor={colors.white}
-        // The bar draws exactly the five tabs.
-        onTap={(index) => selectTab(index as TabIndex)}
+        onTap={selectTab}
       />
     </View>
   );

@@ -17,7 +17,6 @@ jest.mock('../../platform/web_view', () => ({
 jest.mock('../navigation/navigator', () => ({
   push: jest.fn(),
   pop: jest.fn(),
-  routeParams: (params: unknown) => params,
 }));
 
 beforeEach(() => {

@@ -10,8 +10,7 @@ import { checkAddress, openExternalUrl } from '../../core/utilities/url_safety';
 import { commonWebViewVerdict } from '../../core/utilities/web_navigation';
 import { CommonWebViewModel } from '../../core/view_model/common_web_view_viewmodel';
 import { WebPage } from '../../platform/web_view';
-import { pop, routeParams } from '../navigation/navigator';
-import type { RootStackParamList } from '../navigation/routes';
+import { useScreen, type ScreenRoute } from '../navigation/screen';
 import { colors } from '../theme/colors';
 import { LoadingView2 } from '../ui_helper/loading_2';
 import { useViewModel } from './base_view';
@@ -119,14 +118,15 @@ export function WebPageFrame({
   );
 }
 
-type Props = { route: { params?: RootStackParamList['CommonWebView'] } };
+type Props = { route: ScreenRoute<'CommonWebView'> };
 
 /**
  * The payment and chat page. It closes itself once, with a verdict, when the flow comes back to the
  * operator's site: false on the deposit pages (the payment failed), true elsewhere (in progress).
  */
 export function CommonWebView({ route }: Props) {
-  const { url, title } = routeParams<'CommonWebView'>(route.params);
+  const { params, pop } = useScreen('CommonWebView', route);
+  const { url, title } = params;
   const closed = useRef(false);
   const onNavigation = (address: string): boolean => {
     if (closed.current) return false;

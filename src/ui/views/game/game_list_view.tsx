@@ -5,8 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ViewState } from '../../../core/enums/viewstate';
 import type { GameModel } from '../../../core/model/game_model';
 import { GameViewModel } from '../../../core/view_model/game_viewmodel';
-import { routeParams } from '../../navigation/navigator';
-import type { RootStackParamList } from '../../navigation/routes';
+import { useScreen, type ScreenRoute } from '../../navigation/screen';
 import { colors } from '../../theme/colors';
 import { FixedList } from '../../widget/common/fixed_list';
 import { SmallGameWidget } from '../../widget/game/small_game_widget';
@@ -30,11 +29,11 @@ function rowsOf(
   return rows;
 }
 
-type Props = { route: { params?: RootStackParamList['GameListView'] } };
+type Props = { route: ScreenRoute<'GameListView'> };
 
 /** The lobby of a game house: its games, three across on a phone, each launched through the lobby. */
 export function GameListView({ route }: Props) {
-  const lobby = routeParams<'GameListView'>(route.params);
+  const lobby = useScreen('GameListView', route).params;
   const model = useViewModel(GameViewModel, (m) => {
     m.viewModelInit();
     void m.retrieveGameList(lobby);

@@ -14,7 +14,7 @@ import { AccountWidget } from '../../widget/home/account_widget';
 import { BannerWidget } from '../../widget/home/banner_widget';
 import { HomeHeader } from '../../widget/home/home_header';
 import { useViewModel } from '../base_view';
-import { staticGlobalKey, Tab } from '../tabbar_view_2_key';
+import { staticGlobalKey } from '../tabbar_view_2_key';
 import { useCurrentProfile } from '../use_current_profile';
 import { BackgroundPicture } from '../../ui_helper/full_screen';
 
@@ -67,7 +67,7 @@ export function HomeView() {
       {current && (
         <AccountWidget
           profile={current}
-          onDeposit={() => staticGlobalKey.current?.selectTab(Tab.deposit)}
+          onDeposit={() => staticGlobalKey.current?.selectTab('deposit')}
           onWithdraw={() => void push('WithdrawView')}
           onRebate={() => void openRebate()}
         />

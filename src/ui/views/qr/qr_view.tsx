@@ -17,7 +17,7 @@ import type { CameraState } from '../../../platform/camera_scanner/types';
 import { gallery } from '../../../platform/gallery';
 import { qrDecode } from '../../../platform/qr_decode';
 import { toast } from '../../../platform/toast';
-import { pop } from '../../navigation/navigator';
+import { useScreen } from '../../navigation/screen';
 import { colors } from '../../theme/colors';
 import { CustomText } from '../../ui_helper/text';
 import { useViewModel } from '../base_view';
@@ -66,6 +66,7 @@ function ScanOverlay({ width, height, size }: { width: number; height: number; s
 
 /** Reads a code with the back camera or from a gallery picture and closes with its text. */
 export function QrView() {
+  const { pop } = useScreen('QrView');
   useViewModel(QrViewModel);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -85,7 +86,7 @@ export function QrView() {
       setPaused(true);
       pop(text === '' ? undefined : text);
     },
-    [navigation],
+    [navigation, pop],
   );
 
   const onCameraState = useCallback((state: CameraState) => {

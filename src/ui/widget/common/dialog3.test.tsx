@@ -60,7 +60,7 @@ describe('CustomDialog3', () => {
     expect(screen.getByText('周末')).toBeTruthy();
     await tap(screen.getByRole('button', { name: tr('ok') }));
     await ok();
-    expect(selectTab).toHaveBeenCalledWith(3);
+    expect(selectTab).toHaveBeenCalledWith('deposit');
 
     selectTab.mockReset();
     let cancelled: Promise<void> | undefined;

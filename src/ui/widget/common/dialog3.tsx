@@ -12,7 +12,7 @@ import { showDialog } from '../../navigation/dialogs';
 import { colors } from '../../theme/colors';
 import { useCentredWidth } from '../../ui_helper/safe_width';
 import { CustomText } from '../../ui_helper/text';
-import { staticGlobalKey, Tab } from '../../views/tabbar_view_2_key';
+import { staticGlobalKey } from '../../views/tabbar_view_2_key';
 import { DialogActions } from './dialog2';
 
 const PADDING = 16;
@@ -92,7 +92,7 @@ export async function showCustomDialog3(
     (close) => <CustomDialog3 promotion={promotion} languageKey={languageKey} onResult={close} />,
     { label: promotion.name[languageKey] || 'promotion' },
   );
-  if (ok === true) staticGlobalKey.current?.selectTab(Tab.deposit);
+  if (ok === true) staticGlobalKey.current?.selectTab('deposit');
 }
 
 const styles = StyleSheet.create({

@@ -1,58 +1,26 @@
-import { type ImageSource } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '../../ui_helper/picture';
-import { tr, type TranslationKey } from '../../../core/utilities/i18n';
+import { tr } from '../../../core/utilities/i18n';
 import { colors } from '../../theme/colors';
-import { images } from '../../theme/images';
-import { CustomText, type TextContent } from '../../ui_helper/text';
+import { CustomText } from '../../ui_helper/text';
+import { TABS, type TabName } from '../../views/tabs';
 
-export interface BarItem {
-  /** A translation key, or a fixed text when the bar says so; none for the centre item. */
-  label?: string;
-  icon: ImageSource | number;
-  iconOn: ImageSource | number;
-}
-
-export const BAR_ICONS: readonly BarItem[] = [
-  { icon: images.iconHome, iconOn: images.iconHomeOn },
-  { icon: images.iconPromotion, iconOn: images.iconPromotionOn },
-  { icon: images.logoLightBottom, iconOn: images.logoLightBottom },
-  { icon: images.iconDeposit, iconOn: images.iconDepositOn },
-  { icon: images.iconSetting, iconOn: images.iconSettingOn },
-];
-
-const CENTRE = 2;
 const BAR_HEIGHT = 58;
 const CIRCLE = 64;
 const RAISE = 18;
 const AREA_HEIGHT = BAR_HEIGHT + RAISE;
 
-/** Fixed texts are shown as they are; keys are translated. */
-type BarLabels =
-  | { labels: readonly (TranslationKey | undefined)[]; fixedLabels: false }
-  | { labels: readonly (string | undefined)[]; fixedLabels: true };
-
-export type BottomBarProps = BarLabels & {
-  currentIndex: number;
+export type BottomBarProps = {
+  current: TabName;
   chosenColor: string;
   otherColor: string;
-  onTap: (index: number) => void;
+  onTap: (tab: TabName) => void;
 };
 
-/** A black bar of five items; the centre one a raised round logo inside the bar's touch area. */
-export function BottomBar(props: BottomBarProps) {
-  const { currentIndex, chosenColor, otherColor, onTap } = props;
-  // An item's name and its text; the centre item has no label of its own.
-  const texts = (index: number): { name: string; shown: TextContent } => {
-    if (props.fixedLabels) {
-      const label = props.labels[index];
-      return { name: label ?? 'Referral', shown: { text: label, raw: true } };
-    }
-    const key = props.labels[index];
-    return { name: tr(key ?? 'referral'), shown: { text: key } };
-  };
+/** A black bar of the shells' tabs; the raised one a round logo inside the bar's touch area. */
+export function BottomBar({ current, chosenColor, otherColor, onTap }: BottomBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -68,18 +36,18 @@ export function BottomBar(props: BottomBarProps) {
       accessibilityRole="tablist"
     >
       <View style={[styles.bar, { bottom: 0, height: BAR_HEIGHT + insets.bottom }]} />
-      {BAR_ICONS.map((item, index) => {
-        const chosen = index === currentIndex;
+      {TABS.map((item) => {
+        const chosen = item.name === current;
         const color = chosen ? chosenColor : otherColor;
-        const { name, shown } = texts(index);
-        if (index === CENTRE) {
+        const name = tr(item.label);
+        if ('raised' in item) {
           return (
             <Pressable
-              key={index}
+              key={item.name}
               accessibilityRole="tab"
               accessibilityLabel={name}
               aria-selected={chosen}
-              onPress={() => onTap(index)}
+              onPress={() => onTap(item.name)}
               style={styles.item}
             >
               <View style={[styles.circle, { backgroundColor: color }]}>
@@ -92,11 +60,11 @@ export function BottomBar(props: BottomBarProps) {
         }
         return (
           <Pressable
-            key={index}
+            key={item.name}
             accessibilityRole="tab"
             accessibilityLabel={name}
             aria-selected={chosen}
-            onPress={() => onTap(index)}
+            onPress={() => onTap(item.name)}
             style={[styles.item, styles.plainItem]}
           >
             <Picture
@@ -106,7 +74,7 @@ export function BottomBar(props: BottomBarProps) {
               decorative
             />
             <CustomText
-              {...shown}
+              text={item.label}
               color={color}
               fontSize={10}
               fontFamily="Orbitron"

@@ -62,7 +62,7 @@ async function submit(model: DepositViewModel): Promise<void> {
         await showCustomDialog('Attention', 'payment_page_refused');
         return;
       }
-      const verdict = await push<boolean>('CommonWebView', { url: result.data, title: 'DEPOSIT' });
+      const verdict = await push('CommonWebView', { url: result.data, title: 'DEPOSIT' });
       if (verdict === true) {
         model.paymentApproved();
         await showCustomDialog('result', 'despoit_in_progress');

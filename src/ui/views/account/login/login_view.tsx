@@ -50,7 +50,7 @@ export function LoginView() {
 
   const onRegister = async () => {
     const result = await push('RegisterView');
-    if (result === true || result === false) pop();
+    if (result === true) pop();
   };
 
   const onForgetPassword = async () => {

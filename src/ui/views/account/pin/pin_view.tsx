@@ -6,7 +6,7 @@ import { currentProfile } from '../../../../core/store/current_profile';
 import type { TranslationKey } from '../../../../core/utilities/i18n';
 import { PIN_LENGTH, PinViewModel } from '../../../../core/view_model/pin_viewmodel';
 import { screenCapture } from '../../../../platform/screen_capture';
-import { pop } from '../../../navigation/navigator';
+import { useScreen } from '../../../navigation/screen';
 import { colors } from '../../../theme/colors';
 import { CustomButton } from '../../../ui_helper/button';
 import { ErrorView } from '../../../ui_helper/error_view';
@@ -22,6 +22,7 @@ type PinField = 'oldPinField' | 'newPinField' | 'confirmPinField';
 
 /** Sets a first security PIN or changes it; closes with true once the server took it. */
 export function PinView() {
+  const { pop } = useScreen('PinView');
   const model = useViewModel(PinViewModel, (m) => void m.init());
 
   useEffect(() => {

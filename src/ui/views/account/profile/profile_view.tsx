@@ -6,8 +6,7 @@ import { ViewState } from '../../../../core/enums/viewstate';
 import { tr, type TranslationKey } from '../../../../core/utilities/i18n';
 import { ProfileViewModel } from '../../../../core/view_model/profile_viewmodel';
 import { screenCapture } from '../../../../platform/screen_capture';
-import { routeParams } from '../../../navigation/navigator';
-import type { RootStackParamList } from '../../../navigation/routes';
+import { useScreen, type ScreenRoute } from '../../../navigation/screen';
 import { colors } from '../../../theme/colors';
 import { AskLoginView } from '../../../ui_helper/ask_login';
 import { CustomButton } from '../../../ui_helper/button';
@@ -19,7 +18,7 @@ import { CustomText } from '../../../ui_helper/text';
 import { useViewModel } from '../../base_view';
 import { TopBar } from '../../web_view';
 
-type Props = { route: { params?: RootStackParamList['ProfileView'] } };
+type Props = { route: ScreenRoute<'ProfileView'> };
 
 const TABS = ['Profile details', 'Change password'] as const;
 type PasswordField = 'currentPasswordField' | 'newPasswordField' | 'confirmPasswordField';
@@ -99,7 +98,7 @@ function PasswordInput({
 
 /** The member's details, read only, and the password change, as two tabs. */
 export function ProfileView({ route }: Props) {
-  const { changePassword } = routeParams<'ProfileView'>(route.params) ?? {};
+  const { changePassword } = useScreen('ProfileView', route).params ?? {};
   const model = useViewModel(ProfileViewModel, (m) => void m.viewModelInit());
   const [tab, setTab] = useState(changePassword === true ? 1 : 0);
   const insets = useSafeAreaInsets();

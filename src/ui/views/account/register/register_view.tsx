@@ -6,7 +6,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { tr, type TranslationKey } from '../../../../core/utilities/i18n';
 import { RegisterViewModel } from '../../../../core/view_model/register_viewmodel';
 import { screenCapture } from '../../../../platform/screen_capture';
-import { pop, push, routeParams } from '../../../navigation/navigator';
+import { push } from '../../../navigation/navigator';
+import { useScreen } from '../../../navigation/screen';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { colors } from '../../../theme/colors';
 import { CustomButton } from '../../../ui_helper/button';
@@ -77,7 +78,8 @@ const SECRET = {
 
 /** A visitor becomes a member: texted code, upline, welcome bonus; closes with true. */
 export function RegisterView({ route }: Props) {
-  const { referralCode } = routeParams<'RegisterView'>(route.params) ?? {};
+  const { params, pop } = useScreen('RegisterView', route);
+  const { referralCode } = params ?? {};
   const model = useViewModel(RegisterViewModel, (m) => m.viewModelInit(referralCode));
 
   useEffect(() => {
@@ -87,7 +89,7 @@ export function RegisterView({ route }: Props) {
 
   const onScan = async () => {
     Keyboard.dismiss();
-    const text = await push<string>('QrView');
+    const text = await push('QrView');
     if (typeof text === 'string' && !model.isDisposed) await model.applyScannedText(text);
   };
 

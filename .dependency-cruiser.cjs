@@ -9,10 +9,10 @@ module.exports = {
       to: { path: '^src/ui' },
     },
     {
-      name: 'core-not-start-up',
+      name: 'lower-layers-not-start-up',
       comment: 'src/app wires the app together; the layers below it never reach up into it.',
       severity: 'error',
-      from: { path: '^src/core' },
+      from: { path: '^src/(core|ui|platform)/' },
       to: { path: '^src/app' },
     },
     {

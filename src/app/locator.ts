@@ -30,10 +30,10 @@ import { HomeService } from '../core/services/home_service';
 import { ProfileService } from '../core/services/profile_service';
 import { PromotionService } from '../core/services/promotion_service';
 import { WithdrawService } from '../core/services/withdraw_service';
-import { locator } from './registry';
+import { locator } from '../core/utilities/registry';
 import { setupStartLocator } from './start_locator';
 
-export { Locator, locator } from './registry';
+export { Locator, locator } from '../core/utilities/registry';
 
 /** Fills the registry: the catalogue and services live for the process, view models per screen. */
 export function setupLocator(): void {

@@ -4,7 +4,8 @@ import { ProfileService } from '../core/services/profile_service';
 import { CalculatorViewModel } from '../core/view_model/calculator_viewmodel';
 import { DecideViewModel } from '../core/view_model/decide_viewmodel';
 import { SplashViewModel } from '../core/view_model/splash_viewmodel';
-import { locator } from './registry';
+import { takeTimeShown } from './start_clock';
+import { locator } from '../core/utilities/registry';
 import { DatabaseHelper } from '../ui/controller/local_database';
 
 /** What the start decision, the calculator cover and the splash need, and nothing more. */
@@ -17,7 +18,7 @@ export function setupStartLocator(): void {
   l.registerFactory(SplashViewModel, () => new SplashViewModel(l.get(AppService)));
   l.registerFactory(
     DecideViewModel,
-    () => new DecideViewModel(l.get(ProfileService), () => new DatabaseHelper()),
+    () => new DecideViewModel(l.get(ProfileService), () => new DatabaseHelper(), takeTimeShown),
   );
   l.registerFactory(CalculatorViewModel, () => new CalculatorViewModel(() => new DatabaseHelper()));
 }

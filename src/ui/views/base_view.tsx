@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { BaseModel } from '../../core/model/base_model';
-import { locator } from '../../app/registry';
+import { locator } from '../../core/utilities/registry';
 
 type ModelType<T> = abstract new (...args: never[]) => T;
 

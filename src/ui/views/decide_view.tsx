@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { takeTimeShown } from '../../app/start_clock';
 import { DecideViewModel } from '../../core/view_model/decide_viewmodel';
 import { replace } from '../navigation/navigator';
 import { colors } from '../theme/colors';
@@ -20,7 +19,7 @@ export function DecideView() {
         if (model.passcode === undefined) replace('SplashView');
         else replace('CalculatorView');
       },
-      Math.max(0, DECISION_MS - takeTimeShown()),
+      Math.max(0, DECISION_MS - model.takeTimeShown()),
     );
     return () => clearTimeout(timer);
   }, [model]);

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ViewState } from '../../../core/enums/viewstate';
 import type { GameModel } from '../../../core/model/game_model';
-import { GameViewModel } from '../../../core/view_model/game_viewmodel';
 import { routeParams } from '../../navigation/navigator';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors } from '../../theme/colors';
@@ -35,7 +34,7 @@ type Props = { route: { params?: RootStackParamList['GameListView'] } };
 /** The lobby of a game house: its games, three across on a phone, each launched through the lobby. */
 export function GameListView({ route }: Props) {
   const lobby = routeParams<'GameListView'>(route.params);
-  const model = useViewModel(GameViewModel, (m) => {
+  const model = useViewModel('GameViewModel', (m) => {
     m.viewModelInit();
     void m.retrieveGameList(lobby);
   });

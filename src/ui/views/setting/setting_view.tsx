@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getCurrentProfile, isProfileAwaited } from '../../../core/model/current_profile';
 import type { SettingModel } from '../../../core/model/setting_model';
-import { SettingViewModel, type SettingContext } from '../../../core/view_model/setting_viewmodel';
+import { type SettingContext } from '../../../core/view_model/setting_viewmodel';
 import { push } from '../../navigation/navigator';
 import { colors } from '../../theme/colors';
 import { CustomText } from '../../ui_helper/text';
@@ -46,7 +46,7 @@ function Cell({ entry }: { entry: SettingModel }) {
 
 /** Tab 4: the member's hub, kept in step with logins and logouts by a one-second watcher. */
 export function SettingView() {
-  const model = useViewModel(SettingViewModel, (m) => m.viewModelInit(context));
+  const model = useViewModel('SettingViewModel', (m) => m.viewModelInit(context));
 
   useProfileWatcher(model);
 

@@ -269,7 +269,7 @@ export interface DepositViewProps {
 
 /** Tab 3: fund the wallet by bank transfer with a receipt, or on a payment page. */
 export function DepositView({ activeChoice, hidden = false }: DepositViewProps) {
-  const model = useViewModel(DepositViewModel);
+  const model = useViewModel('DepositViewModel');
   // The operator's accounts, the member's amounts and receipts stay out of screenshots.
   useScreenCaptureBlock('deposit', !hidden);
 

@@ -12,7 +12,6 @@ import {
 
 import { Picture } from '../../../ui_helper/picture';
 import { tr } from '../../../../core/utilities/i18n';
-import { LoginViewModel } from '../../../../core/view_model/login_viewmodel';
 import { screenCapture } from '../../../../platform/screen_capture';
 import { pop, push } from '../../../navigation/navigator';
 import { colors } from '../../../theme/colors';
@@ -29,7 +28,7 @@ import { FormScroll } from '../../../ui_helper/form_scroll';
 
 /** Log in with a phone number or account name, ask for a password reset, or go to registration. */
 export function LoginView() {
-  const model = useViewModel(LoginViewModel, (m) => m.viewModelInit());
+  const model = useViewModel('LoginViewModel', (m) => m.viewModelInit());
   const { width } = useWindowDimensions();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');

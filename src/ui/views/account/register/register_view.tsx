@@ -79,7 +79,7 @@ const SECRET = {
 /** A visitor becomes a member: texted code, upline, welcome bonus; closes with true. */
 export function RegisterView({ route }: Props) {
   const { referralCode } = routeParams<'RegisterView'>(route.params) ?? {};
-  const model = useViewModel(RegisterViewModel, (m) => m.viewModelInit(referralCode));
+  const model = useViewModel('RegisterViewModel', (m) => m.viewModelInit(referralCode));
 
   useEffect(() => {
     void screenCapture.prevent('register');

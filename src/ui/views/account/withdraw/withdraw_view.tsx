@@ -155,7 +155,7 @@ function WithdrawForm({ model }: { model: WithdrawViewModel }) {
 
 /** Withdraw wallet credit to a saved payout account or to a new one; closes after a success. */
 export function WithdrawView() {
-  const model = useViewModel(WithdrawViewModel, (m) => void m.viewModelInit());
+  const model = useViewModel('WithdrawViewModel', (m) => void m.viewModelInit());
   useProfileWatcher(model);
   // Account names and numbers, banks and amounts stay out of screenshots.
   useScreenCaptureBlock('withdraw');

@@ -10,12 +10,20 @@ import { toastText } from '../utilities/messages';
 import { refreshCurrentProfile } from './tabbar_view_2_viewmodel';
 
 export class LoginViewModel extends BaseModel {
+  phoneField = '';
+  passwordField = '';
+
   constructor(readonly profileService: ProfileService) {
     super();
   }
 
   viewModelInit(): void {
     this.setState(ViewState.idle);
+  }
+
+  setField(field: 'phoneField' | 'passwordField', value: string): void {
+    this[field] = value;
+    this.notifyListeners();
   }
 
   /** Sends the fields exactly as typed; the server decides what is wrong with them. */

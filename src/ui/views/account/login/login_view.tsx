@@ -30,8 +30,7 @@ import { FormScroll } from '../../../ui_helper/form_scroll';
 export function LoginView() {
   const model = useViewModel('LoginViewModel', (m) => m.viewModelInit());
   const { width } = useWindowDimensions();
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
+  const { phoneField: phone, passwordField: password } = model;
   const [obscurePassword, setObscurePassword] = useState(true);
 
   useEffect(() => {
@@ -82,7 +81,7 @@ export function LoginView() {
         />
         <TextInput
           value={phone}
-          onChangeText={setPhone}
+          onChangeText={(value) => model.setField('phoneField', value)}
           placeholder={tr('phone/account')}
           placeholderTextColor={colors.white}
           accessibilityLabel={tr('phone/account')}
@@ -98,7 +97,7 @@ export function LoginView() {
         >
           <TextInput
             value={password}
-            onChangeText={setPassword}
+            onChangeText={(value) => model.setField('passwordField', value)}
             placeholder={tr('password')}
             placeholderTextColor={colors.white}
             accessibilityLabel={tr('password')}

@@ -1,4 +1,7 @@
-/** Keeps the layers honest: screen -> view model -> service -> Api -> transport. */
+/**
+ * Keeps the layers honest: screen -> view model -> service -> Api -> transport, with src/app on top
+ * wiring them; run over src, simulator and scripts.
+ */
 module.exports = {
   forbidden: [
     { name: 'no-cycles', severity: 'error', from: {}, to: { circular: true } },
@@ -9,11 +12,25 @@ module.exports = {
       to: { path: '^src/ui' },
     },
     {
-      name: 'core-not-start-up',
+      name: 'lower-layers-not-start-up',
       comment: 'src/app wires the app together; the layers below it never reach up into it.',
       severity: 'error',
-      from: { path: '^src/core' },
+      from: { path: '^src/(core|ui|platform)/' },
       to: { path: '^src/app' },
+    },
+    {
+      name: 'app-not-tools',
+      comment: 'The simulator and the scripts are tools around the app; the app never ships them.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^(simulator|scripts)/' },
+    },
+    {
+      name: 'simulator-stands-alone',
+      comment: 'The simulator is the operator server: it speaks to the app over HTTP only.',
+      severity: 'error',
+      from: { path: '^simulator/' },
+      to: { path: '^(src|scripts)/' },
     },
     {
       name: 'services-not-view-models',

@@ -1,4 +1,3 @@
-import type { Sim } from './context';
 import { type DB, getSetting } from './db';
 
 /**
@@ -195,6 +194,7 @@ export function throttleKeys(
   };
 }
 
-export function limitsOf(sim: Sim): LoginLimits {
+/** The limits in force: the operator's settings over the server's defaults. */
+export function limitsOf(sim: { db: DB; options: { loginLimits: LoginLimits } }): LoginLimits {
   return loginLimits(sim.db, sim.options.loginLimits);
 }

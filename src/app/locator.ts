@@ -23,6 +23,7 @@ import { ProfileViewModel } from '../core/view_model/profile_viewmodel';
 import { LanguageViewModel } from '../core/view_model/language_viewmodel';
 import { RegisterViewModel } from '../core/view_model/register_viewmodel';
 import { PromotionListViewModel } from '../core/view_model/promotion_list_viewmodel';
+import { registerViewModels, type LaterViewModelName } from '../core/view_model/view_models';
 import { Api } from '../core/services/api';
 import { DepositService } from '../core/services/deposit_service';
 import { GameService } from '../core/services/game_service';
@@ -30,12 +31,15 @@ import { HomeService } from '../core/services/home_service';
 import { ProfileService } from '../core/services/profile_service';
 import { PromotionService } from '../core/services/promotion_service';
 import { WithdrawService } from '../core/services/withdraw_service';
-import { locator } from './registry';
+import { locator } from '../core/utilities/registry';
 import { setupStartLocator } from './start_locator';
 
-export { Locator, locator } from './registry';
+export { Locator, locator } from '../core/utilities/registry';
 
-/** Fills the registry: the catalogue and services live for the process, view models per screen. */
+/**
+ * Fills the registry: the catalogue and services live for the process, view models per screen. A
+ * view model left out of the tables below fails the compile.
+ */
 export function setupLocator(): void {
   setupStartLocator();
   setupLaterLocator();
@@ -50,54 +54,56 @@ export function setupLaterLocator(): void {
   l.registerLazySingleton(PromotionService, () => new PromotionService(l.get(Api)));
   l.registerLazySingleton(WithdrawService, () => new WithdrawService(l.get(Api)));
 
-  l.registerFactory(
-    HomeViewModel,
-    () => new HomeViewModel(l.get(HomeService), l.get(ProfileService)),
-  );
-  l.registerFactory(GameViewModel, () => new GameViewModel(l.get(GameService)));
-  l.registerFactory(ChatViewModel, () => new ChatViewModel());
-  l.registerFactory(CommonWebViewModel, () => new CommonWebViewModel());
-  l.registerFactory(
-    TabbarViewModel,
-    () => new TabbarViewModel(l.get(PromotionService), l.get(ProfileService)),
-  );
-  l.registerFactory(HistoryViewModel, () => new HistoryViewModel(l.get(ProfileService)));
-  l.registerFactory(
-    InstantRebateViewModel,
-    () => new InstantRebateViewModel(l.get(ProfileService)),
-  );
-  l.registerFactory(AppChangeViewModel, () => new AppChangeViewModel());
-  l.registerFactory(AddPasswordViewModel, () => new AddPasswordViewModel());
-  l.registerFactory(GameCategoryViewModel, () => new GameCategoryViewModel());
+  registerViewModels<LaterViewModelName>({
+    HomeViewModel: [
+      HomeViewModel,
+      () => new HomeViewModel(l.get(HomeService), l.get(ProfileService)),
+    ],
+    GameViewModel: [GameViewModel, () => new GameViewModel(l.get(GameService))],
+    ChatViewModel: [ChatViewModel, () => new ChatViewModel()],
+    CommonWebViewModel: [CommonWebViewModel, () => new CommonWebViewModel()],
+    TabbarViewModel: [
+      TabbarViewModel,
+      () => new TabbarViewModel(l.get(PromotionService), l.get(ProfileService)),
+    ],
+    HistoryViewModel: [HistoryViewModel, () => new HistoryViewModel(l.get(ProfileService))],
+    InstantRebateViewModel: [
+      InstantRebateViewModel,
+      () => new InstantRebateViewModel(l.get(ProfileService)),
+    ],
+    AppChangeViewModel: [AppChangeViewModel, () => new AppChangeViewModel()],
+    AddPasswordViewModel: [AddPasswordViewModel, () => new AddPasswordViewModel()],
+    GameCategoryViewModel: [GameCategoryViewModel, () => new GameCategoryViewModel()],
+    LoginViewModel: [LoginViewModel, () => new LoginViewModel(l.get(ProfileService))],
+    AwaitedProfileViewModel: [
+      AwaitedProfileViewModel,
+      () => new AwaitedProfileViewModel(l.get(ProfileService)),
+    ],
+    TabbarView2Model: [
+      TabbarView2Model,
+      () => new TabbarView2Model(l.get(PromotionService), l.get(ProfileService)),
+    ],
+    NotificationViewModel: [NotificationViewModel, () => new NotificationViewModel()],
+    TransferViewModel: [TransferViewModel, () => new TransferViewModel(l.get(ProfileService))],
+    PinViewModel: [PinViewModel, () => new PinViewModel(l.get(ProfileService))],
+    ReferralViewModel: [ReferralViewModel, () => new ReferralViewModel(l.get(ProfileService))],
+    SettingViewModel: [SettingViewModel, () => new SettingViewModel(l.get(ProfileService))],
+    DepositViewModel: [
+      DepositViewModel,
+      () => new DepositViewModel(l.get(DepositService), l.get(ProfileService)),
+    ],
+    WithdrawViewModel: [
+      WithdrawViewModel,
+      () => new WithdrawViewModel(l.get(WithdrawService), l.get(ProfileService)),
+    ],
+    ProfileViewModel: [ProfileViewModel, () => new ProfileViewModel(l.get(ProfileService))],
+    LanguageViewModel: [LanguageViewModel, () => new LanguageViewModel()],
+    QrViewModel: [QrViewModel, () => new QrViewModel()],
+    RegisterViewModel: [RegisterViewModel, () => new RegisterViewModel(l.get(ProfileService))],
+    PromotionListViewModel: [
+      PromotionListViewModel,
+      () => new PromotionListViewModel(l.get(PromotionService)),
+    ],
+  });
   GameCategoryViewModel.connect(() => l.get(GameService));
-  l.registerFactory(LoginViewModel, () => new LoginViewModel(l.get(ProfileService)));
-  l.registerFactory(
-    AwaitedProfileViewModel,
-    () => new AwaitedProfileViewModel(l.get(ProfileService)),
-  );
-  l.registerFactory(
-    TabbarView2Model,
-    () => new TabbarView2Model(l.get(PromotionService), l.get(ProfileService)),
-  );
-  l.registerFactory(NotificationViewModel, () => new NotificationViewModel());
-  l.registerFactory(TransferViewModel, () => new TransferViewModel(l.get(ProfileService)));
-  l.registerFactory(PinViewModel, () => new PinViewModel(l.get(ProfileService)));
-  l.registerFactory(ReferralViewModel, () => new ReferralViewModel(l.get(ProfileService)));
-  l.registerFactory(SettingViewModel, () => new SettingViewModel(l.get(ProfileService)));
-  l.registerFactory(
-    DepositViewModel,
-    () => new DepositViewModel(l.get(DepositService), l.get(ProfileService)),
-  );
-  l.registerFactory(
-    WithdrawViewModel,
-    () => new WithdrawViewModel(l.get(WithdrawService), l.get(ProfileService)),
-  );
-  l.registerFactory(ProfileViewModel, () => new ProfileViewModel(l.get(ProfileService)));
-  l.registerFactory(LanguageViewModel, () => new LanguageViewModel());
-  l.registerFactory(QrViewModel, () => new QrViewModel());
-  l.registerFactory(RegisterViewModel, () => new RegisterViewModel(l.get(ProfileService)));
-  l.registerFactory(
-    PromotionListViewModel,
-    () => new PromotionListViewModel(l.get(PromotionService)),
-  );
 }

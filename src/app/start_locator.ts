@@ -4,7 +4,9 @@ import { ProfileService } from '../core/services/profile_service';
 import { CalculatorViewModel } from '../core/view_model/calculator_viewmodel';
 import { DecideViewModel } from '../core/view_model/decide_viewmodel';
 import { SplashViewModel } from '../core/view_model/splash_viewmodel';
-import { locator } from './registry';
+import { registerViewModels, type StartViewModelName } from '../core/view_model/view_models';
+import { takeTimeShown } from './start_clock';
+import { locator } from '../core/utilities/registry';
 import { DatabaseHelper } from '../ui/controller/local_database';
 
 /** What the start decision, the calculator cover and the splash need, and nothing more. */
@@ -14,10 +16,15 @@ export function setupStartLocator(): void {
   l.registerLazySingleton(ProfileService, () => new ProfileService(l.get(Api)));
   l.registerLazySingleton(AppService, () => new AppService(l.get(Api)));
 
-  l.registerFactory(SplashViewModel, () => new SplashViewModel(l.get(AppService)));
-  l.registerFactory(
-    DecideViewModel,
-    () => new DecideViewModel(l.get(ProfileService), () => new DatabaseHelper()),
-  );
-  l.registerFactory(CalculatorViewModel, () => new CalculatorViewModel(() => new DatabaseHelper()));
+  registerViewModels<StartViewModelName>({
+    SplashViewModel: [SplashViewModel, () => new SplashViewModel(l.get(AppService))],
+    DecideViewModel: [
+      DecideViewModel,
+      () => new DecideViewModel(l.get(ProfileService), () => new DatabaseHelper(), takeTimeShown),
+    ],
+    CalculatorViewModel: [
+      CalculatorViewModel,
+      () => new CalculatorViewModel(() => new DatabaseHelper()),
+    ],
+  });
 }

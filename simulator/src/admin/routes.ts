@@ -8,8 +8,110 @@ import { isLoopbackAddress, isLoopbackHost, safeEqual } from '../util';
 import { adminOps, idParam, type Input } from './ops';
 import { adminPage } from './page';
 
+type Method = 'GET' | 'POST' | 'DELETE';
+
+/** What a form posted to "/__admin/form/<name>" runs, and the line the page shows afterwards. */
+interface Form {
+  name: string;
+  /** Several actions share a form: the first whose test passes runs. */
+  when?: (input: Input) => boolean;
+  /** The form's fields as the action takes them (an unticked box sends nothing). */
+  input?: (input: Input) => Input;
+  done: (result: never, input: Input) => string;
+}
+
+/** One operator action: its JSON route under "/__admin/api", and the page's form for it if any. */
+interface Action {
+  method: Method;
+  path: string;
+  run: (input: Input) => unknown;
+  form?: Form;
+}
+
+/** Builds an action whose form's report reads the action's own result type. */
+function action<R>(
+  method: Method,
+  path: string,
+  run: (input: Input) => R,
+  form?: Omit<Form, 'done'> & { done: (result: R, input: Input) => string },
+): Action {
+  return { method, path, run, form: form as Form | undefined };
+}
+
+const textOf = (input: Input, key: string): string | undefined =>
+  typeof input[key] === 'string' ? input[key] : undefined;
+
+const approving = (input: Input) => input['decision'] === 'approve';
+
+function adminActions(sim: Sim, ops: ReturnType<typeof adminOps>): Action[] {
+  return [
+    action('GET', '/state', () => ops.state()),
+    action('POST', '/version', (i) => ops.setVersion(i), {
+      name: 'version',
+      done: (r) => `Version mode: ${r.versionMode}`,
+    }),
+    action('POST', '/settings', (i) => ops.settings(i), {
+      name: 'settings',
+      input: (i) => ({
+        ...i,
+        depositsOpen: i['depositsOpen'] ?? 'off',
+        welcomeBonuses: i['welcomeBonuses'] ?? 'off',
+      }),
+      done: () => 'Settings saved',
+    }),
+    action('POST', '/push', (i) => ops.push(i), {
+      name: 'push',
+      done: (r) => `Push ${r.messageId} sent`,
+    }),
+    action('GET', '/outbox', (i) => ops.outbox(textOf(i, 'phone'))),
+    action('DELETE', '/outbox', () => ops.clearOutbox(), {
+      name: 'clear-outbox',
+      done: () => 'Outbox cleared',
+    }),
+    action('GET', '/deposits', (i) => ops.deposits(textOf(i, 'status'))),
+    action('POST', '/deposits/:id/approve', (i) => ops.approveDeposit(i['id']), {
+      name: 'deposit',
+      when: approving,
+      done: (_, i) => `Deposit #${String(i['id'])} approved`,
+    }),
+    action('POST', '/deposits/:id/reject', (i) => ops.rejectDeposit(i['id']), {
+      name: 'deposit',
+      done: (_, i) => `Deposit #${String(i['id'])} rejected`,
+    }),
+    action('GET', '/idempotency', () => ops.idempotency()),
+    action('GET', '/withdrawals', (i) => ops.withdrawals(textOf(i, 'status'))),
+    action('POST', '/withdrawals/:id/approve', (i) => ops.approveWithdrawal(i['id']), {
+      name: 'withdrawal',
+      when: approving,
+      done: (_, i) => `Withdrawal #${String(i['id'])} approved`,
+    }),
+    action('POST', '/withdrawals/:id/reject', (i) => ops.rejectWithdrawal(i['id']), {
+      name: 'withdrawal',
+      done: (_, i) => `Withdrawal #${String(i['id'])} rejected`,
+    }),
+    action('POST', '/balance', (i) => ops.setBalance(i), {
+      name: 'balance',
+      done: (r) => `Balance of ${r.username} is RM ${r.balance}`,
+    }),
+    action('GET', '/members', () => ops.members()),
+    action('GET', '/faults', () => [...sim.faults.values()]),
+    action('POST', '/faults', (i) => ops.setFault(i), {
+      name: 'fault',
+      done: (r) => `Fault on ${r.path}`,
+    }),
+    action('DELETE', '/faults', (i) => ops.clearFaults(textOf(i, 'path')), {
+      name: 'clear-faults',
+      // An empty field clears every fault.
+      input: (i) => ({ path: textOf(i, 'path') || undefined }),
+      done: () => 'Faults cleared',
+    }),
+    action('POST', '/reset', () => ops.reset(), { name: 'reset', done: () => 'Database reseeded' }),
+  ];
+}
+
 export function registerAdmin(app: FastifyInstance, sim: Sim): void {
   const ops = adminOps(sim);
+  const actions = adminActions(sim, ops);
 
   void app.register(
     async (scope) => {
@@ -48,93 +150,18 @@ export function registerAdmin(app: FastifyInstance, sim: Sim): void {
         req.body && typeof req.body === 'object' ? (req.body as Input) : {};
       const q = (req: FastifyRequest): Input => (req.query as Input) ?? {};
       const p = (req: FastifyRequest): Input => (req.params as Input) ?? {};
+      // A POST's input is its JSON body, a GET's or DELETE's its query; a path's :id comes on top.
+      const inputOf = (method: Method, req: FastifyRequest): Input => ({
+        ...(method === 'POST' ? body(req) : q(req)),
+        ...p(req),
+      });
 
-      scope.get(
-        '/api/state',
-        api(() => ops.state()),
-      );
-      scope.post(
-        '/api/version',
-        api((r) => ops.setVersion(body(r))),
-      );
-      scope.post(
-        '/api/settings',
-        api((r) => ops.settings(body(r))),
-      );
-      scope.post(
-        '/api/push',
-        api((r) => ops.push(body(r))),
-      );
-      scope.get(
-        '/api/outbox',
-        api((r) =>
-          ops.outbox(typeof q(r)['phone'] === 'string' ? (q(r)['phone'] as string) : undefined),
-        ),
-      );
-      scope.delete(
-        '/api/outbox',
-        api(() => ops.clearOutbox()),
-      );
-      scope.get(
-        '/api/deposits',
-        api((r) =>
-          ops.deposits(typeof q(r)['status'] === 'string' ? (q(r)['status'] as string) : undefined),
-        ),
-      );
-      scope.post(
-        '/api/deposits/:id/approve',
-        api((r) => ops.approveDeposit(p(r)['id'])),
-      );
-      scope.post(
-        '/api/deposits/:id/reject',
-        api((r) => ops.rejectDeposit(p(r)['id'])),
-      );
-      scope.get(
-        '/api/idempotency',
-        api(() => ops.idempotency()),
-      );
-      scope.get(
-        '/api/withdrawals',
-        api((r) =>
-          ops.withdrawals(
-            typeof q(r)['status'] === 'string' ? (q(r)['status'] as string) : undefined,
-          ),
-        ),
-      );
-      scope.post(
-        '/api/withdrawals/:id/approve',
-        api((r) => ops.approveWithdrawal(p(r)['id'])),
-      );
-      scope.post(
-        '/api/withdrawals/:id/reject',
-        api((r) => ops.rejectWithdrawal(p(r)['id'])),
-      );
-      scope.post(
-        '/api/balance',
-        api((r) => ops.setBalance(body(r))),
-      );
-      scope.get(
-        '/api/members',
-        api(() => ops.members()),
-      );
-      scope.get(
-        '/api/faults',
-        api(() => [...sim.faults.values()]),
-      );
-      scope.post(
-        '/api/faults',
-        api((r) => ops.setFault(body(r))),
-      );
-      scope.delete(
-        '/api/faults',
-        api((r) =>
-          ops.clearFaults(typeof q(r)['path'] === 'string' ? (q(r)['path'] as string) : undefined),
-        ),
-      );
-      scope.post(
-        '/api/reset',
-        api(() => ops.reset()),
-      );
+      for (const a of actions) {
+        const run = api((r) => a.run(inputOf(a.method, r)));
+        if (a.method === 'GET') scope.get(`/api${a.path}`, run);
+        else if (a.method === 'POST') scope.post(`/api${a.path}`, run);
+        else scope.delete(`/api${a.path}`, run);
+      }
 
       scope.get<{ Params: { id: string } }>('/receipts/:id', (req, reply) => {
         let id: number;
@@ -168,61 +195,19 @@ export function registerAdmin(app: FastifyInstance, sim: Sim): void {
         if (typeof input['csrf'] !== 'string' || !safeEqual(input['csrf'], sim.adminCsrf))
           return reply.code(403).type('text/plain').send('Stale form, reload the admin page');
         let message: string;
-        try {
-          const action = req.params.action;
-          switch (action) {
-            case 'version':
-              message = `Version mode: ${ops.setVersion(input).versionMode}`;
-              break;
-            case 'settings':
-              ops.settings({
-                ...input,
-                depositsOpen: input['depositsOpen'] ?? 'off',
-                welcomeBonuses: input['welcomeBonuses'] ?? 'off',
-              });
-              message = 'Settings saved';
-              break;
-            case 'push':
-              message = `Push ${ops.push(input).messageId} sent`;
-              break;
-            case 'balance': {
-              const r = ops.setBalance(input);
-              message = `Balance of ${r.username} is RM ${r.balance}`;
-              break;
-            }
-            case 'deposit':
-              if (input['decision'] === 'approve') ops.approveDeposit(input['id']);
-              else ops.rejectDeposit(input['id']);
-              message = `Deposit #${String(input['id'])} ${input['decision'] === 'approve' ? 'approved' : 'rejected'}`;
-              break;
-            case 'withdrawal':
-              if (input['decision'] === 'approve') ops.approveWithdrawal(input['id']);
-              else ops.rejectWithdrawal(input['id']);
-              message = `Withdrawal #${String(input['id'])} ${input['decision'] === 'approve' ? 'approved' : 'rejected'}`;
-              break;
-            case 'fault':
-              message = `Fault on ${ops.setFault(input).path}`;
-              break;
-            case 'clear-faults':
-              ops.clearFaults(
-                typeof input['path'] === 'string' && input['path'] ? input['path'] : undefined,
-              );
-              message = 'Faults cleared';
-              break;
-            case 'clear-outbox':
-              ops.clearOutbox();
-              message = 'Outbox cleared';
-              break;
-            case 'reset':
-              ops.reset();
-              message = 'Database reseeded';
-              break;
-            default:
-              message = `Unknown action ${action}`;
+        const action = actions.find(
+          (a) => a.form?.name === req.params.action && (a.form.when?.(input) ?? true),
+        );
+        if (!action?.form) {
+          message = `Unknown action ${req.params.action}`;
+        } else {
+          const form = action.form;
+          try {
+            message = form.done(action.run(form.input?.(input) ?? input) as never, input);
+          } catch (e) {
+            if (!(e instanceof OpError)) throw e;
+            message = `Error: ${e.message}`;
           }
-        } catch (e) {
-          if (!(e instanceof OpError)) throw e;
-          message = `Error: ${e.message}`;
         }
         return reply.redirect(`/__admin?msg=${encodeURIComponent(message)}`, 303);
       });

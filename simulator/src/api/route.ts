@@ -5,7 +5,6 @@ import { envelope } from '../http';
 import { checkToken, type MemberRow } from '../members';
 import { type Locale, type MessageKey, msg, pickLocale } from '../messages';
 import { limitsOf, type RateLimit } from '../throttle';
-import { once } from './idempotency';
 
 /** A refusal the member should read: becomes an envelope with "status" false. */
 export class Refuse extends Error {
@@ -102,17 +101,11 @@ export const ok = (
   data,
 });
 
-export interface RouteOptions {
-  /** Carried out at most once per member and Idempotency-Key; the handler must be synchronous. */
-  idempotent?: boolean;
-}
-
 export type Route = (
   method: 'GET' | 'POST',
   endpoint: string,
   access: Access,
   handler: (ctx: Ctx) => Result | Promise<Result>,
-  options?: RouteOptions,
 ) => void;
 
 /** Declares the endpoints at "/api" + their path: session check, envelope, refusals. */
@@ -122,17 +115,7 @@ export function routesOn(app: FastifyInstance, sim: Sim): Route {
     endpoint: string,
     access: Access,
     handler: (ctx: Ctx) => Result | Promise<Result>,
-    options: RouteOptions = {},
   ): void {
-    const run = options.idempotent
-      ? (ctx: Ctx) =>
-          once(ctx, () => {
-            const r = handler(ctx);
-            if (r instanceof Promise)
-              throw new Error(`${endpoint}: an idempotent handler must be synchronous`);
-            return r;
-          })
-      : handler;
     app.route({
       method,
       url: `/api${endpoint}`,
@@ -153,7 +136,7 @@ export function routesOn(app: FastifyInstance, sim: Sim): Route {
           }
         }
         try {
-          const r = await run(ctx);
+          const r = await handler(ctx);
           if (r.headers) for (const [k, v] of Object.entries(r.headers)) reply.header(k, v);
           return envelope(reply, r.status, r.message, r.data);
         } catch (e) {

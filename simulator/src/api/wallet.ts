@@ -10,7 +10,7 @@ import { checkReceipt } from '../receipt_check';
 import type { PictureKind } from '../receipt_picture';
 import { limitsOf } from '../throttle';
 import { centsToNumber, formatCents, parseAmount, randomToken } from '../util';
-import { onceAfter } from './idempotency';
+import { once, onceAfter } from './idempotency';
 import { pinRefusal } from './pin';
 import {
   type Ctx,
@@ -60,9 +60,8 @@ interface ChannelRow {
 /** Transfers between members, deposits with their receipts, withdrawals. */
 export function registerWalletRoutes(route: Route, sim: Sim): void {
   const { db } = sim;
-  // Requests that move money or make a money record: carried out once per Idempotency-Key.
-  const routeOnce: Route = (method, endpoint, access, handler) =>
-    route(method, endpoint, access, handler, { idempotent: true });
+  // Requests that move money or make a money record are carried out once per Idempotency-Key:
+  // their handlers run inside once() or onceAfter().
 
   // 12
   route('POST', '/get_member_name', 'member', (ctx) => {
@@ -77,44 +76,46 @@ export function registerWalletRoutes(route: Route, sim: Sim): void {
   });
 
   // 13
-  routeOnce('POST', '/agent_transfer_create', 'member', (ctx) => {
-    const m = member(ctx);
-    const phone = required(ctx, 'phone').trim();
-    const amountText = required(ctx, 'amount');
-    const pin = required(ctx, 'verify_code');
-    const target = db.prepare('SELECT id, name FROM members WHERE phone = ?').get(phone) as
-      { id: number; name: string } | undefined;
-    if (!target) throw new Refuse('member_not_found');
-    if (target.id === m.id) throw new Refuse('self_transfer');
-    const cents = parseAmount(amountText);
-    if (cents === null) throw new Refuse('amount_invalid');
-    if (cents === 0) throw new Refuse('amount_zero');
-    if (cents < 100 || cents > 5_000_000)
-      throw new Refuse('amount_range', { min: '1.00', max: '50,000.00' });
-    const now = sim.now();
-    if (!m.pin_hash) throw new Refuse('pin_needed');
-    // The PIN is checked inside the transaction that moves the money, on the member's row as it
-    // is then, so racing requests can neither skip the failure count nor spend the same balance
-    // twice. A refusal is returned rather than thrown, so that a counted failure is kept.
-    const refusal = db
-      .transaction((): Refuse | null => {
-        const wrong = pinRefusal(sim, m.id, pin, 'pin_wrong');
-        if (wrong) return wrong;
-        db.prepare('UPDATE members SET pin_failures = 0 WHERE id = ?').run(m.id);
-        const info = db
-          .prepare(
-            'INSERT INTO transfers (from_id, to_id, amount_cents, created_at) VALUES (?, ?, ?, ?)',
-          )
-          .run(m.id, target.id, cents, now);
-        const ref = `Transfer #${info.lastInsertRowid}`;
-        moveMoney(db, m.id, -cents, 'transfer_out', `${ref} to ${phone}`, now);
-        moveMoney(db, target.id, cents, 'transfer_in', `${ref} from ${m.phone}`, now);
-        return null;
-      })
-      .immediate();
-    if (refusal) throw refusal;
-    return ok(ctx, 'transfer_ok', undefined, { amount: formatCents(cents), name: target.name });
-  });
+  route('POST', '/agent_transfer_create', 'member', (ctx) =>
+    once(ctx, () => {
+      const m = member(ctx);
+      const phone = required(ctx, 'phone').trim();
+      const amountText = required(ctx, 'amount');
+      const pin = required(ctx, 'verify_code');
+      const target = db.prepare('SELECT id, name FROM members WHERE phone = ?').get(phone) as
+        { id: number; name: string } | undefined;
+      if (!target) throw new Refuse('member_not_found');
+      if (target.id === m.id) throw new Refuse('self_transfer');
+      const cents = parseAmount(amountText);
+      if (cents === null) throw new Refuse('amount_invalid');
+      if (cents === 0) throw new Refuse('amount_zero');
+      if (cents < 100 || cents > 5_000_000)
+        throw new Refuse('amount_range', { min: '1.00', max: '50,000.00' });
+      const now = sim.now();
+      if (!m.pin_hash) throw new Refuse('pin_needed');
+      // The PIN is checked inside the transaction that moves the money, on the member's row as it
+      // is then, so racing requests can neither skip the failure count nor spend the same balance
+      // twice. A refusal is returned rather than thrown, so that a counted failure is kept.
+      const refusal = db
+        .transaction((): Refuse | null => {
+          const wrong = pinRefusal(sim, m.id, pin, 'pin_wrong');
+          if (wrong) return wrong;
+          db.prepare('UPDATE members SET pin_failures = 0 WHERE id = ?').run(m.id);
+          const info = db
+            .prepare(
+              'INSERT INTO transfers (from_id, to_id, amount_cents, created_at) VALUES (?, ?, ?, ?)',
+            )
+            .run(m.id, target.id, cents, now);
+          const ref = `Transfer #${info.lastInsertRowid}`;
+          moveMoney(db, m.id, -cents, 'transfer_out', `${ref} to ${phone}`, now);
+          moveMoney(db, target.id, cents, 'transfer_in', `${ref} from ${m.phone}`, now);
+          return null;
+        })
+        .immediate();
+      if (refusal) throw refusal;
+      return ok(ctx, 'transfer_ok', undefined, { amount: formatCents(cents), name: target.name });
+    }),
+  );
 
   // 21
   route('POST', '/getBankList', 'member', (ctx) => {
@@ -303,25 +304,29 @@ export function registerWalletRoutes(route: Route, sim: Sim): void {
   }
 
   // 25
-  routeOnce('POST', '/cancel_deposit', 'member', (ctx) => {
-    const cancelled = db.transaction(() => {
-      const d = db
-        .prepare("SELECT id, receipt_file FROM deposits WHERE member_id = ? AND status = 'pending'")
-        .get(member(ctx).id) as { id: number; receipt_file: string | null } | undefined;
-      if (!d) return undefined;
-      db.prepare(
-        "UPDATE deposits SET status = 'cancelled', receipt_file = NULL, receipt_type = NULL, updated_at = ? WHERE id = ?",
-      ).run(sim.now(), d.id);
-      return d;
-    })();
-    if (!cancelled) throw new Refuse('no_pending_deposit');
-    // nobody will look at the receipt of a deposit that was called off
-    if (cancelled.receipt_file)
-      fs.rmSync(path.join(sim.options.receiptDir, path.basename(cancelled.receipt_file)), {
-        force: true,
-      });
-    return ok(ctx, 'deposit_cancelled');
-  });
+  route('POST', '/cancel_deposit', 'member', (ctx) =>
+    once(ctx, () => {
+      const cancelled = db.transaction(() => {
+        const d = db
+          .prepare(
+            "SELECT id, receipt_file FROM deposits WHERE member_id = ? AND status = 'pending'",
+          )
+          .get(member(ctx).id) as { id: number; receipt_file: string | null } | undefined;
+        if (!d) return undefined;
+        db.prepare(
+          "UPDATE deposits SET status = 'cancelled', receipt_file = NULL, receipt_type = NULL, updated_at = ? WHERE id = ?",
+        ).run(sim.now(), d.id);
+        return d;
+      })();
+      if (!cancelled) throw new Refuse('no_pending_deposit');
+      // nobody will look at the receipt of a deposit that was called off
+      if (cancelled.receipt_file)
+        fs.rmSync(path.join(sim.options.receiptDir, path.basename(cancelled.receipt_file)), {
+          force: true,
+        });
+      return ok(ctx, 'deposit_cancelled');
+    }),
+  );
 
   function withdrawLimits(): { min: number; max: number } {
     return {
@@ -355,66 +360,68 @@ export function registerWalletRoutes(route: Route, sim: Sim): void {
   });
 
   // 27
-  routeOnce('POST', '/withdrawal', 'member', (ctx) => {
-    const m = member(ctx);
-    const bank = required(ctx, 'bank').trim();
-    const cents = parseAmount(required(ctx, 'amount'));
-    if (cents === null) throw new Refuse('amount_invalid');
-    if (cents === 0) throw new Refuse('amount_zero');
-    const { min, max } = withdrawLimits();
-    if (cents < min || cents > max)
-      throw new Refuse('amount_range', { min: formatCents(min), max: formatCents(max) });
-    let account: { id: number; bank: string; account: string; name: string };
-    if (bank === '-1') {
-      const bankName = required(ctx, 'bank_name').trim();
-      const holder = required(ctx, 'bank_account_name').trim();
-      const number = required(ctx, 'bank_account_number').trim();
-      if (!db.prepare('SELECT 1 FROM payout_banks WHERE name = ?').get(bankName))
-        throw new Refuse('withdraw_bank_unknown');
-      if (holder.length === 0 || holder.length > 60) throw new Refuse('account_name_invalid');
-      if (!/^\d{6,20}$/.test(number)) throw new Refuse('account_number_invalid');
-      const existing = db
-        .prepare(
-          'SELECT id, bank, account, name FROM payout_accounts WHERE member_id = ? AND bank = ? AND account = ?',
-        )
-        .get(m.id, bankName, number) as typeof account | undefined;
-      account = existing ?? { id: 0, bank: bankName, account: number, name: holder };
-    } else {
-      if (!/^\d{1,9}$/.test(bank)) throw new Refuse('withdraw_account_unknown');
-      const row = db
-        .prepare(
-          'SELECT id, bank, account, name FROM payout_accounts WHERE id = ? AND member_id = ?',
-        )
-        .get(Number(bank), m.id) as typeof account | undefined;
-      if (!row) throw new Refuse('withdraw_account_unknown');
-      account = row;
-    }
-    const now = sim.now();
-    db.transaction(() => {
-      if (account.id === 0) {
-        account.id = Number(
-          db
-            .prepare(
-              'INSERT INTO payout_accounts (member_id, bank, account, name) VALUES (?, ?, ?, ?)',
-            )
-            .run(m.id, account.bank, account.account, account.name).lastInsertRowid,
-        );
+  route('POST', '/withdrawal', 'member', (ctx) =>
+    once(ctx, () => {
+      const m = member(ctx);
+      const bank = required(ctx, 'bank').trim();
+      const cents = parseAmount(required(ctx, 'amount'));
+      if (cents === null) throw new Refuse('amount_invalid');
+      if (cents === 0) throw new Refuse('amount_zero');
+      const { min, max } = withdrawLimits();
+      if (cents < min || cents > max)
+        throw new Refuse('amount_range', { min: formatCents(min), max: formatCents(max) });
+      let account: { id: number; bank: string; account: string; name: string };
+      if (bank === '-1') {
+        const bankName = required(ctx, 'bank_name').trim();
+        const holder = required(ctx, 'bank_account_name').trim();
+        const number = required(ctx, 'bank_account_number').trim();
+        if (!db.prepare('SELECT 1 FROM payout_banks WHERE name = ?').get(bankName))
+          throw new Refuse('withdraw_bank_unknown');
+        if (holder.length === 0 || holder.length > 60) throw new Refuse('account_name_invalid');
+        if (!/^\d{6,20}$/.test(number)) throw new Refuse('account_number_invalid');
+        const existing = db
+          .prepare(
+            'SELECT id, bank, account, name FROM payout_accounts WHERE member_id = ? AND bank = ? AND account = ?',
+          )
+          .get(m.id, bankName, number) as typeof account | undefined;
+        account = existing ?? { id: 0, bank: bankName, account: number, name: holder };
+      } else {
+        if (!/^\d{1,9}$/.test(bank)) throw new Refuse('withdraw_account_unknown');
+        const row = db
+          .prepare(
+            'SELECT id, bank, account, name FROM payout_accounts WHERE id = ? AND member_id = ?',
+          )
+          .get(Number(bank), m.id) as typeof account | undefined;
+        if (!row) throw new Refuse('withdraw_account_unknown');
+        account = row;
       }
-      const info = db
-        .prepare(
-          `INSERT INTO withdrawals (member_id, payout_account_id, bank_name, account_name, account_number, amount_cents, status, created_at, updated_at)
+      const now = sim.now();
+      db.transaction(() => {
+        if (account.id === 0) {
+          account.id = Number(
+            db
+              .prepare(
+                'INSERT INTO payout_accounts (member_id, bank, account, name) VALUES (?, ?, ?, ?)',
+              )
+              .run(m.id, account.bank, account.account, account.name).lastInsertRowid,
+          );
+        }
+        const info = db
+          .prepare(
+            `INSERT INTO withdrawals (member_id, payout_account_id, bank_name, account_name, account_number, amount_cents, status, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
-        )
-        .run(m.id, account.id, account.bank, account.name, account.account, cents, now, now);
-      moveMoney(
-        db,
-        m.id,
-        -cents,
-        'withdrawal',
-        `Withdrawal #${info.lastInsertRowid} to ${account.bank}`,
-        now,
-      );
-    })();
-    return ok(ctx, 'withdraw_ok', undefined, { amount: formatCents(cents) });
-  });
+          )
+          .run(m.id, account.id, account.bank, account.name, account.account, cents, now, now);
+        moveMoney(
+          db,
+          m.id,
+          -cents,
+          'withdrawal',
+          `Withdrawal #${info.lastInsertRowid} to ${account.bank}`,
+          now,
+        );
+      })();
+      return ok(ctx, 'withdraw_ok', undefined, { amount: formatCents(cents) });
+    }),
+  );
 }

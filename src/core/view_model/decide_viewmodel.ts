@@ -16,6 +16,8 @@ export class DecideViewModel extends BaseModel {
   constructor(
     readonly profileService: ProfileService,
     private readonly newDatabase: PasscodeStoreFactory,
+    /** How long the start page has been on screen already; each call forgets the mark. */
+    readonly takeTimeShown: () => number = () => 0,
   ) {
     super();
   }

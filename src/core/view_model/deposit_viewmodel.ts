@@ -3,7 +3,6 @@ import { BaseModel } from '../model/base_model';
 import { BonusModel } from '../model/bonus_model';
 import { depositCatalogueSchema, DepositModel } from '../model/deposit_model';
 import type { ProfileModel } from '../model/profile_model';
-import { TextController } from '../model/text_controller';
 import { currentProfile } from '../store/current_profile';
 import { buildSettings, httpsUrl } from '../services/build_environment';
 import { CommonRequest } from '../services/common_request';
@@ -51,7 +50,7 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
   fixedAmount = 0;
   /** Which preset is highlighted, by place: two presets may hold the same amount. -1 for none. */
   fixedAmountIndex = -1;
-  readonly amountController = new TextController(() => this.notifyListeners());
+  amountField = '';
   selectedBonus: BonusModel | undefined = undefined;
   /** The local address of the picked receipt picture. */
   bankReceipt: string | undefined = undefined;
@@ -177,13 +176,18 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
     const first = channel.depositList[0];
     // A channel without presets highlights none.
     this.setFixedAmount(first ?? 0, first === undefined ? -1 : 0);
-    this.amountController.setText(String(channel.minDeposit));
+    this.setField('amountField', String(channel.minDeposit));
   }
 
   setFixedAmount(amount: number, index = this.getFixedAmountList().indexOf(amount)): void {
     this.fixedAmount = amount;
     this.fixedAmountIndex = index;
-    this.amountController.setText(String(amount));
+    this.setField('amountField', String(amount));
+  }
+
+  setField(field: 'amountField', value: string): void {
+    this[field] = value;
+    this.notifyListeners();
   }
 
   getFixedAmountList(): number[] {
@@ -214,7 +218,7 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
 
   private readonly afterUnknown: AfterUnknown = {
     rereadProfile: () => currentProfile.refresh(this.profileService),
-    forgetAmount: () => this.amountController.setText(''),
+    forgetAmount: () => this.setField('amountField', ''),
   };
 
   /** Sends the deposit; undefined (after a toast) when a needed receipt is missing. */

@@ -9,12 +9,20 @@ import { blockingRequest } from '../utilities/blocking_request';
 import { toastText } from '../utilities/messages';
 
 export class LoginViewModel extends BaseModel {
+  phoneField = '';
+  passwordField = '';
+
   constructor(readonly profileService: ProfileService) {
     super();
   }
 
   viewModelInit(): void {
     this.setState(ViewState.idle);
+  }
+
+  setField(field: 'phoneField' | 'passwordField', value: string): void {
+    this[field] = value;
+    this.notifyListeners();
   }
 
   /** Sends the fields exactly as typed; the server decides what is wrong with them. */

@@ -57,8 +57,8 @@ const prepare: Record<string, (server: FetchDouble) => Promise<Prepared>> = {
     return {
       endpoint: '/withdrawal',
       send: () => model.submitWithdrawal(),
-      amount: () => model.amountController.text,
-      other: () => [model.selectedWithdraw?.id, model.accountNumberController.text],
+      amount: () => model.amountField,
+      other: () => [model.selectedWithdraw?.id, model.accountNumberField],
     };
   },
   ...Object.fromEntries(
@@ -86,11 +86,11 @@ const prepare: Record<string, (server: FetchDouble) => Promise<Prepared>> = {
         await model.viewModelInit();
         model.setDepositMethod(E_WALLET);
         model.setSelectedBonus(model.bonusList[0]!);
-        model.amountController.setText('10');
+        model.setField('amountField', '10');
         return {
           endpoint: name === 'deposit' ? '/create_deposit' : '/cancel_deposit',
           send: () => (name === 'deposit' ? model.submitDeposit('10') : model.cancelDeposit()),
-          amount: () => model.amountController.text,
+          amount: () => model.amountField,
           other: () => [model.selectedBank?.id, model.selectedBonus?.value],
         };
       },
@@ -120,11 +120,11 @@ prepare['receipt deposit'] = async (server) => {
   await model.viewModelInit();
   deviceFile('file:///cache/receipt.jpg', new Uint8Array([0xff, 0xd8, 1]));
   model.setBankReceipt('file:///cache/receipt.jpg', 'receipt.jpg');
-  model.amountController.setText('30');
+  model.setField('amountField', '30');
   return {
     endpoint: '/create_deposit',
     send: () => model.submitDeposit('30'),
-    amount: () => model.amountController.text,
+    amount: () => model.amountField,
     other: () => [model.selectedBank?.id, model.bankReceipt],
   };
 };

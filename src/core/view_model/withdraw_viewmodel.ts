@@ -3,7 +3,6 @@ import { BankModel } from '../model/bank_model';
 import { BaseModel } from '../model/base_model';
 import { currentProfile } from '../store/current_profile';
 import type { ProfileModel } from '../model/profile_model';
-import { TextController } from '../model/text_controller';
 import { WithdrawModel, withdrawInfoSchema } from '../model/withdraw_model';
 import { CommonRequest } from '../services/common_request';
 import type { ResultMap } from '../services/common_response';
@@ -26,9 +25,9 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
   bankList: BankModel[] = [];
   selectedWithdraw: WithdrawModel | undefined = undefined;
   selectedBank: BankModel | undefined = undefined;
-  readonly accountNameController = new TextController(() => this.notifyListeners());
-  readonly accountNumberController = new TextController(() => this.notifyListeners());
-  readonly amountController = new TextController(() => this.notifyListeners());
+  accountNameField = '';
+  accountNumberField = '';
+  amountField = '';
   minWithdraw = '';
   maxWithdraw = '';
   /** The balances an unknown outcome shows. */
@@ -88,8 +87,14 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
 
   setSelectedWithdraw(account: WithdrawModel): void {
     this.selectedWithdraw = account;
-    this.accountNameController.setText(account.name);
-    this.accountNumberController.setText(account.account);
+    this.accountNameField = account.name;
+    this.accountNumberField = account.account;
+    this.notifyListeners();
+  }
+
+  setField(field: 'accountNameField' | 'accountNumberField', value: string): void {
+    this[field] = value;
+    this.notifyListeners();
   }
 
   setSelectedBank(bank: BankModel): void {
@@ -102,17 +107,13 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
    * last text that was (a stray comma or a third decimal does not wipe "12").
    */
   editAmount(text: string): void {
-    const taken = text === '' || AMOUNT_PATTERN.test(text) ? text : this.amountController.text;
-    this.amountController.setText(taken);
+    if (text === '' || AMOUNT_PATTERN.test(text)) this.amountField = text;
+    this.notifyListeners();
   }
 
   /** The checks of the withdraw button, in order; the first failing one toasts and ends them. */
   checkInput(): boolean {
-    const problem = withdrawAmountMessage(
-      this.amountController.text,
-      this.minWithdraw,
-      this.maxWithdraw,
-    );
+    const problem = withdrawAmountMessage(this.amountField, this.minWithdraw, this.maxWithdraw);
     if (problem !== undefined) {
       toastText(problem);
       return false;
@@ -121,11 +122,11 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
       toastKey('please_select_bank');
       return false;
     }
-    if (this.accountNameController.text === '') {
+    if (this.accountNameField === '') {
       toastKey('please_enter_account_name');
       return false;
     }
-    if (this.accountNumberController.text === '') {
+    if (this.accountNumberField === '') {
       toastKey('please_enter_account_number');
       return false;
     }
@@ -138,9 +139,9 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
     const body = {
       bank: String(account.id),
       bank_name: account.isNew ? (this.selectedBank?.name ?? '') : account.name,
-      bank_account_name: this.accountNameController.text,
-      bank_account_number: this.accountNumberController.text,
-      amount: withdrawAmountText(this.amountController.text),
+      bank_account_name: this.accountNameField,
+      bank_account_number: this.accountNumberField,
+      amount: withdrawAmountText(this.amountField),
     };
     const request = new CommonRequest(body, randomKey.uuid());
     this.balance.start();
@@ -149,7 +150,7 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
       () => this.withdrawService.submitWithdrawal(request),
       {
         rereadProfile: this.balance.reread,
-        forgetAmount: () => this.amountController.setText(''),
+        forgetAmount: () => this.editAmount(''),
       },
     );
     if (answer === OUTCOME_UNKNOWN) return answer;

@@ -23,7 +23,7 @@ class CounterModel extends BaseModel {
 function Counter({ label }: { label: string }) {
   return (
     <BaseView
-      type={CounterModel}
+      create={() => locator.get(CounterModel)}
       onModelReady={(m) => m.viewModelInit()}
       builder={(m) => {
         renders.set(label, (renders.get(label) ?? 0) + 1);

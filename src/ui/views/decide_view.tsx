@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { takeTimeShown } from '../../app/start_clock';
-import { DecideViewModel } from '../../core/view_model/decide_viewmodel';
 import { replace } from '../navigation/navigator';
 import { colors } from '../theme/colors';
 import { useViewModel } from './base_view';
@@ -11,7 +9,7 @@ export const DECISION_MS = 2000;
 
 /** The first screen: an empty white page for two seconds, then the cover or the splash. */
 export function DecideView() {
-  const model = useViewModel(DecideViewModel, (m) => void m.viewModelInit());
+  const model = useViewModel('DecideViewModel', (m) => void m.viewModelInit());
   useEffect(() => {
     // The decision reads the passcode as it is when the timer fires; it never waits for it. The
     // two seconds run from the first white frame, which may have been drawn while the app loaded.
@@ -20,7 +18,7 @@ export function DecideView() {
         if (model.passcode === undefined) replace('SplashView');
         else replace('CalculatorView');
       },
-      Math.max(0, DECISION_MS - takeTimeShown()),
+      Math.max(0, DECISION_MS - model.takeTimeShown()),
     );
     return () => clearTimeout(timer);
   }, [model]);

@@ -3,7 +3,6 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Picture } from '../ui_helper/picture';
 import { ViewState } from '../../core/enums/viewstate';
-import { SplashViewModel } from '../../core/view_model/splash_viewmodel';
 import { replace } from '../navigation/navigator';
 import { colors } from '../theme/colors';
 import { useFontReady } from '../theme/fonts';
@@ -20,7 +19,7 @@ export const SPLASH_WAIT_MS = 2000;
 /** The brand while the server checks this build; the way into a tab shell. */
 export function SplashView() {
   const firstCheck = useRef<Promise<void> | undefined>(undefined);
-  const model = useViewModel(SplashViewModel, (m) => {
+  const model = useViewModel('SplashViewModel', (m) => {
     firstCheck.current = m.viewModelInit();
   });
   const left = useRef(false);

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TabbarViewModel } from '../../core/view_model/tabbar_viewmodel';
 import { lifecycle } from '../../platform/lifecycle';
 import { colors } from '../theme/colors';
 import { StatusBarIcons } from '../ui_helper/status_bar_icons';
@@ -23,7 +22,7 @@ export function TabbarView() {
   const [current, setCurrent] = useState<TabName>('home');
   const [, redraw] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const model = useViewModel(TabbarViewModel, (m) => m.viewModelInit());
+  const model = useViewModel('TabbarViewModel', (m) => m.viewModelInit());
   useReferralLinkDelivery();
 
   useEffect(askNotificationPermission, []);

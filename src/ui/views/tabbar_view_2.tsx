@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { currentProfile } from '../../core/store/current_profile';
 import { logger } from '../../core/utilities/print_utils';
-import { TabbarView2Model } from '../../core/view_model/tabbar_view_2_viewmodel';
 import { lifecycle } from '../../platform/lifecycle';
 import { orientation } from '../../platform/orientation';
 import { push as pushService } from '../../platform/push';
@@ -47,7 +46,7 @@ export function TabbarView2() {
   const current = choice.tab;
   const [, redraw] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const model = useViewModel(TabbarView2Model, (m) => m.viewModelInit());
+  const model = useViewModel('TabbarView2Model', (m) => m.viewModelInit());
   useReferralLinkDelivery();
   // Built once: the pages keep their state and view models across tab changes. The deposit page
   // is drawn again only when its choice changes.

@@ -8,7 +8,6 @@ import { Constants } from '../../core/services/build_environment';
 import { toastKey } from '../../core/utilities/messages';
 import { checkAddress, openExternalUrl } from '../../core/utilities/url_safety';
 import { commonWebViewVerdict } from '../../core/utilities/web_navigation';
-import { CommonWebViewModel } from '../../core/view_model/common_web_view_viewmodel';
 import { WebPage } from '../../platform/web_view';
 import { useScreen, type ScreenRoute } from '../navigation/screen';
 import { colors } from '../theme/colors';
@@ -54,7 +53,7 @@ export function WebPageFrame({
   showBar = true,
   onNavigation,
 }: WebPageFrameProps) {
-  const model = useViewModel(CommonWebViewModel, (m) => m.viewModelInit());
+  const model = useViewModel('CommonWebViewModel', (m) => m.viewModelInit());
   const [progress, setProgress] = useState(0);
   const [, redraw] = useState(0);
   const allowed = useMemo(() => checkAddress(url, 'web'), [url]);

@@ -1,7 +1,6 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CalculatorViewModel } from '../../../core/view_model/calculator_viewmodel';
 import { replace } from '../../navigation/navigator';
 import { colors } from '../../theme/colors';
 import { useFontReady } from '../../theme/fonts';
@@ -21,7 +20,7 @@ const COLUMNS = 4;
 
 /** The calculator cover: a working calculator; the stored passcode typed on it opens the app. */
 export function CalculatorView() {
-  const model = useViewModel(CalculatorViewModel, (m) => void m.viewModelInit());
+  const model = useViewModel('CalculatorViewModel', (m) => void m.viewModelInit());
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const fontReady = useFontReady('Ubuntu');

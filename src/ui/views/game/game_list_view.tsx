@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ViewState } from '../../../core/enums/viewstate';
 import type { GameModel } from '../../../core/model/game_model';
-import { GameViewModel } from '../../../core/view_model/game_viewmodel';
 import { useScreen, type ScreenRoute } from '../../navigation/screen';
 import { colors } from '../../theme/colors';
 import { FixedList } from '../../widget/common/fixed_list';
@@ -34,7 +33,7 @@ type Props = { route: ScreenRoute<'GameListView'> };
 /** The lobby of a game house: its games, three across on a phone, each launched through the lobby. */
 export function GameListView({ route }: Props) {
   const lobby = useScreen('GameListView', route).params;
-  const model = useViewModel(GameViewModel, (m) => {
+  const model = useViewModel('GameViewModel', (m) => {
     m.viewModelInit();
     void m.retrieveGameList(lobby);
   });

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ViewState } from '../../../core/enums/viewstate';
 import { Constants } from '../../../core/services/build_environment';
-import { HomeViewModel } from '../../../core/view_model/home_viewmodel';
 import { push } from '../../navigation/navigator';
 import { ErrorView } from '../../ui_helper/error_view';
 import { LoadingView } from '../../ui_helper/loading';
@@ -27,7 +26,7 @@ const SIDE_MAX = 360;
 
 /** Tab 0: the member's lobby, kept in step with logins and logouts as they happen. */
 export function HomeView() {
-  const model = useViewModel(HomeViewModel, (m) => void m.viewModelInit());
+  const model = useViewModel('HomeViewModel', (m) => void m.viewModelInit());
   const window = useWindowDimensions();
   const short = window.height < SHORT_WINDOW;
   const side = short && window.width > window.height;

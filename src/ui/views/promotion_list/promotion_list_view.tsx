@@ -3,7 +3,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ViewState } from '../../../core/enums/viewstate';
 import { useLocale } from '../../ui_helper/use_locale';
-import { PromotionListViewModel } from '../../../core/view_model/promotion_list_viewmodel';
 import { colors } from '../../theme/colors';
 import { ErrorView } from '../../ui_helper/error_view';
 import { BackgroundPicture } from '../../ui_helper/full_screen';
@@ -13,7 +12,7 @@ import { useViewModel } from '../base_view';
 
 /** Tab 1: the operator's promotions; a card opens its details. */
 export function PromotionView() {
-  const model = useViewModel(PromotionListViewModel, (m) => void m.viewModelInit());
+  const model = useViewModel('PromotionListViewModel', (m) => void m.viewModelInit());
   // Titles follow the display language.
   const language = useLocale();
 

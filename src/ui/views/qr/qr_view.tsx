@@ -11,7 +11,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { tr, type TranslationKey } from '../../../core/utilities/i18n';
-import { QrViewModel } from '../../../core/view_model/qr_viewmodel';
 import { cameraScanner } from '../../../platform/camera_scanner';
 import type { CameraState } from '../../../platform/camera_scanner/types';
 import { gallery } from '../../../platform/gallery';
@@ -67,7 +66,7 @@ function ScanOverlay({ width, height, size }: { width: number; height: number; s
 /** Reads a code with the back camera or from a gallery picture and closes with its text. */
 export function QrView() {
   const { pop } = useScreen('QrView');
-  useViewModel(QrViewModel);
+  useViewModel('QrViewModel');
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [body, setBody] = useState({ width: 0, height: 0 });

@@ -12,7 +12,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ViewState } from '../../../core/enums/viewstate';
 import type { ReferralModel } from '../../../core/model/referral_model';
 import { tr } from '../../../core/utilities/i18n';
-import { ReferralViewModel } from '../../../core/view_model/referral_viewmodel';
 import { colors } from '../../theme/colors';
 import { AskLoginView } from '../../ui_helper/ask_login';
 import { AwaitedProfileView } from '../../widget/common/awaited_profile';
@@ -53,7 +52,7 @@ function DownlineCard({ downlines }: { downlines: ReferralModel[] }) {
 
 /** Tab 2: the member's referral link and QR code, and the members they brought in. */
 export function ReferralView() {
-  const model = useViewModel(ReferralViewModel, (m) => void m.viewModelInit());
+  const model = useViewModel('ReferralViewModel', (m) => void m.viewModelInit());
   const { width } = useWindowDimensions();
   const [refreshing, setRefreshing] = useState(false);
 

@@ -4,7 +4,7 @@ import { ViewState } from '../../../core/enums/viewstate';
 import { tr } from '../../../core/utilities/i18n';
 import { toastKey } from '../../../core/utilities/messages';
 import { logger } from '../../../core/utilities/print_utils';
-import { LanguageViewModel, type LanguageName } from '../../../core/view_model/language_viewmodel';
+import { type LanguageName } from '../../../core/view_model/language_viewmodel';
 import { appRestart } from '../../../platform/app_restart';
 import { colors } from '../../theme/colors';
 import { CustomButton } from '../../ui_helper/button';
@@ -42,7 +42,7 @@ function RadioRow({
 
 /** The display language; saving restarts the whole app in it. */
 export function LanguageView() {
-  const model = useViewModel(LanguageViewModel, (m) => m.init());
+  const model = useViewModel('LanguageViewModel', (m) => m.init());
 
   const onSave = async () => {
     try {

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SettingModel } from '../../../core/model/setting_model';
-import { SettingViewModel, type SettingContext } from '../../../core/view_model/setting_viewmodel';
+import { type SettingContext } from '../../../core/view_model/setting_viewmodel';
 import { push } from '../../navigation/navigator';
 import { colors } from '../../theme/colors';
 import { CustomText } from '../../ui_helper/text';
@@ -45,7 +45,7 @@ function Cell({ entry }: { entry: SettingModel }) {
 
 /** Tab 4: the member's hub, kept in step with logins and logouts as they happen. */
 export function SettingView() {
-  const model = useViewModel(SettingViewModel, (m) => m.viewModelInit(context));
+  const model = useViewModel('SettingViewModel', (m) => m.viewModelInit(context));
 
   const { profile, awaited } = useCurrentProfile(model, { lookAtOnce: true });
   const entries = model.entries;

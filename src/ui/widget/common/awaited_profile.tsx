@@ -2,7 +2,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums/viewstate';
 import type { TranslationKey } from '../../../core/utilities/i18n';
-import { AwaitedProfileViewModel } from '../../../core/view_model/awaited_profile_viewmodel';
 import { useViewModel } from '../../views/base_view';
 import { colors } from '../../theme/colors';
 import { CustomButton } from '../../ui_helper/button';
@@ -17,14 +16,14 @@ const MESSAGE: TranslationKey = 'profile_not_loaded';
  * could not be fetched: a retry, never the log-in prompt.
  */
 export function AwaitedProfileView() {
-  const model = useViewModel(AwaitedProfileViewModel);
+  const model = useViewModel('AwaitedProfileViewModel');
   if (model.state === ViewState.busy) return <LoadingView />;
   return <ErrorView message={MESSAGE} onRetry={() => void model.retry()} />;
 }
 
 /** The same as a card, in place of the member's card on a page that also serves visitors. */
 export function AwaitedProfileCard({ tone = 'dark' }: { tone?: 'dark' | 'light' }) {
-  const model = useViewModel(AwaitedProfileViewModel);
+  const model = useViewModel('AwaitedProfileViewModel');
   const busy = model.state === ViewState.busy;
   const text = tone === 'dark' ? colors.white : colors.black;
   return (

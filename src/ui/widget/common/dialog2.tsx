@@ -1,42 +1,10 @@
 import { tr, type TranslationKey } from '../../../core/utilities/i18n';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CustomButton } from '../../ui_helper/button';
 import { CustomText } from '../../ui_helper/text';
 import { showDialog } from '../../navigation/dialogs';
 import { colors } from '../../theme/colors';
-
-/** The red "cancel" and gold confirm buttons, side by side, at the foot of a dialog. */
-export function DialogActions({
-  confirmKey,
-  cancelKey = 'cancel',
-  onCancel,
-  onConfirm,
-  busy = false,
-}: {
-  confirmKey: TranslationKey;
-  cancelKey?: TranslationKey;
-  onCancel: () => void;
-  onConfirm: () => void;
-  /** While what the confirm button started is under way, neither button takes a tap. */
-  busy?: boolean;
-}) {
-  return (
-    <View style={styles.row}>
-      <CustomButton
-        width={120}
-        color={colors.red}
-        onPressed={busy ? undefined : onCancel}
-        child={<CustomText text={cancelKey} color={colors.white} />}
-      />
-      <CustomButton
-        width={120}
-        onPressed={busy ? undefined : onConfirm}
-        child={<CustomText text={confirmKey} color={colors.white} />}
-      />
-    </View>
-  );
-}
+import { DialogActions } from './dialog_actions';
 
 /** The keys of the two buttons: a question whose answer is not plainly yes or no names its actions. */
 export type DialogChoices = { confirmKey?: TranslationKey; cancelKey?: TranslationKey };
@@ -85,5 +53,4 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
   content: { padding: 20, alignItems: 'center' },
   message: { marginVertical: 16 },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
 });

@@ -13,7 +13,7 @@ import { colors } from '../../theme/colors';
 import { useCentredWidth } from '../../ui_helper/safe_width';
 import { CustomText } from '../../ui_helper/text';
 import { staticGlobalKey } from '../../views/tabbar_view_2_key';
-import { DialogActions } from './dialog2';
+import { DialogActions } from './dialog_actions';
 
 const PADDING = 16;
 

@@ -7,7 +7,7 @@ import { tr } from '../../../core/utilities/i18n';
 import { showDialog } from '../../navigation/dialogs';
 import { colors } from '../../theme/colors';
 import { CustomText } from '../../ui_helper/text';
-import { DialogActions } from './dialog2';
+import { DialogActions } from './dialog_actions';
 
 /** The welcome-bonus choice after a registration: "skip" or "done" with the chosen bonus. */
 export function CustomDialog7({

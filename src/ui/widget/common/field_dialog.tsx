@@ -12,7 +12,7 @@ import {
 import { tr, type TranslationKey } from '../../../core/utilities/i18n';
 import { colors } from '../../theme/colors';
 import { CustomText, dynamicText } from '../../ui_helper/text';
-import { DialogActions } from './dialog2';
+import { DialogActions } from './dialog_actions';
 
 /**
  * Runs on "done" with the typed text: undefined closes the dialog with the text; a text keeps it

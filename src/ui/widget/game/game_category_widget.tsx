@@ -4,7 +4,6 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
 import type { CategoryEntry } from '../../../core/model/category_model';
 import type { ProfileModel } from '../../../core/model/profile_model';
 import { couplingDecision } from '../../../core/view_model/catalogue_coupling';
-import { GameCategoryViewModel } from '../../../core/view_model/game_category_viewmodel';
 import { useViewModel } from '../../views/base_view';
 import { FixedList, type FixedListRef, type ViewToken } from '../common/fixed_list';
 import {
@@ -45,7 +44,7 @@ export function GameCategoryWidget({
   categories: CategoryEntry[];
   profile: ProfileModel | undefined;
 }) {
-  const model = useViewModel(GameCategoryViewModel);
+  const model = useViewModel('GameCategoryViewModel');
   const window = useWindowDimensions();
   const [listWidth, setListWidth] = useState(() => (window.width * 5) / 7);
   const list = useRef<FixedListRef>(null);

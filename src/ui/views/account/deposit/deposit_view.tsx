@@ -44,7 +44,7 @@ function SectionTitle({ text }: { text: TranslationKey }) {
 
 /** Runs a submission's dialogs: the result, the payment page's verdict, the pending question. */
 async function submit(model: DepositViewModel): Promise<void> {
-  const amount = model.amountController.text;
+  const amount = model.amountField;
   if (!model.checkAmount(amount)) return;
   // A bank transfer is paid outside the app: whatever its answer carries, it opens no page.
   const bankTransfer = model.selectedBank?.isBankTransfer === true;
@@ -173,8 +173,8 @@ function DepositForm({ model }: { model: DepositViewModel }) {
         <View style={styles.amountRow}>
           <CustomText text="RM " raw color={colors.white} />
           <TextInput
-            value={model.amountController.text}
-            onChangeText={(text) => model.amountController.setText(text)}
+            value={model.amountField}
+            onChangeText={(text) => model.setField('amountField', text)}
             keyboardType="numeric"
             inputMode="numeric"
             accessibilityLabel={tr('deposit_amount')}
@@ -268,7 +268,7 @@ export interface DepositViewProps {
 
 /** Tab 3: fund the wallet by bank transfer with a receipt, or on a payment page. */
 export function DepositView({ activeChoice, hidden = false }: DepositViewProps) {
-  const model = useViewModel(DepositViewModel);
+  const model = useViewModel('DepositViewModel');
   // The operator's accounts, the member's amounts and receipts stay out of screenshots.
   useScreenCaptureBlock('deposit', !hidden);
 

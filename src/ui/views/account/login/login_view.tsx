@@ -12,7 +12,6 @@ import {
 
 import { Picture } from '../../../ui_helper/picture';
 import { tr } from '../../../../core/utilities/i18n';
-import { LoginViewModel } from '../../../../core/view_model/login_viewmodel';
 import { screenCapture } from '../../../../platform/screen_capture';
 import { pop, push } from '../../../navigation/navigator';
 import { colors } from '../../../theme/colors';
@@ -28,10 +27,9 @@ import { FormScroll } from '../../../ui_helper/form_scroll';
 
 /** Log in with a phone number or account name, ask for a password reset, or go to registration. */
 export function LoginView() {
-  const model = useViewModel(LoginViewModel, (m) => m.viewModelInit());
+  const model = useViewModel('LoginViewModel', (m) => m.viewModelInit());
   const { width } = useWindowDimensions();
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
+  const { phoneField: phone, passwordField: password } = model;
   const [obscurePassword, setObscurePassword] = useState(true);
 
   useEffect(() => {
@@ -80,7 +78,7 @@ export function LoginView() {
         />
         <TextInput
           value={phone}
-          onChangeText={setPhone}
+          onChangeText={(value) => model.setField('phoneField', value)}
           placeholder={tr('phone/account')}
           placeholderTextColor={colors.white}
           accessibilityLabel={tr('phone/account')}
@@ -96,7 +94,7 @@ export function LoginView() {
         >
           <TextInput
             value={password}
-            onChangeText={setPassword}
+            onChangeText={(value) => model.setField('passwordField', value)}
             placeholder={tr('password')}
             placeholderTextColor={colors.white}
             accessibilityLabel={tr('password')}

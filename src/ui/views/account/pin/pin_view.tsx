@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet } from 'react-native';
 import { ViewState } from '../../../../core/enums/viewstate';
 import { currentProfile } from '../../../../core/store/current_profile';
 import type { TranslationKey } from '../../../../core/utilities/i18n';
-import { PIN_LENGTH, PinViewModel } from '../../../../core/view_model/pin_viewmodel';
+import { PIN_LENGTH } from '../../../../core/view_model/pin_viewmodel';
 import { screenCapture } from '../../../../platform/screen_capture';
 import { useScreen } from '../../../navigation/screen';
 import { colors } from '../../../theme/colors';
@@ -23,7 +23,7 @@ type PinField = 'oldPinField' | 'newPinField' | 'confirmPinField';
 /** Sets a first security PIN or changes it; closes with true once the server took it. */
 export function PinView() {
   const { pop } = useScreen('PinView');
-  const model = useViewModel(PinViewModel, (m) => void m.init());
+  const model = useViewModel('PinViewModel', (m) => void m.init());
 
   useEffect(() => {
     void screenCapture.prevent('pin');

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ViewState } from '../../../../core/enums/viewstate';
 import { tr, type TranslationKey } from '../../../../core/utilities/i18n';
-import { ProfileViewModel } from '../../../../core/view_model/profile_viewmodel';
 import { screenCapture } from '../../../../platform/screen_capture';
 import { useScreen, type ScreenRoute } from '../../../navigation/screen';
 import { colors } from '../../../theme/colors';
@@ -99,7 +98,7 @@ function PasswordInput({
 /** The member's details, read only, and the password change, as two tabs. */
 export function ProfileView({ route }: Props) {
   const { changePassword } = useScreen('ProfileView', route).params ?? {};
-  const model = useViewModel(ProfileViewModel, (m) => void m.viewModelInit());
+  const model = useViewModel('ProfileViewModel', (m) => void m.viewModelInit());
   const [tab, setTab] = useState(changePassword === true ? 1 : 0);
   const insets = useSafeAreaInsets();
   const [hidden, setHidden] = useState<Record<PasswordField, boolean>>({

@@ -80,7 +80,7 @@ const SECRET = {
 export function RegisterView({ route }: Props) {
   const { params, pop } = useScreen('RegisterView', route);
   const { referralCode } = params ?? {};
-  const model = useViewModel(RegisterViewModel, (m) => m.viewModelInit(referralCode));
+  const model = useViewModel('RegisterViewModel', (m) => m.viewModelInit(referralCode));
 
   useEffect(() => {
     void screenCapture.prevent('register');

@@ -31,7 +31,7 @@ async function setPin(model: TransferViewModel): Promise<void> {
 /** Sends wallet credit to another member; without a PIN the member is sent to set one. */
 export function TransferView() {
   const opening = useRef<Promise<void> | undefined>(undefined);
-  const model = useViewModel(TransferViewModel, (m) => {
+  const model = useViewModel('TransferViewModel', (m) => {
     opening.current = m.init();
   });
   const lookupTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -1,7 +1,6 @@
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
-import type { TextController } from '../../../../core/model/text_controller';
 import { OUTCOME_UNKNOWN } from '../../../../core/utilities/blocking_request';
 import { tr, type TranslationKey } from '../../../../core/utilities/i18n';
 import { WithdrawViewModel } from '../../../../core/view_model/withdraw_viewmodel';
@@ -26,7 +25,7 @@ import { TopBar } from '../../web_view';
 function Field({
   label,
   hint,
-  controller,
+  value,
   onChange,
   editable = true,
   keyboardType,
@@ -34,8 +33,8 @@ function Field({
 }: {
   label: TranslationKey;
   hint: string;
-  controller: TextController;
-  onChange?: (text: string) => void;
+  value: string;
+  onChange: (text: string) => void;
   editable?: boolean;
   keyboardType: KeyboardTypeOptions;
   testID: string;
@@ -44,8 +43,8 @@ function Field({
     <View style={styles.field}>
       <CustomText text={label} fontSize={12} />
       <TextInput
-        value={controller.text}
-        onChangeText={onChange ?? ((text) => controller.setText(text))}
+        value={value}
+        onChangeText={onChange}
         editable={editable}
         placeholder={hint}
         placeholderTextColor={colors.grey}
@@ -109,7 +108,8 @@ function WithdrawForm({ model }: { model: WithdrawViewModel }) {
         <Field
           label="account_name"
           hint={tr('please_enter_account_name')}
-          controller={model.accountNameController}
+          value={model.accountNameField}
+          onChange={(text) => model.setField('accountNameField', text)}
           editable={isNew}
           keyboardType="default"
           testID="withdraw-account-name"
@@ -117,7 +117,8 @@ function WithdrawForm({ model }: { model: WithdrawViewModel }) {
         <Field
           label="account_number"
           hint={tr('please_enter_account_number')}
-          controller={model.accountNumberController}
+          value={model.accountNumberField}
+          onChange={(text) => model.setField('accountNumberField', text)}
           editable={isNew}
           keyboardType="number-pad"
           testID="withdraw-account-number"
@@ -137,7 +138,7 @@ function WithdrawForm({ model }: { model: WithdrawViewModel }) {
         <Field
           label="withdraw_amount"
           hint={`( MYR ${model.minWithdraw} - ${model.maxWithdraw} )`}
-          controller={model.amountController}
+          value={model.amountField}
           onChange={(text) => model.editAmount(text)}
           keyboardType="decimal-pad"
           testID="withdraw-amount"
@@ -155,7 +156,7 @@ function WithdrawForm({ model }: { model: WithdrawViewModel }) {
 
 /** Withdraw wallet credit to a saved payout account or to a new one; closes after a success. */
 export function WithdrawView() {
-  const model = useViewModel(WithdrawViewModel, (m) => void m.viewModelInit());
+  const model = useViewModel('WithdrawViewModel', (m) => void m.viewModelInit());
   useCurrentProfile(model);
   // Account names and numbers, banks and amounts stay out of screenshots.
   useScreenCaptureBlock('withdraw');

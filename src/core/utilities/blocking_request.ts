@@ -1,7 +1,47 @@
-import type { TranslationKey } from './i18n';
+import type { ResultMap } from '../services/common_response';
+import { tr, type TranslationKey } from './i18n';
 import { loadingOverlay } from './loading_overlay';
-import { NO_INTERNET_KEY, toastKey } from './messages';
+import { NO_INTERNET_KEY, toastKey, toastText } from './messages';
 import { logger } from './print_utils';
+
+/** How a request a member asked for ended, as a view model hands it to its screen. */
+export type RequestOutcome =
+  /** The server's envelope came back, refusal or not. */
+  | { kind: 'answered'; answer: ResultMap }
+  /** Never sent: a check on this side failed (`check` names it) and `message` was shown. */
+  | { kind: 'refused'; check: string; message: string }
+  /** No readable answer to a request that moves no money; the lost-connection toast was shown. */
+  | { kind: 'no_answer' }
+  /** No readable answer to a request that moves money: it may or may not have been carried out. */
+  | { kind: 'unknown' };
+
+/** What a request that moves no money can end in. */
+export type PlainOutcome = Exclude<RequestOutcome, { kind: 'unknown' }>;
+/** What a request that moves money can end in: a lost answer is never just "no answer". */
+export type MoneyOutcome = Exclude<RequestOutcome, { kind: 'no_answer' }>;
+export type Answered = Extract<RequestOutcome, { kind: 'answered' }>;
+export type Refused = Extract<RequestOutcome, { kind: 'refused' }>;
+export type Unknown = Extract<RequestOutcome, { kind: 'unknown' }>;
+
+export function answered(answer: ResultMap): Answered {
+  return { kind: 'answered', answer };
+}
+
+/** A local check failed: its message is toasted and the request is not sent. */
+export function refuse(check: string, key: TranslationKey): Refused {
+  return refuseWith(check, tr(key));
+}
+
+/** The same for a message already in the member's language. */
+export function refuseWith(check: string, message: string): Refused {
+  toastText(message);
+  return { kind: 'refused', check, message };
+}
+
+/** The default of a switch over an outcome: a member added to the union fails to compile here. */
+export function unhandled(outcome: never): never {
+  throw new Error(`Unhandled request outcome: ${JSON.stringify(outcome)}`);
+}
 
 /** How long a request may hold the overlay without a word before `slowNote` shows. */
 export const SLOW_NOTE_MS = 5000;
@@ -48,10 +88,6 @@ export async function backgroundRequest<T>(
 /** The message of the dialog shown when a request that moves money has an unknown outcome. */
 export const RESULT_UNKNOWN_KEY = 'result_unknown';
 
-/** A money request was sent and no readable answer came back: it may or may not have been done. */
-export const OUTCOME_UNKNOWN = 'outcome_unknown';
-export type OutcomeUnknown = typeof OUTCOME_UNKNOWN;
-
 export interface AfterUnknown {
   /** Reads the member's profile again, so that every screen shows the balance as it now is. */
   rereadProfile: () => Promise<unknown>;
@@ -65,21 +101,21 @@ export interface AfterUnknown {
  * Anything else (the connection dropped, the time limit passed, a body that is not the envelope,
  * a bare status code) leaves open whether the server carried the request out; the transport cannot
  * tell a request that never left from one whose answer was lost, so "try again" could pay twice.
- * The profile is read again, the amount forgotten, and the caller gets OUTCOME_UNKNOWN for its
+ * The profile is read again, the amount forgotten, and the caller gets the unknown outcome for its
  * screen to say so.
  */
-export async function moneyRequest<T>(
+export async function moneyRequest(
   what: string,
-  work: () => Promise<T>,
+  work: () => Promise<{ toResultMap(): ResultMap }>,
   after: AfterUnknown,
-): Promise<T | OutcomeUnknown> {
+): Promise<Answered | Unknown> {
   try {
-    return await loadingOverlay.around(work);
+    return answered((await loadingOverlay.around(work)).toResultMap());
   } catch (error) {
     logger.d(`${what}: no readable answer, outcome unknown: ${String(error)}`);
     after.forgetAmount?.();
     // Not waited for: the dialog comes at once, the balance follows when the answer does.
     void after.rereadProfile().catch(() => undefined);
-    return OUTCOME_UNKNOWN;
+    return { kind: 'unknown' };
   }
 }

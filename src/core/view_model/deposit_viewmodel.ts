@@ -13,13 +13,15 @@ import type { ProfileService } from '../services/profile_service';
 import { depositAmountMessage } from '../utilities/amount';
 import {
   moneyRequest,
-  OUTCOME_UNKNOWN,
+  refuse,
   type AfterUnknown,
-  type OutcomeUnknown,
+  type Answered,
+  type MoneyOutcome,
+  type Unknown,
 } from '../utilities/blocking_request';
 import type { TranslationKey } from '../utilities/i18n';
 import { loadingOverlay } from '../utilities/loading_overlay';
-import { toastKey, toastText } from '../utilities/messages';
+import { toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { randomKey } from '../../platform/random_key';
 import type { ProfileWatcher } from './profile_watcher';
@@ -226,19 +228,19 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
     forgetAmount: () => this.amountController.setText(''),
   };
 
-  /** Sends the deposit; undefined (after a toast) when a needed receipt is missing. */
-  async submitDeposit(amount: string): Promise<ResultMap | OutcomeUnknown | undefined> {
+  /** Sends the deposit; refused (after a toast) when a needed receipt is missing. */
+  async submitDeposit(amount: string): Promise<MoneyOutcome> {
     const channel = this.selectedBank;
-    if (channel === undefined) return undefined;
+    // Nothing to say: the form offers no submit before a channel is chosen.
+    if (channel === undefined) return { kind: 'refused', check: 'channel', message: '' };
     if (channel.isBankTransfer && this.bankReceipt === undefined) {
-      toastKey('Please upload bank receipt');
-      return undefined;
+      return refuse('receipt', 'Please upload bank receipt');
     }
     const receipt = this.bankReceipt;
     const fields = { deposit_option: channel.methods, payment: String(channel.id), amount };
     // One key for this Submit, made before the request is built.
     const key = randomKey.uuid();
-    const answer = await moneyRequest(
+    const outcome = await moneyRequest(
       'create_deposit',
       () => {
         if (channel.isBankTransfer && receipt !== undefined) {
@@ -261,9 +263,8 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
       this.afterUnknown,
     );
     this.notifyListeners();
-    if (answer === OUTCOME_UNKNOWN) return answer;
-    toastText(answer.message);
-    return answer.toResultMap();
+    if (outcome.kind === 'answered') toastText(outcome.answer.message);
+    return outcome;
   }
 
   /** A payment page that ended approved has moved money: the balance everywhere follows at once. */
@@ -272,16 +273,15 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
   }
 
   /** A cancel whose answer is lost may have ended the pending deposit or not. */
-  async cancelDeposit(): Promise<ResultMap | OutcomeUnknown> {
+  async cancelDeposit(): Promise<Answered | Unknown> {
     const request = new CommonRequest({}, randomKey.uuid());
-    const answer = await moneyRequest(
+    const outcome = await moneyRequest(
       'cancel_deposit',
       () => this.depositService.cancelDeposit(request),
       this.afterUnknown,
     );
     this.notifyListeners();
-    if (answer === OUTCOME_UNKNOWN) return answer;
-    toastText(answer.message);
-    return answer.toResultMap();
+    if (outcome.kind === 'answered') toastText(outcome.answer.message);
+    return outcome;
   }
 }

@@ -5,8 +5,9 @@ import { formatAmount, readAmount, transferAmountMessage } from '../utilities/am
 import {
   backgroundRequest,
   moneyRequest,
-  OUTCOME_UNKNOWN,
-  type OutcomeUnknown,
+  refuseWith,
+  type MoneyOutcome,
+  type Refused,
 } from '../utilities/blocking_request';
 import { tr } from '../utilities/i18n';
 import { toastText } from '../utilities/messages';
@@ -51,9 +52,12 @@ export class TransferViewModel extends PinCheckModel {
 
   /** Whether the amount may go to the PIN pad; a refused one is toasted. */
   checkAmount(): boolean {
+    return this.amountRefused() === undefined;
+  }
+
+  private amountRefused(): Refused | undefined {
     const problem = transferAmountMessage(this.amountController);
-    if (problem !== undefined) toastText(problem);
-    return problem === undefined;
+    return problem === undefined ? undefined : refuseWith('amount', problem);
   }
 
   /** What the PIN confirms: "RM 5.00 to Daniel Tan Wei Ming" (the phone while no name is known). */
@@ -69,24 +73,25 @@ export class TransferViewModel extends PinCheckModel {
    * Each call is one member action (the PIN's last digit) and gets a key of its own; a done one
    * reads the profile again at once, so that the balance shown is the new one.
    */
-  async transfer(pin: string): Promise<ResultMap | false | OutcomeUnknown> {
-    if (!this.checkAmount()) return false;
+  async transfer(pin: string): Promise<MoneyOutcome> {
+    const refused = this.amountRefused();
+    if (refused) return refused;
     const amount = this.amountController;
     const request = new CommonRequest(
       { phone: this.phoneController, amount, verify_code: pin },
       randomKey.uuid(),
     );
     this.balance.start();
-    const answer = await moneyRequest('Transfer', () => this.profileService.transfer(request), {
+    const outcome = await moneyRequest('Transfer', () => this.profileService.transfer(request), {
       rereadProfile: this.balance.reread,
       forgetAmount: () => this.setAmount(''),
     });
-    if (answer === OUTCOME_UNKNOWN) return answer;
-    toastText(answer.message);
-    if (answer.status) {
+    if (outcome.kind === 'unknown') return outcome;
+    toastText(outcome.answer.message);
+    if (outcome.answer.status) {
       this.setAmount('');
       void refreshCurrentProfile(this.profileService);
     }
-    return answer.toResultMap();
+    return outcome;
   }
 }

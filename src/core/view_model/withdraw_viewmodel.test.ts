@@ -189,7 +189,7 @@ describe('WithdrawViewModel.submitWithdrawal', () => {
       model.accountNumberController.setText('99887766');
     }
     model.editAmount(typed);
-    expect(await model.submitWithdrawal()).toMatchObject({ status: true });
+    expect(await model.submitWithdrawal()).toMatchObject({ answer: { status: true } });
     expect(server.last('/withdrawal')!.json()).toEqual(body);
     expect(toasts()).toEqual(['Withdrawal submitted']);
     expect(loadingOverlay.isShown).toBe(false);
@@ -204,7 +204,7 @@ describe('WithdrawViewModel.submitWithdrawal', () => {
     model.accountNameController.setText('Siti');
     model.accountNumberController.setText('123456');
     model.editAmount('75');
-    expect(await model.submitWithdrawal()).toMatchObject({ status: false });
+    expect(await model.submitWithdrawal()).toMatchObject({ answer: { status: false } });
     expect(toasts()).toEqual(['Not enough balance']);
     expect([
       model.selectedBank?.name,

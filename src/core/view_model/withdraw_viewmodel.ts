@@ -10,7 +10,7 @@ import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
 import type { WithdrawService } from '../services/withdraw_service';
 import { withdrawAmountMessage, withdrawAmountText } from '../utilities/amount';
-import { moneyRequest, OUTCOME_UNKNOWN, type OutcomeUnknown } from '../utilities/blocking_request';
+import { moneyRequest, type Answered, type Unknown } from '../utilities/blocking_request';
 import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { randomKey } from '../../platform/random_key';
@@ -133,7 +133,7 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
   }
 
   /** One member action, one key; a done one reads the profile again at once. */
-  async submitWithdrawal(): Promise<ResultMap | OutcomeUnknown> {
+  async submitWithdrawal(): Promise<Answered | Unknown> {
     const account = this.selectedWithdraw ?? WithdrawModel.createNew();
     const body = {
       bank: String(account.id),
@@ -144,7 +144,7 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
     };
     const request = new CommonRequest(body, randomKey.uuid());
     this.balance.start();
-    const answer = await moneyRequest(
+    const outcome = await moneyRequest(
       'Withdrawal',
       () => this.withdrawService.submitWithdrawal(request),
       {
@@ -152,9 +152,9 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
         forgetAmount: () => this.amountController.setText(''),
       },
     );
-    if (answer === OUTCOME_UNKNOWN) return answer;
-    toastText(answer.message);
-    if (answer.status) void refreshCurrentProfile(this.profileService);
-    return answer.toResultMap();
+    if (outcome.kind === 'unknown') return outcome;
+    toastText(outcome.answer.message);
+    if (outcome.answer.status) void refreshCurrentProfile(this.profileService);
+    return outcome;
   }
 }

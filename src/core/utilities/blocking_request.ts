@@ -8,9 +8,9 @@ import { logger } from './print_utils';
 export type RequestOutcome =
   /** The server's envelope came back, refusal or not. */
   | { kind: 'answered'; answer: ResultMap }
-  /** Never sent: a check on this side failed (`check` names it) and `message` was shown. */
+  /** Never sent: a check on this side failed (`check` names it) and `message`, if any, was shown. */
   | { kind: 'refused'; check: string; message: string }
-  /** No readable answer to a request that moves no money; the lost-connection toast was shown. */
+  /** No readable answer to a request that moves no money. */
   | { kind: 'no_answer' }
   /** No readable answer to a request that moves money: it may or may not have been carried out. */
   | { kind: 'unknown' };
@@ -21,6 +21,7 @@ export type PlainOutcome = Exclude<RequestOutcome, { kind: 'unknown' }>;
 export type MoneyOutcome = Exclude<RequestOutcome, { kind: 'no_answer' }>;
 export type Answered = Extract<RequestOutcome, { kind: 'answered' }>;
 export type Refused = Extract<RequestOutcome, { kind: 'refused' }>;
+export type NoAnswer = Extract<RequestOutcome, { kind: 'no_answer' }>;
 export type Unknown = Extract<RequestOutcome, { kind: 'unknown' }>;
 
 export function answered(answer: ResultMap): Answered {
@@ -38,6 +39,28 @@ export function refuseWith(check: string, message: string): Refused {
   return { kind: 'refused', check, message };
 }
 
+/** A local check failed that has nothing to tell the member. */
+export function refuseSilently(check: string): Refused {
+  return { kind: 'refused', check, message: '' };
+}
+
+/**
+ * Whether the server said yes to a request that moves no money; every other outcome has been
+ * told to the member already. Money requests are switched over in full: their unknown outcome
+ * needs its dialog.
+ */
+export function answeredYes(outcome: PlainOutcome): outcome is Answered {
+  switch (outcome.kind) {
+    case 'answered':
+      return outcome.answer.status;
+    case 'refused':
+    case 'no_answer':
+      return false;
+    default:
+      return unhandled(outcome);
+  }
+}
+
 /** The default of a switch over an outcome: a member added to the union fails to compile here. */
 export function unhandled(outcome: never): never {
   throw new Error(`Unhandled request outcome: ${JSON.stringify(outcome)}`);
@@ -48,24 +71,26 @@ export const SLOW_NOTE_MS = 5000;
 
 /**
  * Runs a request with the blocking overlay up. A request that got no answer (or an answer that
- * could not be read) is logged, told to the member as the lost-connection toast and gives false.
+ * could not be read) is logged, told to the member as the lost-connection toast and gives no
+ * answer. The work may still refuse once it is under way (a check that needs storage).
  * With `slowNote`, the overlay says it once the request has waited `SLOW_NOTE_MS`.
  */
-export async function blockingRequest<T>(
+export async function blockingRequest(
   what: string,
-  work: () => Promise<T>,
+  work: () => Promise<ResultMap | Refused>,
   slowNote?: TranslationKey,
-): Promise<T | false> {
+): Promise<PlainOutcome> {
   const slow =
     slowNote === undefined
       ? undefined
       : setTimeout(() => loadingOverlay.setNote(slowNote), SLOW_NOTE_MS);
   try {
-    return await loadingOverlay.around(work);
+    const got = await loadingOverlay.around(work);
+    return 'kind' in got ? got : answered(got);
   } catch (error) {
     logger.d(`${what} failed: ${String(error)}`);
     toastKey(NO_INTERNET_KEY);
-    return false;
+    return { kind: 'no_answer' };
   } finally {
     clearTimeout(slow);
   }

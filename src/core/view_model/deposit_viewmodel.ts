@@ -14,6 +14,7 @@ import { depositAmountMessage } from '../utilities/amount';
 import {
   moneyRequest,
   refuse,
+  refuseSilently,
   type AfterUnknown,
   type Answered,
   type MoneyOutcome,
@@ -232,7 +233,7 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
   async submitDeposit(amount: string): Promise<MoneyOutcome> {
     const channel = this.selectedBank;
     // Nothing to say: the form offers no submit before a channel is chosen.
-    if (channel === undefined) return { kind: 'refused', check: 'channel', message: '' };
+    if (channel === undefined) return refuseSilently('channel');
     if (channel.isBankTransfer && this.bankReceipt === undefined) {
       return refuse('receipt', 'Please upload bank receipt');
     }

@@ -5,7 +5,7 @@ import { ProfileModel } from '../model/profile_model';
 import { CommonRequest } from '../services/common_request';
 import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
-import { blockingRequest } from '../utilities/blocking_request';
+import { blockingRequest, type PlainOutcome } from '../utilities/blocking_request';
 import { toastText } from '../utilities/messages';
 import { refreshCurrentProfile } from './tabbar_view_2_viewmodel';
 
@@ -19,7 +19,7 @@ export class LoginViewModel extends BaseModel {
   }
 
   /** Sends the fields exactly as typed; the server decides what is wrong with them. */
-  async login(username: string, password: string): Promise<ResultMap | false> {
+  async login(username: string, password: string): Promise<PlainOutcome> {
     return blockingRequest(
       'Login',
       async () => {
@@ -37,7 +37,7 @@ export class LoginViewModel extends BaseModel {
     );
   }
 
-  async forgetPassword(mobile: string): Promise<ResultMap | false> {
+  async forgetPassword(mobile: string): Promise<PlainOutcome> {
     return blockingRequest('Password reset', async () => {
       const answer = await this.profileService.forgetPassword(new CommonRequest({ mobile }));
       toastText(answer.message);

@@ -4,7 +4,7 @@ import { ProfileModel } from '../model/profile_model';
 import { CommonRequest } from '../services/common_request';
 import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
-import { blockingRequest } from '../utilities/blocking_request';
+import { answeredYes, blockingRequest, type PlainOutcome } from '../utilities/blocking_request';
 import { AppException, StatusException, TimeoutException } from '../utilities/exceptions';
 import type { TranslationKey } from '../utilities/i18n';
 import { NO_INTERNET_KEY, SOMETHING_WRONG_KEY, toastKey, toastText } from '../utilities/messages';
@@ -89,7 +89,7 @@ export class ProfileViewModel extends BaseModel {
     return undefined;
   }
 
-  async submitNewPassword(): Promise<ResultMap | false> {
+  async submitNewPassword(): Promise<PlainOutcome> {
     const result = await blockingRequest('Password change', async () => {
       const answer = await this.profileService.submitNewPassword(
         new CommonRequest({
@@ -111,10 +111,9 @@ export class ProfileViewModel extends BaseModel {
       toastKey(problem);
       return false;
     }
-    const result = await this.submitNewPassword();
-    if (result === false) return false;
-    toastText(result.message);
-    if (!result.status) return false;
+    const outcome = await this.submitNewPassword();
+    if (outcome.kind === 'answered') toastText(outcome.answer.message);
+    if (!answeredYes(outcome)) return false;
     this.currentPasswordField = '';
     this.newPasswordField = '';
     this.confirmPasswordField = '';

@@ -45,8 +45,8 @@ export function refuseSilently(check: string): Refused {
 }
 
 /**
- * Whether the server said yes to a request that moves no money; every other outcome has been
- * told to the member already. Money requests are switched over in full: their unknown outcome
+ * Whether the server said yes to a request that moves no money; whatever else came, the view
+ * model has said so already (or kept quiet on purpose). Money requests are switched over in full: their unknown outcome
  * needs its dialog.
  */
 export function answeredYes(outcome: PlainOutcome): outcome is Answered {
@@ -96,17 +96,17 @@ export async function blockingRequest(
   }
 }
 
-/** The same without the overlay, for requests the member does not wait on; undefined on failure. */
-export async function backgroundRequest<T>(
+/** The same without the overlay, for requests the member does not wait on. */
+export async function backgroundRequest(
   what: string,
-  work: () => Promise<T>,
-): Promise<T | undefined> {
+  work: () => Promise<{ toResultMap(): ResultMap }>,
+): Promise<Answered | NoAnswer> {
   try {
-    return await work();
+    return answered((await work()).toResultMap());
   } catch (error) {
     logger.d(`${what} failed: ${String(error)}`);
     toastKey(NO_INTERNET_KEY);
-    return undefined;
+    return { kind: 'no_answer' };
   }
 }
 

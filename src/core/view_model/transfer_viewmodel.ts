@@ -1,12 +1,13 @@
 import { ViewState } from '../enums/viewstate';
 import { CommonRequest } from '../services/common_request';
-import type { ResultMap } from '../services/common_response';
 import { formatAmount, readAmount, transferAmountMessage } from '../utilities/amount';
 import {
   backgroundRequest,
   moneyRequest,
   refuseWith,
+  type Answered,
   type MoneyOutcome,
+  type NoAnswer,
   type Refused,
 } from '../utilities/blocking_request';
 import { tr } from '../utilities/i18n';
@@ -36,18 +37,17 @@ export class TransferViewModel extends PinCheckModel {
   }
 
   /** Lookups may overlap; whichever answer arrives last writes the name. */
-  async retrieveName(): Promise<ResultMap | undefined> {
-    const answer = await backgroundRequest('Recipient lookup', () =>
+  async retrieveName(): Promise<Answered | NoAnswer> {
+    const outcome = await backgroundRequest('Recipient lookup', () =>
       this.profileService.getMemberName(new CommonRequest({ phone: this.phoneController })),
     );
-    if (answer?.status) {
-      this.nameController = typeof answer.data === 'string' ? answer.data : '';
-    } else if (answer) {
-      this.nameController = '';
-      toastText(answer.message);
+    if (outcome.kind === 'answered') {
+      const { answer } = outcome;
+      this.nameController = answer.status && typeof answer.data === 'string' ? answer.data : '';
+      if (!answer.status) toastText(answer.message);
     }
     this.notifyListeners();
-    return answer?.toResultMap();
+    return outcome;
   }
 
   /** Whether the amount may go to the PIN pad; a refused one is toasted. */

@@ -24,6 +24,8 @@ export type Refused = Extract<RequestOutcome, { kind: 'refused' }>;
 export type NoAnswer = Extract<RequestOutcome, { kind: 'no_answer' }>;
 export type Unknown = Extract<RequestOutcome, { kind: 'unknown' }>;
 
+export const NO_ANSWER: NoAnswer = Object.freeze({ kind: 'no_answer' });
+
 export function answered(answer: ResultMap): Answered {
   return { kind: 'answered', answer };
 }
@@ -90,7 +92,7 @@ export async function blockingRequest(
   } catch (error) {
     logger.d(`${what} failed: ${String(error)}`);
     toastKey(NO_INTERNET_KEY);
-    return { kind: 'no_answer' };
+    return NO_ANSWER;
   } finally {
     clearTimeout(slow);
   }
@@ -106,7 +108,7 @@ export async function backgroundRequest(
   } catch (error) {
     logger.d(`${what} failed: ${String(error)}`);
     toastKey(NO_INTERNET_KEY);
-    return { kind: 'no_answer' };
+    return NO_ANSWER;
   }
 }
 

@@ -1,7 +1,12 @@
 import { BaseModel } from '../model/base_model';
 import { CommonRequest } from '../services/common_request';
 import type { GameService } from '../services/game_service';
-import { answered, refuseSilently, type PlainOutcome } from '../utilities/blocking_request';
+import {
+  answered,
+  NO_ANSWER,
+  refuseSilently,
+  type PlainOutcome,
+} from '../utilities/blocking_request';
 import { loadingOverlay } from '../utilities/loading_overlay';
 import { NO_INTERNET_KEY, toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
@@ -60,7 +65,7 @@ export class GameCategoryViewModel extends BaseModel {
     } catch (error) {
       logger.d(`mobile_launcher failed: ${String(error)}`);
       toastKey(NO_INTERNET_KEY, 'center');
-      return { kind: 'no_answer' };
+      return NO_ANSWER;
     } finally {
       GameCategoryViewModel.launchInProgress = false;
       loadingOverlay.close();

@@ -1,9 +1,16 @@
 import { ViewState } from '../enums/viewstate';
 import { BaseModel } from '../model/base_model';
 import { CommonRequest } from '../services/common_request';
-import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
-import { blockingRequest, refuse, type PlainOutcome } from '../utilities/blocking_request';
+import {
+  answered,
+  blockingRequest,
+  NO_ANSWER,
+  refuse,
+  type Answered,
+  type NoAnswer,
+  type PlainOutcome,
+} from '../utilities/blocking_request';
 import type { TranslationKey } from '../utilities/i18n';
 import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
@@ -28,7 +35,7 @@ export abstract class PinCheckModel extends BaseModel {
   }
 
   /** Idle with a PIN; error when the check was refused, lost or not answered with a boolean. */
-  async checkTransferPin(): Promise<ResultMap | undefined> {
+  async checkTransferPin(): Promise<Answered | NoAnswer> {
     try {
       const answer = await this.profileService.checkTransferPin();
       if (answer.status && typeof answer.data === 'boolean') {
@@ -37,11 +44,11 @@ export abstract class PinCheckModel extends BaseModel {
       } else {
         this.setState(ViewState.error);
       }
-      return answer.toResultMap();
+      return answered(answer.toResultMap());
     } catch (error) {
       logger.d(`PIN check failed: ${String(error)}`);
       this.setState(ViewState.error);
-      return undefined;
+      return NO_ANSWER;
     }
   }
 }

@@ -7,6 +7,7 @@ import type { CommonResponse, ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
 import {
   answered,
+  NO_ANSWER,
   blockingRequest,
   refuse,
   refuseSilently,
@@ -118,7 +119,7 @@ export class RegisterViewModel extends BaseModel {
       answer = await this.profileService.retrieveUplineUsername(new CommonRequest({ ref: code }));
     } catch (error) {
       logger.d(`Upline lookup failed: ${String(error)}`);
-      return { kind: 'no_answer' };
+      return NO_ANSWER;
     }
     // Found with no name to show says no more than not found.
     const name = answer.status && typeof answer.data === 'string' ? answer.data : '';

@@ -6,18 +6,21 @@ import type { ProfileModel } from '../model/profile_model';
 import { TextController } from '../model/text_controller';
 import { buildSettings, httpsUrl } from '../services/build_environment';
 import { CommonRequest } from '../services/common_request';
-import type { CommonResponse, ResultMap } from '../services/common_response';
+import type { CommonResponse } from '../services/common_response';
 import type { DepositService } from '../services/deposit_service';
 import { MultipartRequest } from '../services/multipart_request';
 import type { ProfileService } from '../services/profile_service';
 import { depositAmountMessage } from '../utilities/amount';
 import {
+  answered,
   moneyRequest,
+  NO_ANSWER,
   refuse,
   refuseSilently,
   type AfterUnknown,
   type Answered,
   type MoneyOutcome,
+  type NoAnswer,
   type Unknown,
 } from '../utilities/blocking_request';
 import type { TranslationKey } from '../utilities/i18n';
@@ -93,7 +96,7 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
     }
   }
 
-  async depositAvailable(): Promise<ResultMap | false> {
+  async depositAvailable(): Promise<Answered | NoAnswer> {
     this.errorMessage = undefined;
     this.selectedBonus = undefined;
     this.setBankReceipt(undefined);
@@ -104,7 +107,7 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
     } catch (error) {
       logger.d(`deposit_available failed: ${String(error)}`);
       this.setState(ViewState.error);
-      return false;
+      return NO_ANSWER;
     }
     if (answer.status) {
       await this.retrieveDepositInfo();
@@ -112,16 +115,16 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
       this.errorMessage = answer.message;
       this.setState(ViewState.error);
     }
-    return answer.toResultMap();
+    return answered(answer.toResultMap());
   }
 
-  async retrieveDepositInfo(): Promise<ResultMap | false> {
+  async retrieveDepositInfo(): Promise<Answered | NoAnswer> {
     this.depositMethodList = [];
     try {
       const answer = await this.depositService.retrieveDepositInfo();
       if (!answer.status) {
         this.setState(ViewState.login);
-        return answer.toResultMap();
+        return answered(answer.toResultMap());
       }
       // Everything is read before anything is kept: one bad value fails the whole catalogue.
       const data = depositCatalogueSchema.parse(answer.data);
@@ -162,11 +165,11 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
         this.setDepositMethod(first.method);
         this.setState(ViewState.idle);
       }
-      return answer.toResultMap();
+      return answered(answer.toResultMap());
     } catch (error) {
       logger.d(`getBankList failed: ${String(error)}`);
       this.setState(ViewState.error);
-      return false;
+      return NO_ANSWER;
     }
   }
 

@@ -6,11 +6,17 @@ import type { ProfileModel } from '../model/profile_model';
 import { TextController } from '../model/text_controller';
 import { WithdrawModel, withdrawInfoSchema } from '../model/withdraw_model';
 import { CommonRequest } from '../services/common_request';
-import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
 import type { WithdrawService } from '../services/withdraw_service';
 import { withdrawAmountMessage, withdrawAmountText } from '../utilities/amount';
-import { moneyRequest, type Answered, type Unknown } from '../utilities/blocking_request';
+import {
+  answered,
+  moneyRequest,
+  NO_ANSWER,
+  type Answered,
+  type NoAnswer,
+  type Unknown,
+} from '../utilities/blocking_request';
 import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { randomKey } from '../../platform/random_key';
@@ -54,12 +60,12 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
    * Loads accounts, banks and limits. A load without a readable answer ends in the error state,
    * so that the screen offers a retry rather than loading forever.
    */
-  async retrieveWithdrawInfo(): Promise<ResultMap | false> {
+  async retrieveWithdrawInfo(): Promise<Answered | NoAnswer> {
     try {
       const answer = await this.withdrawService.retrieveWithdrawInfo();
       if (!answer.status) {
         this.setState(ViewState.login);
-        return answer.toResultMap();
+        return answered(answer.toResultMap());
       }
       const data = withdrawInfoSchema.parse(answer.data);
       const accounts = data.bank_list.map((a) => WithdrawModel.fromJson(a));
@@ -71,11 +77,11 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
       this.minWithdraw = data.min_withdraw;
       this.maxWithdraw = data.max_withdraw;
       this.setState(ViewState.idle);
-      return answer.toResultMap();
+      return answered(answer.toResultMap());
     } catch (error) {
       logger.d(`get_withdraw_bank_list failed: ${String(error)}`);
       this.setState(ViewState.error);
-      return false;
+      return NO_ANSWER;
     }
   }
 

@@ -197,9 +197,8 @@ describe('DepositViewModel.submitDeposit', () => {
     server.envelope('/create_deposit', true, 'Go pay', 'https://pay.example/s/1');
     model.setDepositMethod(ONLINE_BANKING);
     expect(await model.submitDeposit('0100')).toEqual({
-      status: true,
-      message: 'Go pay',
-      data: 'https://pay.example/s/1',
+      kind: 'answered',
+      answer: { status: true, message: 'Go pay', data: 'https://pay.example/s/1' },
     });
     expect(server.last('/create_deposit')!.json()).toEqual({
       deposit_option: 'Online Banking',
@@ -218,7 +217,7 @@ describe('DepositViewModel.submitDeposit', () => {
     const [model, server] = await started();
     model.setDepositMethod(ONLINE_BANKING);
     model.setSelectedBank(model.onlineBankingChannels[1]!);
-    expect(await model.submitDeposit('40')).toBeUndefined();
+    expect(await model.submitDeposit('40')).toMatchObject({ kind: 'refused', check: 'receipt' });
     expect(toasts()).toEqual(['Please upload bank receipt']);
     expect(server.count('/create_deposit')).toBe(0);
     expect(loadingOverlay.isShown).toBe(false);
@@ -235,7 +234,9 @@ describe('DepositViewModel.submitDeposit', () => {
       server.envelope('/create_deposit', true, 'Received');
       if (bonus !== undefined) model.setSelectedBonus(model.bonusList[bonus]!);
       model.setBankReceipt('file:///cache/ImagePicker/receipt.jpg', 'receipt.jpg');
-      expect(await model.submitDeposit('35')).toMatchObject({ status: true, data: undefined });
+      expect(await model.submitDeposit('35')).toMatchObject({
+        answer: { status: true, data: undefined },
+      });
       const parts = server.last('/create_deposit')!.parts();
       const fields = Object.fromEntries(
         parts.filter((p) => p.filename === undefined).map((p) => [p.name, p.text]),
@@ -279,7 +280,9 @@ describe('DepositViewModel.submitDeposit', () => {
     const [model, server] = await started();
     server.envelope('/create_deposit', false, 'Pending', 'need_cancel');
     model.setDepositMethod(E_WALLET);
-    expect(await model.submitDeposit('10')).toMatchObject({ status: false, data: 'need_cancel' });
+    expect(await model.submitDeposit('10')).toMatchObject({
+      answer: { status: false, data: 'need_cancel' },
+    });
     expect(toasts()).toEqual(['Pending']);
     expect(loadingOverlay.isShown).toBe(false);
   });
@@ -289,7 +292,9 @@ describe('DepositViewModel.cancelDeposit', () => {
   it('posts the empty object and toasts the answer', async () => {
     const [model, server] = await started();
     server.envelope('/cancel_deposit', true, 'Cancelled');
-    expect(await model.cancelDeposit()).toMatchObject({ status: true, message: 'Cancelled' });
+    expect(await model.cancelDeposit()).toMatchObject({
+      answer: { status: true, message: 'Cancelled' },
+    });
     expect(server.last('/cancel_deposit')!.json()).toEqual({});
     expect(toasts()).toEqual(['Cancelled']);
     expect(loadingOverlay.isShown).toBe(false);

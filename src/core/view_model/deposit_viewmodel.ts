@@ -6,20 +6,26 @@ import type { ProfileModel } from '../model/profile_model';
 import { currentProfile } from '../store/current_profile';
 import { buildSettings, httpsUrl } from '../services/build_environment';
 import { CommonRequest } from '../services/common_request';
-import type { CommonResponse, ResultMap } from '../services/common_response';
+import type { CommonResponse } from '../services/common_response';
 import type { DepositService } from '../services/deposit_service';
 import { MultipartRequest } from '../services/multipart_request';
 import type { ProfileService } from '../services/profile_service';
 import { depositAmountMessage } from '../utilities/amount';
 import {
+  answered,
   moneyRequest,
-  OUTCOME_UNKNOWN,
+  NO_ANSWER,
+  refuse,
+  refuseSilently,
   type AfterUnknown,
-  type OutcomeUnknown,
+  type Answered,
+  type MoneyOutcome,
+  type NoAnswer,
+  type Unknown,
 } from '../utilities/blocking_request';
 import type { TranslationKey } from '../utilities/i18n';
 import { loadingOverlay } from '../utilities/loading_overlay';
-import { toastKey, toastText } from '../utilities/messages';
+import { toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { randomKey } from '../../platform/random_key';
 import { followLogin, type ProfileReaction, type ProfileWatcher } from './profile_watcher';
@@ -80,7 +86,7 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
     return followLogin(this, current);
   }
 
-  async depositAvailable(): Promise<ResultMap | false> {
+  async depositAvailable(): Promise<Answered | NoAnswer> {
     this.errorMessage = undefined;
     this.selectedBonus = undefined;
     this.setBankReceipt(undefined);
@@ -91,7 +97,7 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
     } catch (error) {
       logger.d(`deposit_available failed: ${String(error)}`);
       this.setState(ViewState.error);
-      return false;
+      return NO_ANSWER;
     }
     if (answer.status) {
       await this.retrieveDepositInfo();
@@ -99,16 +105,16 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
       this.errorMessage = answer.message;
       this.setState(ViewState.error);
     }
-    return answer.toResultMap();
+    return answered(answer.toResultMap());
   }
 
-  async retrieveDepositInfo(): Promise<ResultMap | false> {
+  async retrieveDepositInfo(): Promise<Answered | NoAnswer> {
     this.depositMethodList = [];
     try {
       const answer = await this.depositService.retrieveDepositInfo();
       if (!answer.status) {
         this.setState(ViewState.login);
-        return answer.toResultMap();
+        return answered(answer.toResultMap());
       }
       // Everything is read before anything is kept: one bad value fails the whole catalogue.
       const data = depositCatalogueSchema.parse(answer.data);
@@ -149,11 +155,11 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
         this.setDepositMethod(first.method);
         this.setState(ViewState.idle);
       }
-      return answer.toResultMap();
+      return answered(answer.toResultMap());
     } catch (error) {
       logger.d(`getBankList failed: ${String(error)}`);
       this.setState(ViewState.error);
-      return false;
+      return NO_ANSWER;
     }
   }
 
@@ -221,19 +227,19 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
     forgetAmount: () => this.setField('amountField', ''),
   };
 
-  /** Sends the deposit; undefined (after a toast) when a needed receipt is missing. */
-  async submitDeposit(amount: string): Promise<ResultMap | OutcomeUnknown | undefined> {
+  /** Sends the deposit; refused (after a toast) when a needed receipt is missing. */
+  async submitDeposit(amount: string): Promise<MoneyOutcome> {
     const channel = this.selectedBank;
-    if (channel === undefined) return undefined;
+    // Nothing to say: the form offers no submit before a channel is chosen.
+    if (channel === undefined) return refuseSilently('channel');
     if (channel.isBankTransfer && this.bankReceipt === undefined) {
-      toastKey('Please upload bank receipt');
-      return undefined;
+      return refuse('receipt', 'Please upload bank receipt');
     }
     const receipt = this.bankReceipt;
     const fields = { deposit_option: channel.methods, payment: String(channel.id), amount };
     // One key for this Submit, made before the request is built.
     const key = randomKey.uuid();
-    const answer = await moneyRequest(
+    const outcome = await moneyRequest(
       'create_deposit',
       () => {
         if (channel.isBankTransfer && receipt !== undefined) {
@@ -256,9 +262,8 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
       this.afterUnknown,
     );
     this.notifyListeners();
-    if (answer === OUTCOME_UNKNOWN) return answer;
-    toastText(answer.message);
-    return answer.toResultMap();
+    if (outcome.kind === 'answered') toastText(outcome.answer.message);
+    return outcome;
   }
 
   /** A payment page that ended approved has moved money: the balance everywhere follows at once. */
@@ -267,16 +272,15 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
   }
 
   /** A cancel whose answer is lost may have ended the pending deposit or not. */
-  async cancelDeposit(): Promise<ResultMap | OutcomeUnknown> {
+  async cancelDeposit(): Promise<Answered | Unknown> {
     const request = new CommonRequest({}, randomKey.uuid());
-    const answer = await moneyRequest(
+    const outcome = await moneyRequest(
       'cancel_deposit',
       () => this.depositService.cancelDeposit(request),
       this.afterUnknown,
     );
     this.notifyListeners();
-    if (answer === OUTCOME_UNKNOWN) return answer;
-    toastText(answer.message);
-    return answer.toResultMap();
+    if (outcome.kind === 'answered') toastText(outcome.answer.message);
+    return outcome;
   }
 }

@@ -1,7 +1,12 @@
 import { BaseModel } from '../model/base_model';
 import { CommonRequest } from '../services/common_request';
-import type { ResultMap } from '../services/common_response';
 import type { GameService } from '../services/game_service';
+import {
+  answered,
+  NO_ANSWER,
+  refuseSilently,
+  type PlainOutcome,
+} from '../utilities/blocking_request';
 import { loadingOverlay } from '../utilities/loading_overlay';
 import { NO_INTERNET_KEY, toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
@@ -43,12 +48,12 @@ export class GameCategoryViewModel extends BaseModel {
   }
 
   /**
-   * Sends one launch request with the overlay up; undefined when another launch is under way or
-   * no answer arrived. A refusal is shown as the server's message, in the middle of the screen.
+   * Sends one launch request with the overlay up; refused while another launch is under way. A
+   * refusal is shown as the server's message, in the middle of the screen.
    */
-  static async launchGame(body: Record<string, string>): Promise<ResultMap | undefined> {
+  static async launchGame(body: Record<string, string>): Promise<PlainOutcome> {
     // Tested and set before the first wait: two taps in the same moment cannot both send.
-    if (GameCategoryViewModel.launchInProgress) return undefined;
+    if (GameCategoryViewModel.launchInProgress) return refuseSilently('launch_under_way');
     GameCategoryViewModel.launchInProgress = true;
     loadingOverlay.show();
     try {
@@ -56,11 +61,11 @@ export class GameCategoryViewModel extends BaseModel {
         await GameCategoryViewModel.gameService.launchGame(new CommonRequest(body))
       ).toResultMap();
       if (!result.status) toastText(result.message, 'center');
-      return result;
+      return answered(result);
     } catch (error) {
       logger.d(`mobile_launcher failed: ${String(error)}`);
       toastKey(NO_INTERNET_KEY, 'center');
-      return undefined;
+      return NO_ANSWER;
     } finally {
       GameCategoryViewModel.launchInProgress = false;
       loadingOverlay.close();

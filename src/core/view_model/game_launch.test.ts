@@ -31,12 +31,12 @@ describe('the launch guard', () => {
 
     const first = GameCategoryViewModel.launchGame({ code: 'G1', lang: 'en' });
     const second = GameCategoryViewModel.launchGame({ code: 'G2', lang: 'en' });
-    await expect(second).resolves.toBeUndefined();
+    await expect(second).resolves.toMatchObject({ kind: 'refused' });
     expect(GameCategoryViewModel.launchInProgress).toBe(true);
     expect(loadingOverlay.isShown).toBe(true);
 
     answer?.();
-    await expect(first).resolves.toMatchObject({ status: true });
+    await expect(first).resolves.toMatchObject({ answer: { status: true } });
     expect(global.fetch).toHaveBeenCalledTimes(1);
     expect(server.last('/mobile_launcher')?.form()).toEqual({ code: 'G1', lang: 'en' });
     expect(GameCategoryViewModel.launchInProgress).toBe(false);
@@ -55,7 +55,9 @@ describe('the launch guard', () => {
   ])('%s in the middle, and frees the guard', async (_label, answer, text, result) => {
     server.on('/mobile_launcher', answer);
     const outcome = await GameCategoryViewModel.launchGame({ code: 'G1', lang: 'en' });
-    expect(outcome === undefined ? undefined : { status: outcome.status }).toEqual(result);
+    expect(outcome.kind === 'answered' ? { status: outcome.answer.status } : undefined).toEqual(
+      result,
+    );
     expect(shown).toHaveBeenCalledWith(text, { position: 'center' });
     expect(GameCategoryViewModel.launchInProgress).toBe(false);
     expect(loadingOverlay.isShown).toBe(false);

@@ -1,5 +1,5 @@
 import type { GameModel } from '../model/game_model';
-import type { ResultMap } from '../services/common_response';
+import { answeredYes } from '../utilities/blocking_request';
 import { toastKey } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
@@ -104,11 +104,9 @@ export async function launch(
   lobbyCode?: string,
 ): Promise<LaunchAction> {
   if (entry !== 'lottery' && game.isClosed) return NONE;
-  const result: ResultMap | undefined = await GameCategoryViewModel.launchGame(
-    await launchBody(entry, game, lobbyCode),
-  );
-  if (!result || !result.status) return NONE;
-  const action = launchActionFor(entry, game, result.data);
+  const outcome = await GameCategoryViewModel.launchGame(await launchBody(entry, game, lobbyCode));
+  if (!answeredYes(outcome)) return NONE;
+  const action = launchActionFor(entry, game, outcome.answer.data);
   if (action.kind === 'none') toastKey('game_cannot_open_in_app', 'center');
   return action;
 }

@@ -2,7 +2,7 @@ import { ViewState } from '../enums/viewstate';
 import { BaseModel } from '../model/base_model';
 import { GameModel } from '../model/game_model';
 import { CommonRequest } from '../services/common_request';
-import type { ResultMap } from '../services/common_response';
+import { answered, NO_ANSWER, type Answered, type NoAnswer } from '../utilities/blocking_request';
 import type { GameService } from '../services/game_service';
 import { NO_INTERNET_KEY, toastKey } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
@@ -20,7 +20,7 @@ export class GameViewModel extends BaseModel {
     this.setState(ViewState.idle);
   }
 
-  async retrieveGameList(lobby: { code: string }): Promise<ResultMap | undefined> {
+  async retrieveGameList(lobby: { code: string }): Promise<Answered | NoAnswer> {
     this.setState(ViewState.busy);
     try {
       const lang = await new SharedPrefUtil().getLanguage();
@@ -31,11 +31,11 @@ export class GameViewModel extends BaseModel {
         const list = Array.isArray(result.data) ? result.data : [];
         this.games = list.map((g) => GameModel.fromJson(g));
       }
-      return result;
+      return answered(result);
     } catch (error) {
       logger.d(`get_game_list failed: ${String(error)}`);
       toastKey(NO_INTERNET_KEY);
-      return undefined;
+      return NO_ANSWER;
     } finally {
       this.setState(ViewState.idle);
     }

@@ -5,11 +5,11 @@ import { CategoryModel, type CategoryEntry } from '../model/category_model';
 import { currentProfile } from '../store/current_profile';
 import { ProfileModel } from '../model/profile_model';
 import { buildSettings, Constants, httpsUrl } from '../services/build_environment';
-import type { ResultMap } from '../services/common_response';
 import type { HomeService } from '../services/home_service';
 import type { ProfileService } from '../services/profile_service';
 import { currentLocale } from '../utilities/i18n';
 import { toastKey } from '../utilities/messages';
+import { answered, NO_ANSWER, type Answered, type NoAnswer } from '../utilities/blocking_request';
 import { logger } from '../utilities/print_utils';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
 import type { ProfileReaction, ProfileWatcher } from './profile_watcher';
@@ -43,7 +43,7 @@ export class HomeViewModel extends BaseModel implements ProfileWatcher {
     await this.retrieveHomeData();
   }
 
-  async retrieveHomeData(): Promise<ResultMap | undefined> {
+  async retrieveHomeData(): Promise<Answered | NoAnswer> {
     try {
       const result = (await this.homeService.retrieveHomeData()).toResultMap();
       if (result.status) {
@@ -63,11 +63,11 @@ export class HomeViewModel extends BaseModel implements ProfileWatcher {
       } else {
         this.setState(ViewState.error);
       }
-      return result;
+      return answered(result);
     } catch (error) {
       logger.d(`mobile_home failed: ${String(error)}`);
       this.setState(ViewState.error);
-      return undefined;
+      return NO_ANSWER;
     }
   }
 

@@ -26,7 +26,10 @@ describe('LoginViewModel.login', () => {
     const result = await locator.get(LoginViewModel).login(' 0123 ', '');
     expect(server.last('/login')?.form()).toEqual({ username: ' 0123 ', password: '' });
     expect(server.last('/login')?.headers.token).toBeUndefined();
-    expect(result).toEqual({ status: true, message: 'Welcome', data: undefined });
+    expect(result).toEqual({
+      kind: 'answered',
+      answer: { status: true, message: 'Welcome', data: undefined },
+    });
     expect(await new SharedPrefUtil().getToken()).toBe('T-1');
     expect(toasts()).toEqual([]);
     expect(overlay).toHaveBeenCalledTimes(1);
@@ -42,7 +45,7 @@ describe('LoginViewModel.login', () => {
       freshApp().envelope('/login', false, 'Wrong password', data);
       currentProfile.set(ProfileModel.fromJson(profileJson()));
       const result = await locator.get(LoginViewModel).login('ali01', 'bad');
-      expect(result).toMatchObject({ status: false, message: 'Wrong password' });
+      expect(result).toMatchObject({ answer: { status: false, message: 'Wrong password' } });
       expect(currentProfile.get()?.name).toBe(name);
       expect(toasts()).toEqual(['Wrong password']);
     },
@@ -59,7 +62,7 @@ describe('LoginViewModel.login', () => {
     freshApp().on('/login', answer);
     const before = ProfileModel.fromJson(profileJson());
     currentProfile.set(before);
-    expect(await locator.get(LoginViewModel).login('a', 'b')).toBe(false);
+    expect(await locator.get(LoginViewModel).login('a', 'b')).toEqual({ kind: 'no_answer' });
     expect(toasts()).toEqual([NO_INTERNET_KEY]);
     expect(currentProfile.get()).toBe(before);
     expect(loadingOverlay.isShown).toBe(false);
@@ -71,13 +74,15 @@ describe('LoginViewModel.forgetPassword', () => {
     const server = freshApp().envelope('/forget_password_code', status, 'Sent');
     const result = await locator.get(LoginViewModel).forgetPassword('');
     expect(server.last('/forget_password_code')?.form()).toEqual({ mobile: '' });
-    expect(result).toMatchObject({ status, message: 'Sent' });
+    expect(result).toMatchObject({ answer: { status, message: 'Sent' } });
     expect(toasts()).toEqual(['Sent']);
   });
 
   it('a failed request gives false and the no-internet toast', async () => {
     freshApp().on('/forget_password_code', { network: true });
-    expect(await locator.get(LoginViewModel).forgetPassword('0123')).toBe(false);
+    expect(await locator.get(LoginViewModel).forgetPassword('0123')).toEqual({
+      kind: 'no_answer',
+    });
     expect(toasts()).toEqual([NO_INTERNET_KEY]);
     expect(loadingOverlay.isShown).toBe(false);
   });

@@ -5,7 +5,7 @@ import { ProfileModel } from '../model/profile_model';
 import { CommonRequest } from '../services/common_request';
 import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
-import { blockingRequest } from '../utilities/blocking_request';
+import { blockingRequest, type PlainOutcome } from '../utilities/blocking_request';
 import { toastText } from '../utilities/messages';
 
 export class LoginViewModel extends BaseModel {
@@ -26,7 +26,7 @@ export class LoginViewModel extends BaseModel {
   }
 
   /** Sends the fields exactly as typed; the server decides what is wrong with them. */
-  async login(username: string, password: string): Promise<ResultMap | false> {
+  async login(username: string, password: string): Promise<PlainOutcome> {
     return blockingRequest(
       'Login',
       async () => {
@@ -44,7 +44,7 @@ export class LoginViewModel extends BaseModel {
     );
   }
 
-  async forgetPassword(mobile: string): Promise<ResultMap | false> {
+  async forgetPassword(mobile: string): Promise<PlainOutcome> {
     return blockingRequest('Password reset', async () => {
       const answer = await this.profileService.forgetPassword(new CommonRequest({ mobile }));
       toastText(answer.message);

@@ -6,7 +6,6 @@ import { deviceFile } from '../../test_support/device_files';
 import type { FetchDouble, Scripted } from '../../test_support/fetch_double';
 import { currentProfile } from '../store/current_profile';
 import { REQUEST_LIMIT_MS } from '../services/api_base_helper';
-import { OUTCOME_UNKNOWN } from '../utilities/blocking_request';
 import { loadingOverlay } from '../utilities/loading_overlay';
 import { DepositViewModel, E_WALLET } from './deposit_viewmodel';
 import { TransferViewModel } from './transfer_viewmodel';
@@ -162,7 +161,7 @@ describe.each(Object.keys(prepare))('%s', (request) => {
 
   it.each(lost)('%s: the outcome is unknown', async (_kind, answer) => {
     const { server, prepared, before, result } = await run(answer);
-    expect(result).toBe(OUTCOME_UNKNOWN);
+    expect(result).toEqual({ kind: 'unknown' });
     // No "try again" toast: the screen says it with the dialog.
     expect(toasts()).toEqual([]);
     expect(prepared.amount()).toBe('');
@@ -177,7 +176,10 @@ describe.each(Object.keys(prepare))('%s', (request) => {
     const { server, prepared, before, result } = await run({
       body: { status: false, message: 'Not enough balance' },
     });
-    expect(result).toMatchObject({ status: false, message: 'Not enough balance' });
+    expect(result).toMatchObject({
+      kind: 'answered',
+      answer: { status: false, message: 'Not enough balance' },
+    });
     expect(toasts()).toEqual(['Not enough balance']);
     expect(prepared.amount()).not.toBe('');
     expect(prepared.other()).toEqual(before);

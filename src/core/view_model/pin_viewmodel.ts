@@ -1,9 +1,16 @@
 import { ViewState } from '../enums/viewstate';
 import { BaseModel } from '../model/base_model';
 import { CommonRequest } from '../services/common_request';
-import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
-import { blockingRequest } from '../utilities/blocking_request';
+import {
+  answered,
+  blockingRequest,
+  NO_ANSWER,
+  refuse,
+  type Answered,
+  type NoAnswer,
+  type PlainOutcome,
+} from '../utilities/blocking_request';
 import type { TranslationKey } from '../utilities/i18n';
 import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
@@ -28,7 +35,7 @@ export abstract class PinCheckModel extends BaseModel {
   }
 
   /** Idle with a PIN; error when the check was refused, lost or not answered with a boolean. */
-  async checkTransferPin(): Promise<ResultMap | undefined> {
+  async checkTransferPin(): Promise<Answered | NoAnswer> {
     try {
       const answer = await this.profileService.checkTransferPin();
       if (answer.status && typeof answer.data === 'boolean') {
@@ -37,11 +44,11 @@ export abstract class PinCheckModel extends BaseModel {
       } else {
         this.setState(ViewState.error);
       }
-      return answer.toResultMap();
+      return answered(answer.toResultMap());
     } catch (error) {
       logger.d(`PIN check failed: ${String(error)}`);
       this.setState(ViewState.error);
-      return undefined;
+      return NO_ANSWER;
     }
   }
 }
@@ -60,11 +67,8 @@ export class PinViewModel extends PinCheckModel {
   }
 
   /** Sends the code to the phone on file. The envelope comes back also when refused. */
-  async sendVerification(phone: string): Promise<ResultMap | false> {
-    if (phone === '') {
-      toastKey('Please enter your phone number');
-      return false;
-    }
+  async sendVerification(phone: string): Promise<PlainOutcome> {
+    if (phone === '') return refuse('phone', 'Please enter your phone number');
     return blockingRequest('Sending the verification code', async () => {
       const answer = await this.profileService.sendVerification(
         new CommonRequest({ mobile: phone }),
@@ -76,14 +80,11 @@ export class PinViewModel extends PinCheckModel {
 
   /**
    * The fields are checked only for being empty; length, digits and equality are the server's
-   * to judge. False when a field was empty, undefined when no answer came.
+   * to judge.
    */
-  async updatePin(code: string): Promise<ResultMap | false | undefined> {
+  async updatePin(code: string): Promise<PlainOutcome> {
     const missing = this.firstEmptyField();
-    if (missing) {
-      toastKey(missing);
-      return false;
-    }
+    if (missing) return refuse('fields', missing);
     const body: Record<string, string> = {};
     if (this.hasPin) body.current_security_code = this.oldPinField;
     body.new_security_code = this.newPinField;
@@ -95,7 +96,7 @@ export class PinViewModel extends PinCheckModel {
       return answer.toResultMap();
     });
     this.notifyListeners();
-    return result === false ? undefined : result;
+    return result;
   }
 
   /**

@@ -2,9 +2,16 @@ import { ViewState } from '../enums/viewstate';
 import { BaseModel } from '../model/base_model';
 import { ProfileModel } from '../model/profile_model';
 import { CommonRequest } from '../services/common_request';
-import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
-import { blockingRequest } from '../utilities/blocking_request';
+import {
+  answered,
+  answeredYes,
+  blockingRequest,
+  NO_ANSWER,
+  type Answered,
+  type NoAnswer,
+  type PlainOutcome,
+} from '../utilities/blocking_request';
 import { AppException, StatusException, TimeoutException } from '../utilities/exceptions';
 import type { TranslationKey } from '../utilities/i18n';
 import { NO_INTERNET_KEY, SOMETHING_WRONG_KEY, toastKey, toastText } from '../utilities/messages';
@@ -45,7 +52,7 @@ export class ProfileViewModel extends BaseModel {
    * The screen's own copy of the profile; the current profile stays as it is. A load without an
    * answer ends in the error view, whose retry loads again, rather than a spinner for good.
    */
-  async retrieveProfile(): Promise<ResultMap | undefined> {
+  async retrieveProfile(): Promise<Answered | NoAnswer> {
     try {
       const answer = await this.profileService.retrieveProfile();
       if (answer.data == null) {
@@ -63,7 +70,7 @@ export class ProfileViewModel extends BaseModel {
         this.currencyField = profile.currency ?? '';
         this.setState(ViewState.idle);
       }
-      return answer.toResultMap();
+      return answered(answer.toResultMap());
     } catch (error) {
       logger.d(`Profile load failed: ${String(error)}`);
       // Only a lost answer is a connection problem; one that came but cannot be used is not.
@@ -72,7 +79,7 @@ export class ProfileViewModel extends BaseModel {
         (error instanceof AppException && !(error instanceof StatusException));
       toastKey(noAnswer ? NO_INTERNET_KEY : SOMETHING_WRONG_KEY);
       this.setState(ViewState.error);
-      return undefined;
+      return NO_ANSWER;
     }
   }
 
@@ -89,7 +96,7 @@ export class ProfileViewModel extends BaseModel {
     return undefined;
   }
 
-  async submitNewPassword(): Promise<ResultMap | false> {
+  async submitNewPassword(): Promise<PlainOutcome> {
     const result = await blockingRequest('Password change', async () => {
       const answer = await this.profileService.submitNewPassword(
         new CommonRequest({
@@ -111,10 +118,9 @@ export class ProfileViewModel extends BaseModel {
       toastKey(problem);
       return false;
     }
-    const result = await this.submitNewPassword();
-    if (result === false) return false;
-    toastText(result.message);
-    if (!result.status) return false;
+    const outcome = await this.submitNewPassword();
+    if (outcome.kind === 'answered') toastText(outcome.answer.message);
+    if (!answeredYes(outcome)) return false;
     this.currentPasswordField = '';
     this.newPasswordField = '';
     this.confirmPasswordField = '';

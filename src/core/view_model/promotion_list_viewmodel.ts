@@ -1,7 +1,7 @@
 import { ViewState } from '../enums/viewstate';
 import { BaseModel } from '../model/base_model';
 import { PromotionModel } from '../model/promotion_model';
-import type { ResultMap } from '../services/common_response';
+import { answered, NO_ANSWER, type Answered, type NoAnswer } from '../utilities/blocking_request';
 import type { PromotionService } from '../services/promotion_service';
 import { logger } from '../utilities/print_utils';
 
@@ -19,7 +19,7 @@ export class PromotionListViewModel extends BaseModel {
   }
 
   /** A refusal, a lost answer or a list that cannot be read all end in the error view. */
-  async retrievePromotionList(): Promise<ResultMap | undefined> {
+  async retrievePromotionList(): Promise<Answered | NoAnswer> {
     try {
       const result = (await this.promotionService.retrievePromotion()).toResultMap();
       if (result.status && Array.isArray(result.data)) {
@@ -30,11 +30,11 @@ export class PromotionListViewModel extends BaseModel {
       } else {
         this.setState(ViewState.error);
       }
-      return result;
+      return answered(result);
     } catch (error) {
       logger.d(`getPromotion failed: ${String(error)}`);
       this.setState(ViewState.error);
-      return undefined;
+      return NO_ANSWER;
     }
   }
 }

@@ -5,10 +5,10 @@ import { BaseModel } from '../model/base_model';
 import { ProfileModel } from '../model/profile_model';
 import { parseReferralList, type ReferralModel } from '../model/referral_model';
 import { CommonRequest } from '../services/common_request';
-import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
 import { tr } from '../utilities/i18n';
 import { toastKey } from '../utilities/messages';
+import { answered, NO_ANSWER, type Answered, type NoAnswer } from '../utilities/blocking_request';
 import { logger } from '../utilities/print_utils';
 import { qrPng } from '../utilities/qr_png';
 import { referralLink } from '../utilities/referral_link';
@@ -31,18 +31,18 @@ export class ReferralViewModel extends BaseModel implements ProfileWatcher {
     await this.retrieveProfile();
   }
 
-  async retrieveProfile(): Promise<ResultMap | undefined> {
-    let result: ResultMap;
+  async retrieveProfile(): Promise<Answered | NoAnswer> {
+    let result: Answered;
     let profile: ProfileModel | undefined;
     try {
       const answer = await this.profileService.retrieveProfile();
-      result = answer.toResultMap();
+      result = answered(answer.toResultMap());
       if (answer.status && answer.data !== undefined) profile = ProfileModel.fromJson(answer.data);
     } catch (error) {
       // An unreadable profile is no answer: the page keeps what it had.
       logger.d(`Referral profile failed: ${String(error)}`);
       this.setState(ViewState.error);
-      return undefined;
+      return NO_ANSWER;
     }
     if (profile) {
       this.profile = profile;
@@ -55,7 +55,7 @@ export class ReferralViewModel extends BaseModel implements ProfileWatcher {
     return result;
   }
 
-  async retrieveReferralList(): Promise<ResultMap | undefined> {
+  async retrieveReferralList(): Promise<Answered | NoAnswer> {
     let answer;
     try {
       answer = await this.profileService.retrieveReferralList(new CommonRequest({}));
@@ -63,7 +63,7 @@ export class ReferralViewModel extends BaseModel implements ProfileWatcher {
       // No answer: the page keeps the list it had.
       logger.d(`Referral list failed: ${String(error)}`);
       this.setState(ViewState.error);
-      return undefined;
+      return NO_ANSWER;
     }
     this.referralList = [];
     try {
@@ -74,7 +74,7 @@ export class ReferralViewModel extends BaseModel implements ProfileWatcher {
       logger.d(`Referral list unusable: ${String(error)}`);
       this.setState(ViewState.error);
     }
-    return answer.toResultMap();
+    return answered(answer.toResultMap());
   }
 
   /** Loads after a login, forgets the member after a logout. */

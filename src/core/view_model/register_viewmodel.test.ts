@@ -4,6 +4,7 @@ import { locator } from '../../app/locator';
 import { toast } from '../../platform/toast';
 import { freshApp } from '../../test_support/app';
 import type { FetchDouble } from '../../test_support/fetch_double';
+import { answeredYes } from '../utilities/blocking_request';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
 import { maskUplineName, RegisterViewModel } from './register_viewmodel';
 
@@ -143,7 +144,7 @@ describe('register button steps', () => {
     ['', 'Please enter your phone number'],
     ['601234567', 'Phone number must be at least 10 characters'],
   ])('refuses the phone %j before any code is sent', async (phone, message) => {
-    expect(await make().sendVerification(phone)).toBe(false);
+    expect(await make().sendVerification(phone)).toMatchObject({ kind: 'refused', message });
     expect(toasts).toEqual([message]);
     expect(server.requests).toEqual([]);
   });
@@ -151,7 +152,7 @@ describe('register button steps', () => {
   it('a refused code request ends the steps with the server message', async () => {
     server.envelope('/send_verification_code', false, 'Phone already registered');
     const model = make();
-    expect(await model.sendVerification('60123456789')).toBe(false);
+    expect(answeredYes(await model.sendVerification('60123456789'))).toBe(false);
     expect(server.last()?.form()).toEqual({ mobile: '60123456789' });
     expect(toasts).toEqual(['Phone already registered']);
     expect([model.codeRefusal, model.hasTextedCode('60123456789')]).toEqual([
@@ -167,9 +168,9 @@ describe('register button steps', () => {
       .on('/send_verification_code', { network: true });
     const model = make();
     await model.sendVerification('60123456789');
-    expect(await model.sendVerification('60123456789')).toBe(false);
+    expect(answeredYes(await model.sendVerification('60123456789'))).toBe(false);
     expect(model.codeRefusal).toBe('Please wait 11 seconds');
-    expect(await model.sendVerification('60199999999')).toBe(false);
+    expect(await model.sendVerification('60199999999')).toEqual({ kind: 'no_answer' });
     expect(model.codeRefusal).toBeUndefined();
     expect([model.hasTextedCode('60123456789'), model.hasTextedCode('60199999999')]).toEqual([
       true,
@@ -203,7 +204,7 @@ describe('register button steps', () => {
     ],
   ])('refuses %s locally', async (_label, fields, message) => {
     const [a, b, c, d, e, f] = fields as [string, string, string, string, string, string];
-    expect(await make().register(a, b, c, d, e, f)).toBe(false);
+    expect(await make().register(a, b, c, d, e, f)).toMatchObject({ kind: 'refused', message });
     expect(toasts).toEqual([message]);
     expect(server.requests).toEqual([]);
   });
@@ -218,7 +219,7 @@ describe('register button steps', () => {
       'AB',
       '123456',
     );
-    expect(result).toMatchObject({ status: true });
+    expect(result).toMatchObject({ answer: { status: true } });
     expect(server.last()?.form()).toEqual({
       password: 'secret1',
       password_confirmation: 'secret1',
@@ -254,7 +255,9 @@ describe('register button steps', () => {
   it('sends the chosen bonus as JSON, "skip" as a null id, nothing without a token', async () => {
     server.envelope('/process_welcome_bonus', true, 'Bonus noted');
     const model = make();
-    expect(await model.sendRegisterPromo(RegisterPromotionModel.empty())).toBe(false);
+    expect(await model.sendRegisterPromo(RegisterPromotionModel.empty())).toMatchObject({
+      kind: 'refused',
+    });
     expect(server.requests).toEqual([]);
     await new SharedPrefUtil().setToken('t');
     await model.sendRegisterPromo(new RegisterPromotionModel('Slots 100%', 3));

@@ -5,7 +5,17 @@ import { buildSettings } from '../services/build_environment';
 import { CommonRequest } from '../services/common_request';
 import type { CommonResponse, ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
-import { blockingRequest } from '../utilities/blocking_request';
+import {
+  answered,
+  NO_ANSWER,
+  blockingRequest,
+  refuse,
+  refuseSilently,
+  type Answered,
+  type NoAnswer,
+  type PlainOutcome,
+  unhandled,
+} from '../utilities/blocking_request';
 import type { TranslationKey } from '../utilities/i18n';
 import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
@@ -97,7 +107,7 @@ export class RegisterViewModel extends BaseModel {
    * Looks the code's upline up. An answer to a lookup that a later one has replaced changes
    * nothing and shows nothing, so a slow answer can never show the upline of an older text.
    */
-  async retrieveUplineUsername(code: string): Promise<ResultMap | false> {
+  async retrieveUplineUsername(code: string): Promise<Answered | NoAnswer> {
     this.lookups += 1;
     const lookup = this.lookups;
     const isDefault = code === this.defaultUplineCode;
@@ -109,14 +119,14 @@ export class RegisterViewModel extends BaseModel {
       answer = await this.profileService.retrieveUplineUsername(new CommonRequest({ ref: code }));
     } catch (error) {
       logger.d(`Upline lookup failed: ${String(error)}`);
-      return false;
+      return NO_ANSWER;
     }
     // Found with no name to show says no more than not found.
     const name = answer.status && typeof answer.data === 'string' ? answer.data : '';
     this.answers.set(code, name === '' ? null : maskUplineName(name));
     if (lookup !== this.lookups) {
       this.notifyListeners();
-      return answer.toResultMap();
+      return answered(answer.toResultMap());
     }
     if (answer.status) {
       this.uplineUsername =
@@ -124,7 +134,7 @@ export class RegisterViewModel extends BaseModel {
     }
     if (!isDefault) toastText(answer.message);
     this.notifyListeners();
-    return answer.toResultMap();
+    return answered(answer.toResultMap());
   }
 
   /**
@@ -144,34 +154,36 @@ export class RegisterViewModel extends BaseModel {
   /** The text a scanned QR code gave: its referral code is looked up and, if known, taken. */
   async applyScannedText(text: string): Promise<void> {
     const code = getReferralCodeFromURL(text);
-    const result = await this.retrieveUplineUsername(code);
-    if (result === false) {
-      toastKey('something went wrong, please try again later');
-    } else if (result.status) {
-      this.affiliateCodeField = code;
-      this.notifyListeners();
-    } else {
-      toastText(result.message);
+    const outcome = await this.retrieveUplineUsername(code);
+    switch (outcome.kind) {
+      case 'no_answer':
+        toastKey('something went wrong, please try again later');
+        return;
+      case 'answered':
+        if (outcome.answer.status) {
+          this.affiliateCodeField = code;
+          this.notifyListeners();
+        } else {
+          toastText(outcome.answer.message);
+        }
+        return;
+      default:
+        unhandled(outcome);
     }
   }
 
-  async sendVerification(phone: string): Promise<ResultMap | false> {
+  /** A refused request keeps the server's word in `codeRefusal`. */
+  async sendVerification(phone: string): Promise<PlainOutcome> {
     this.codeRefusal = undefined;
     const failed = phoneFailure(phone);
-    if (failed) {
-      toastKey(failed);
-      return false;
-    }
+    if (failed) return refuse('phone', failed);
     return blockingRequest('Verification code', async () => {
       const answer = await this.profileService.sendVerification(
         new CommonRequest({ mobile: phone }),
       );
       toastText(answer.message);
-      if (!answer.status) {
-        this.codeRefusal = answer.message;
-        return false;
-      }
-      this.textedTo.add(phone);
+      if (answer.status) this.textedTo.add(phone);
+      else this.codeRefusal = answer.message;
       return answer.toResultMap();
     });
   }
@@ -229,12 +241,9 @@ export class RegisterViewModel extends BaseModel {
     phone: string,
     affiliateCode: string,
     code: string,
-  ): Promise<ResultMap | false> {
+  ): Promise<PlainOutcome> {
     const failed = this.checkForm(password, confirmation, name, phone, code);
-    if (failed) {
-      toastKey(failed);
-      return false;
-    }
+    if (failed) return refuse('form', failed);
     return blockingRequest('Registration', async () => {
       const answer = await this.profileService.register(
         new CommonRequest({
@@ -270,9 +279,9 @@ export class RegisterViewModel extends BaseModel {
     });
   }
 
-  async sendRegisterPromo(promotion: RegisterPromotionModel): Promise<ResultMap | false> {
+  async sendRegisterPromo(promotion: RegisterPromotionModel): Promise<PlainOutcome> {
     return blockingRequest('Welcome bonus', async () => {
-      if ((await new SharedPrefUtil().getToken()) === '') return false;
+      if ((await new SharedPrefUtil().getToken()) === '') return refuseSilently('token');
       const answer = await this.profileService.submitRegisterPromo(
         new CommonRequest({
           bonus_id: promotion.promotionId ?? null,

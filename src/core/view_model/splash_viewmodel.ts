@@ -2,9 +2,9 @@ import { ViewState } from '../enums/viewstate';
 import { BaseModel } from '../model/base_model';
 import type { AppService } from '../services/app_service';
 import { CommonRequest } from '../services/common_request';
-import type { ResultMap } from '../services/common_response';
 import { packageInfo } from '../../platform/package_info';
 import { canOpenExternalUrl, openExternalUrl } from '../utilities/url_safety';
+import { answered, NO_ANSWER, type Answered, type NoAnswer } from '../utilities/blocking_request';
 import { tr } from '../utilities/i18n';
 import { toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
@@ -29,16 +29,16 @@ export class SplashViewModel extends BaseModel {
     await this.retrieveVersion();
   }
 
-  async retrieveVersion(): Promise<ResultMap | false> {
+  async retrieveVersion(): Promise<Answered | NoAnswer> {
     this.updateUrl = undefined;
-    let result: ResultMap | false = false;
+    let result: Answered | NoAnswer = NO_ANSWER;
     try {
       const request = new CommonRequest({
         platform: 'android',
         version: packageInfo.buildNumber(),
       });
       const answer = await this.appService.retrieveVersion(request);
-      result = answer.toResultMap();
+      result = answered(answer.toResultMap());
       if (answer.status) {
         this.versionAccepted = true;
       } else {

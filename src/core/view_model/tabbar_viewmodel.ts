@@ -2,7 +2,14 @@ import { ViewState } from '../enums/viewstate';
 import { BaseModel } from '../model/base_model';
 import { PopupModel } from '../model/popup_model';
 import { CommonRequest } from '../services/common_request';
-import type { ResultMap } from '../services/common_response';
+import {
+  answered,
+  NO_ANSWER,
+  refuseSilently,
+  type Answered,
+  type NoAnswer,
+  type PlainOutcome,
+} from '../utilities/blocking_request';
 import type { ProfileService } from '../services/profile_service';
 import type { PromotionService } from '../services/promotion_service';
 import { logger } from '../utilities/print_utils';
@@ -23,15 +30,15 @@ export class TabbarViewModel extends BaseModel {
     this.setState(ViewState.idle);
   }
 
-  async retrievePopup(): Promise<ResultMap | undefined> {
-    let result: ResultMap | undefined;
+  async retrievePopup(): Promise<Answered | NoAnswer> {
+    let result: Answered | NoAnswer = NO_ANSWER;
     try {
       const answer = await this.promotionService.retrievePopup();
       if (answer.status) {
         const list = Array.isArray(answer.data) ? answer.data : [];
         this.popups = list.map((item) => PopupModel.fromJson(item));
       }
-      result = answer.toResultMap();
+      result = answered(answer.toResultMap());
     } catch (error) {
       logger.d(`Pop-ups failed: ${String(error)}`);
     }
@@ -40,14 +47,14 @@ export class TabbarViewModel extends BaseModel {
   }
 
   /** Uploads the device's push token; quiet either way. */
-  async sendFirebaseToken(firebaseToken: string): Promise<ResultMap | false> {
+  async sendFirebaseToken(firebaseToken: string): Promise<PlainOutcome> {
     try {
-      if ((await new SharedPrefUtil().getToken()) === '') return false;
+      if ((await new SharedPrefUtil().getToken()) === '') return refuseSilently('token');
       const request = new CommonRequest({ firebase_token: firebaseToken });
-      return (await this.profileService.collectFirebaseToken(request)).toResultMap();
+      return answered((await this.profileService.collectFirebaseToken(request)).toResultMap());
     } catch (error) {
       logger.d(`Push token upload failed: ${String(error)}`);
-      return false;
+      return NO_ANSWER;
     }
   }
 }

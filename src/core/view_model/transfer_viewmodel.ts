@@ -1,12 +1,14 @@
 import { ViewState } from '../enums/viewstate';
 import { CommonRequest } from '../services/common_request';
-import type { ResultMap } from '../services/common_response';
 import { formatAmount, readAmount, transferAmountMessage } from '../utilities/amount';
 import {
   backgroundRequest,
   moneyRequest,
-  OUTCOME_UNKNOWN,
-  type OutcomeUnknown,
+  refuseWith,
+  type Answered,
+  type MoneyOutcome,
+  type NoAnswer,
+  type Refused,
 } from '../utilities/blocking_request';
 import { tr } from '../utilities/i18n';
 import { toastText } from '../utilities/messages';
@@ -35,25 +37,27 @@ export class TransferViewModel extends PinCheckModel {
   }
 
   /** Lookups may overlap; whichever answer arrives last writes the name. */
-  async retrieveName(): Promise<ResultMap | undefined> {
-    const answer = await backgroundRequest('Recipient lookup', () =>
+  async retrieveName(): Promise<Answered | NoAnswer> {
+    const outcome = await backgroundRequest('Recipient lookup', () =>
       this.profileService.getMemberName(new CommonRequest({ phone: this.phoneController })),
     );
-    if (answer?.status) {
-      this.nameController = typeof answer.data === 'string' ? answer.data : '';
-    } else if (answer) {
-      this.nameController = '';
-      toastText(answer.message);
+    if (outcome.kind === 'answered') {
+      const { answer } = outcome;
+      this.nameController = answer.status && typeof answer.data === 'string' ? answer.data : '';
+      if (!answer.status) toastText(answer.message);
     }
     this.notifyListeners();
-    return answer?.toResultMap();
+    return outcome;
   }
 
   /** Whether the amount may go to the PIN pad; a refused one is toasted. */
   checkAmount(): boolean {
+    return this.amountRefused() === undefined;
+  }
+
+  private amountRefused(): Refused | undefined {
     const problem = transferAmountMessage(this.amountController);
-    if (problem !== undefined) toastText(problem);
-    return problem === undefined;
+    return problem === undefined ? undefined : refuseWith('amount', problem);
   }
 
   /** What the PIN confirms: "RM 5.00 to Daniel Tan Wei Ming" (the phone while no name is known). */
@@ -69,24 +73,25 @@ export class TransferViewModel extends PinCheckModel {
    * Each call is one member action (the PIN's last digit) and gets a key of its own; a done one
    * reads the profile again at once, so that the balance shown is the new one.
    */
-  async transfer(pin: string): Promise<ResultMap | false | OutcomeUnknown> {
-    if (!this.checkAmount()) return false;
+  async transfer(pin: string): Promise<MoneyOutcome> {
+    const refused = this.amountRefused();
+    if (refused) return refused;
     const amount = this.amountController;
     const request = new CommonRequest(
       { phone: this.phoneController, amount, verify_code: pin },
       randomKey.uuid(),
     );
     this.balance.start();
-    const answer = await moneyRequest('Transfer', () => this.profileService.transfer(request), {
+    const outcome = await moneyRequest('Transfer', () => this.profileService.transfer(request), {
       rereadProfile: this.balance.reread,
       forgetAmount: () => this.setAmount(''),
     });
-    if (answer === OUTCOME_UNKNOWN) return answer;
-    toastText(answer.message);
-    if (answer.status) {
+    if (outcome.kind === 'unknown') return outcome;
+    toastText(outcome.answer.message);
+    if (outcome.answer.status) {
       this.setAmount('');
       void currentProfile.refresh(this.profileService);
     }
-    return answer.toResultMap();
+    return outcome;
   }
 }

@@ -183,7 +183,7 @@ describe('WithdrawViewModel.submitWithdrawal', () => {
       model.setField('accountNumberField', '99887766');
     }
     model.editAmount(typed);
-    expect(await model.submitWithdrawal()).toMatchObject({ status: true });
+    expect(await model.submitWithdrawal()).toMatchObject({ answer: { status: true } });
     expect(server.last('/withdrawal')!.json()).toEqual(body);
     expect(toasts()).toEqual(['Withdrawal submitted']);
     expect(loadingOverlay.isShown).toBe(false);
@@ -198,7 +198,7 @@ describe('WithdrawViewModel.submitWithdrawal', () => {
     model.setField('accountNameField', 'Siti');
     model.setField('accountNumberField', '123456');
     model.editAmount('75');
-    expect(await model.submitWithdrawal()).toMatchObject({ status: false });
+    expect(await model.submitWithdrawal()).toMatchObject({ answer: { status: false } });
     expect(toasts()).toEqual(['Not enough balance']);
     expect([
       model.selectedBank?.name,

@@ -5,11 +5,17 @@ import { currentProfile } from '../store/current_profile';
 import type { ProfileModel } from '../model/profile_model';
 import { WithdrawModel, withdrawInfoSchema } from '../model/withdraw_model';
 import { CommonRequest } from '../services/common_request';
-import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
 import type { WithdrawService } from '../services/withdraw_service';
 import { withdrawAmountMessage, withdrawAmountText } from '../utilities/amount';
-import { moneyRequest, OUTCOME_UNKNOWN, type OutcomeUnknown } from '../utilities/blocking_request';
+import {
+  answered,
+  moneyRequest,
+  NO_ANSWER,
+  type Answered,
+  type NoAnswer,
+  type Unknown,
+} from '../utilities/blocking_request';
 import { toastKey, toastText } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { randomKey } from '../../platform/random_key';
@@ -52,12 +58,12 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
    * Loads accounts, banks and limits. A load without a readable answer ends in the error state,
    * so that the screen offers a retry rather than loading forever.
    */
-  async retrieveWithdrawInfo(): Promise<ResultMap | false> {
+  async retrieveWithdrawInfo(): Promise<Answered | NoAnswer> {
     try {
       const answer = await this.withdrawService.retrieveWithdrawInfo();
       if (!answer.status) {
         this.setState(ViewState.login);
-        return answer.toResultMap();
+        return answered(answer.toResultMap());
       }
       const data = withdrawInfoSchema.parse(answer.data);
       const accounts = data.bank_list.map((a) => WithdrawModel.fromJson(a));
@@ -69,11 +75,11 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
       this.minWithdraw = data.min_withdraw;
       this.maxWithdraw = data.max_withdraw;
       this.setState(ViewState.idle);
-      return answer.toResultMap();
+      return answered(answer.toResultMap());
     } catch (error) {
       logger.d(`get_withdraw_bank_list failed: ${String(error)}`);
       this.setState(ViewState.error);
-      return false;
+      return NO_ANSWER;
     }
   }
 
@@ -134,7 +140,7 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
   }
 
   /** One member action, one key; a done one reads the profile again at once. */
-  async submitWithdrawal(): Promise<ResultMap | OutcomeUnknown> {
+  async submitWithdrawal(): Promise<Answered | Unknown> {
     const account = this.selectedWithdraw ?? WithdrawModel.createNew();
     const body = {
       bank: String(account.id),
@@ -145,7 +151,7 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
     };
     const request = new CommonRequest(body, randomKey.uuid());
     this.balance.start();
-    const answer = await moneyRequest(
+    const outcome = await moneyRequest(
       'Withdrawal',
       () => this.withdrawService.submitWithdrawal(request),
       {
@@ -153,9 +159,9 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
         forgetAmount: () => this.editAmount(''),
       },
     );
-    if (answer === OUTCOME_UNKNOWN) return answer;
-    toastText(answer.message);
-    if (answer.status) void currentProfile.refresh(this.profileService);
-    return answer.toResultMap();
+    if (outcome.kind === 'unknown') return outcome;
+    toastText(outcome.answer.message);
+    if (outcome.answer.status) void currentProfile.refresh(this.profileService);
+    return outcome;
   }
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
-import { OUTCOME_UNKNOWN } from '../../../../core/utilities/blocking_request';
+import { unhandled, type Answered } from '../../../../core/utilities/blocking_request';
 import { tr, type TranslationKey } from '../../../../core/utilities/i18n';
 import { toastKey, toastText } from '../../../../core/utilities/messages';
 import { checkAddress } from '../../../../core/utilities/url_safety';
@@ -48,12 +48,25 @@ async function submit(model: DepositViewModel): Promise<void> {
   if (!model.checkAmount(amount)) return;
   // A bank transfer is paid outside the app: whatever its answer carries, it opens no page.
   const bankTransfer = model.selectedBank?.isBankTransfer === true;
-  const result = await model.submitDeposit(amount);
-  if (result === undefined) return;
-  if (result === OUTCOME_UNKNOWN) {
-    await showResultUnknown();
-    return;
+  const outcome = await model.submitDeposit(amount);
+  switch (outcome.kind) {
+    case 'refused':
+      return;
+    case 'unknown':
+      await showResultUnknown();
+      return;
+    case 'answered':
+      return afterAnswer(model, outcome.answer, bankTransfer);
+    default:
+      unhandled(outcome);
   }
+}
+
+async function afterAnswer(
+  model: DepositViewModel,
+  result: Answered['answer'],
+  bankTransfer: boolean,
+): Promise<void> {
   if (result.status) {
     if (!bankTransfer && typeof result.data === 'string' && result.data !== '') {
       // The deposit is made and waits for its payment; a page the app will not open would leave
@@ -80,8 +93,18 @@ async function submit(model: DepositViewModel): Promise<void> {
   });
   if (ok !== true || model.isDisposed) return;
   const cancelled = await model.cancelDeposit();
-  if (cancelled === OUTCOME_UNKNOWN) await showResultUnknown();
-  else if (cancelled.status) await showCustomDialog('success', dynamicText(cancelled.message));
+  switch (cancelled.kind) {
+    case 'unknown':
+      await showResultUnknown();
+      return;
+    case 'answered':
+      if (cancelled.answer.status) {
+        await showCustomDialog('success', dynamicText(cancelled.answer.message));
+      }
+      return;
+    default:
+      unhandled(cancelled);
+  }
 }
 
 async function pickReceipt(model: DepositViewModel): Promise<void> {

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Picture } from '../../../ui_helper/picture';
+import { answeredYes } from '../../../../core/utilities/blocking_request';
 import { tr } from '../../../../core/utilities/i18n';
 import { screenCapture } from '../../../../platform/screen_capture';
 import { pop, push } from '../../../navigation/navigator';
@@ -39,8 +40,7 @@ export function LoginView() {
 
   const onLogin = async () => {
     Keyboard.dismiss();
-    const result = await model.login(phone, password);
-    if (result === false || !result.status) return;
+    if (!answeredYes(await model.login(phone, password))) return;
     // The screen underneath must see the new member when this one closes.
     await model.retrieveProfile();
     if (!model.isDisposed) pop();
@@ -54,9 +54,9 @@ export function LoginView() {
   const onForgetPassword = async () => {
     const mobile = await showCustomDialog6();
     if (typeof mobile !== 'string') return;
-    const result = await model.forgetPassword(mobile);
-    if (result !== false && result.status)
-      await showCustomDialog('success', dynamicText(result.message));
+    const outcome = await model.forgetPassword(mobile);
+    if (answeredYes(outcome))
+      await showCustomDialog('success', dynamicText(outcome.answer.message));
   };
 
   const onBack = () => {

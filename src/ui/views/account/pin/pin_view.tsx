@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
 import { currentProfile } from '../../../../core/store/current_profile';
+import { answeredYes } from '../../../../core/utilities/blocking_request';
 import type { TranslationKey } from '../../../../core/utilities/i18n';
 import { PIN_LENGTH } from '../../../../core/view_model/pin_viewmodel';
 import { screenCapture } from '../../../../platform/screen_capture';
@@ -35,11 +36,10 @@ export function PinView() {
     Keyboard.dismiss();
     if (!model.checkBeforeCode()) return;
     const sent = await model.sendVerification(currentProfile.get()?.phone ?? '');
-    if (sent === false || !sent.status || model.isDisposed) return;
+    if (!answeredYes(sent) || model.isDisposed) return;
     const code = await showCustomDialog5();
     if (typeof code !== 'string' || model.isDisposed) return;
-    const result = await model.updatePin(code);
-    if (result && result.status && !model.isDisposed) pop(true);
+    if (answeredYes(await model.updatePin(code)) && !model.isDisposed) pop(true);
   };
 
   const field = (name: PinField, label: TranslationKey) => (

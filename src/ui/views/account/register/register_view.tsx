@@ -3,8 +3,8 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { answeredYes, unhandled, type Answered } from '../../../../core/utilities/blocking_request';
 import { tr, type TranslationKey } from '../../../../core/utilities/i18n';
-import { RegisterViewModel } from '../../../../core/view_model/register_viewmodel';
 import { screenCapture } from '../../../../platform/screen_capture';
 import { push } from '../../../navigation/navigator';
 import { useScreen } from '../../../navigation/screen';
@@ -97,12 +97,11 @@ export function RegisterView({ route }: Props) {
     Keyboard.dismiss();
     if (!model.checkBeforeCode()) return;
     const phone = model.phoneField;
-    const sent = await model.sendVerification(phone);
+    const sent = answeredYes(await model.sendVerification(phone));
     if (model.isDisposed) return;
     // Told to wait for a new code, the member may still type the one already texted.
-    if (sent === false && !model.hasTextedCode(phone)) return;
-    type Registered = Exclude<Awaited<ReturnType<RegisterViewModel['register']>>, false>;
-    const done: { result?: Registered; registering?: Promise<unknown> } = {};
+    if (!sent && !model.hasTextedCode(phone)) return;
+    const done: { result?: Answered['answer']; registering?: Promise<unknown> } = {};
     // A refused code keeps the dialog open with the server's word, and the form as typed.
     const check = async (code: string) => {
       const attempt = model.register(
@@ -114,14 +113,20 @@ export function RegisterView({ route }: Props) {
         code,
       );
       done.registering = attempt;
-      const result = await attempt;
-      if (result === false) return '';
-      if (!result.status) return result.message;
-      done.result = result;
-      return undefined;
+      const outcome = await attempt;
+      switch (outcome.kind) {
+        case 'refused':
+        case 'no_answer':
+          return '';
+        case 'answered':
+          if (!outcome.answer.status) return outcome.answer.message;
+          done.result = outcome.answer;
+          return undefined;
+        default:
+          return unhandled(outcome);
+      }
     };
-    const note =
-      sent === false ? `${model.codeRefusal ?? ''}\n${tr('code_sent_earlier')}` : undefined;
+    const note = sent ? undefined : `${model.codeRefusal ?? ''}\n${tr('code_sent_earlier')}`;
     await showCustomDialog5({ check, note: note?.trim() });
     // Closed with the back key while the registration was out: its answer still decides.
     await done.registering;

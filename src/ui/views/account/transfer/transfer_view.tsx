@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
-import { OUTCOME_UNKNOWN } from '../../../../core/utilities/blocking_request';
+import { unhandled } from '../../../../core/utilities/blocking_request';
 import { TransferViewModel } from '../../../../core/view_model/transfer_viewmodel';
 import { screenCapture } from '../../../../platform/screen_capture';
 import { push } from '../../../navigation/navigator';
@@ -73,8 +73,17 @@ export function TransferView() {
     const code = await showPinCodeBottomSheet(model.confirmation());
     Keyboard.dismiss();
     if (code === undefined || model.isDisposed) return;
-    if ((await model.transfer(code)) === OUTCOME_UNKNOWN)
-      await showResultUnknown(model.balance.check);
+    const outcome = await model.transfer(code);
+    switch (outcome.kind) {
+      case 'unknown':
+        await showResultUnknown(model.balance.check);
+        return;
+      case 'answered':
+      case 'refused':
+        return;
+      default:
+        unhandled(outcome);
+    }
   };
 
   let body;

@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
-import { OUTCOME_UNKNOWN } from '../../../../core/utilities/blocking_request';
+import { unhandled } from '../../../../core/utilities/blocking_request';
 import { tr, type TranslationKey } from '../../../../core/utilities/i18n';
 import { WithdrawViewModel } from '../../../../core/view_model/withdraw_viewmodel';
 import { pop } from '../../../navigation/navigator';
@@ -61,14 +61,21 @@ function Field({
 
 async function withdraw(model: WithdrawViewModel): Promise<void> {
   if (!model.checkInput()) return;
-  const result = await model.submitWithdrawal();
-  if (result === OUTCOME_UNKNOWN) {
-    await showResultUnknown(model.balance.check);
-    return;
+  const outcome = await model.submitWithdrawal();
+  switch (outcome.kind) {
+    case 'unknown':
+      await showResultUnknown(model.balance.check);
+      return;
+    case 'answered':
+      if (!outcome.answer.status) return;
+      await showCustomDialog('success', dynamicText(outcome.answer.message), {
+        dismissible: false,
+      });
+      pop();
+      return;
+    default:
+      unhandled(outcome);
   }
-  if (!result.status) return;
-  await showCustomDialog('success', dynamicText(result.message), { dismissible: false });
-  pop();
 }
 
 function WithdrawForm({ model }: { model: WithdrawViewModel }) {

@@ -67,7 +67,7 @@ describe('DepositViewModel start', () => {
     );
     expect(model.selectedBank?.id).toBe(11);
     // The first preset is highlighted while the amount shows the minimum.
-    expect([model.fixedAmount, model.amountField]).toEqual([30, '30']);
+    expect([model.fixedAmount, model.amountController]).toEqual([30, '30']);
     expect(model.bonusList.map((b) => b.value)).toEqual([101, 102]);
   });
 
@@ -75,7 +75,7 @@ describe('DepositViewModel start', () => {
     const [model] = await started(catalogue({ Ewallet: [channel(31, 'E-Wallet', 5, [10, 30])] }));
     expect(model.depositMethodList.map((t) => t.title)).toEqual(['E-Wallet']);
     expect([model.depositMethod, model.selectedBank?.id]).toEqual([E_WALLET, 31]);
-    expect([model.fixedAmount, model.amountField]).toEqual([10, '5']);
+    expect([model.fixedAmount, model.amountController]).toEqual([10, '5']);
   });
 
   it.each([
@@ -157,14 +157,14 @@ describe('DepositViewModel choices', () => {
     const [model] = await started();
     model.setDepositMethod(ONLINE_BANKING);
     model.setFixedAmount(100);
-    model.setField('amountField', '777');
+    model.setField('amountController', '777');
     // Typing keeps the highlighted preset.
     expect(model.fixedAmount).toBe(100);
     model.setSelectedBank(model.onlineBankingChannels[0]!);
-    expect([model.fixedAmount, model.amountField]).toEqual([20, '10']);
+    expect([model.fixedAmount, model.amountController]).toEqual([20, '10']);
     // A channel without presets highlights none and still shows its minimum.
     model.setSelectedBank(model.onlineBankingChannels[1]!);
-    expect([model.getFixedAmountList(), model.amountField]).toEqual([[], '40']);
+    expect([model.getFixedAmountList(), model.amountController]).toEqual([[], '40']);
   });
 
   it('choosing the chosen bonus again clears it', async () => {

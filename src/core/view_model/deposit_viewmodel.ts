@@ -56,7 +56,7 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
   fixedAmount = 0;
   /** Which preset is highlighted, by place: two presets may hold the same amount. -1 for none. */
   fixedAmountIndex = -1;
-  amountField = '';
+  amountController = '';
   selectedBonus: BonusModel | undefined = undefined;
   /** The local address of the picked receipt picture. */
   bankReceipt: string | undefined = undefined;
@@ -182,16 +182,16 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
     const first = channel.depositList[0];
     // A channel without presets highlights none.
     this.setFixedAmount(first ?? 0, first === undefined ? -1 : 0);
-    this.setField('amountField', String(channel.minDeposit));
+    this.setField('amountController', String(channel.minDeposit));
   }
 
   setFixedAmount(amount: number, index = this.getFixedAmountList().indexOf(amount)): void {
     this.fixedAmount = amount;
     this.fixedAmountIndex = index;
-    this.setField('amountField', String(amount));
+    this.setField('amountController', String(amount));
   }
 
-  setField(field: 'amountField', value: string): void {
+  setField(field: 'amountController', value: string): void {
     this[field] = value;
     this.notifyListeners();
   }
@@ -224,7 +224,7 @@ export class DepositViewModel extends BaseModel implements ProfileWatcher {
 
   private readonly afterUnknown: AfterUnknown = {
     rereadProfile: () => currentProfile.refresh(this.profileService),
-    forgetAmount: () => this.setField('amountField', ''),
+    forgetAmount: () => this.setField('amountController', ''),
   };
 
   /** Sends the deposit; refused (after a toast) when a needed receipt is missing. */

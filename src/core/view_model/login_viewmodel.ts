@@ -9,8 +9,8 @@ import { blockingRequest, type PlainOutcome } from '../utilities/blocking_reques
 import { toastText } from '../utilities/messages';
 
 export class LoginViewModel extends BaseModel {
-  phoneField = '';
-  passwordField = '';
+  phoneController = '';
+  passwordController = '';
 
   constructor(readonly profileService: ProfileService) {
     super();
@@ -20,7 +20,7 @@ export class LoginViewModel extends BaseModel {
     this.setState(ViewState.idle);
   }
 
-  setField(field: 'phoneField' | 'passwordField', value: string): void {
+  setField(field: 'phoneController' | 'passwordController', value: string): void {
     this[field] = value;
     this.notifyListeners();
   }

@@ -56,8 +56,8 @@ const prepare: Record<string, (server: FetchDouble) => Promise<Prepared>> = {
     return {
       endpoint: '/withdrawal',
       send: () => model.submitWithdrawal(),
-      amount: () => model.amountField,
-      other: () => [model.selectedWithdraw?.id, model.accountNumberField],
+      amount: () => model.amountController,
+      other: () => [model.selectedWithdraw?.id, model.accountNumberController],
     };
   },
   ...Object.fromEntries(
@@ -85,11 +85,11 @@ const prepare: Record<string, (server: FetchDouble) => Promise<Prepared>> = {
         await model.viewModelInit();
         model.setDepositMethod(E_WALLET);
         model.setSelectedBonus(model.bonusList[0]!);
-        model.setField('amountField', '10');
+        model.setField('amountController', '10');
         return {
           endpoint: name === 'deposit' ? '/create_deposit' : '/cancel_deposit',
           send: () => (name === 'deposit' ? model.submitDeposit('10') : model.cancelDeposit()),
-          amount: () => model.amountField,
+          amount: () => model.amountController,
           other: () => [model.selectedBank?.id, model.selectedBonus?.value],
         };
       },
@@ -119,11 +119,11 @@ prepare['receipt deposit'] = async (server) => {
   await model.viewModelInit();
   deviceFile('file:///cache/receipt.jpg', new Uint8Array([0xff, 0xd8, 1]));
   model.setBankReceipt('file:///cache/receipt.jpg', 'receipt.jpg');
-  model.setField('amountField', '30');
+  model.setField('amountController', '30');
   return {
     endpoint: '/create_deposit',
     send: () => model.submitDeposit('30'),
-    amount: () => model.amountField,
+    amount: () => model.amountController,
     other: () => [model.selectedBank?.id, model.bankReceipt],
   };
 };

@@ -42,10 +42,10 @@ describe('WithdrawViewModel load', () => {
       [7, 'Maju Bank'],
     ]);
     expect(model.selectedWithdraw?.id).toBe(7);
-    expect([model.accountNameField, model.accountNumberField]).toEqual(['Ali', '5123']);
+    expect([model.accountNameController, model.accountNumberController]).toEqual(['Ali', '5123']);
     expect([model.minWithdraw, model.maxWithdraw]).toEqual(['50', '30000']);
     model.setSelectedWithdraw(model.withdrawList[0]!);
-    expect([model.accountNameField, model.accountNumberField]).toEqual(['', '']);
+    expect([model.accountNameController, model.accountNumberController]).toEqual(['', '']);
   });
 
   it('starts on "Create a new bank" without saved accounts', async () => {
@@ -99,7 +99,7 @@ describe('WithdrawViewModel amount filter', () => {
   ])('typing %p leaves "%s"', async (edits, shown) => {
     const [model] = await loaded();
     for (const text of edits) model.editAmount(text);
-    expect(model.amountField).toBe(shown);
+    expect(model.amountController).toBe(shown);
   });
 });
 
@@ -125,8 +125,8 @@ describe('WithdrawViewModel checks', () => {
       model.setSelectedWithdraw(model.withdrawList[0]!);
       if (fields) {
         model.setSelectedBank(model.bankList[1]!);
-        model.setField('accountNameField', fields[0]!);
-        model.setField('accountNumberField', fields[1]!);
+        model.setField('accountNameController', fields[0]!);
+        model.setField('accountNumberController', fields[1]!);
       }
     }
     model.editAmount(amount);
@@ -179,8 +179,8 @@ describe('WithdrawViewModel.submitWithdrawal', () => {
     if (isNew) {
       model.setSelectedWithdraw(model.withdrawList[0]!);
       model.setSelectedBank(model.bankList[1]!);
-      model.setField('accountNameField', 'Siti');
-      model.setField('accountNumberField', '99887766');
+      model.setField('accountNameController', 'Siti');
+      model.setField('accountNumberController', '99887766');
     }
     model.editAmount(typed);
     expect(await model.submitWithdrawal()).toMatchObject({ answer: { status: true } });
@@ -195,16 +195,16 @@ describe('WithdrawViewModel.submitWithdrawal', () => {
     server.envelope('/withdrawal', false, 'Not enough balance');
     model.setSelectedWithdraw(model.withdrawList[0]!);
     model.setSelectedBank(model.bankList[0]!);
-    model.setField('accountNameField', 'Siti');
-    model.setField('accountNumberField', '123456');
+    model.setField('accountNameController', 'Siti');
+    model.setField('accountNumberController', '123456');
     model.editAmount('75');
     expect(await model.submitWithdrawal()).toMatchObject({ answer: { status: false } });
     expect(toasts()).toEqual(['Not enough balance']);
     expect([
       model.selectedBank?.name,
-      model.accountNameField,
-      model.accountNumberField,
-      model.amountField,
+      model.accountNameController,
+      model.accountNumberController,
+      model.amountController,
     ]).toEqual(['Maju Bank', 'Siti', '123456', '75']);
     expect(loadingOverlay.isShown).toBe(false);
   });

@@ -31,9 +31,9 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
   bankList: BankModel[] = [];
   selectedWithdraw: WithdrawModel | undefined = undefined;
   selectedBank: BankModel | undefined = undefined;
-  accountNameField = '';
-  accountNumberField = '';
-  amountField = '';
+  accountNameController = '';
+  accountNumberController = '';
+  amountController = '';
   minWithdraw = '';
   maxWithdraw = '';
   /** The balances an unknown outcome shows. */
@@ -93,12 +93,12 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
 
   setSelectedWithdraw(account: WithdrawModel): void {
     this.selectedWithdraw = account;
-    this.accountNameField = account.name;
-    this.accountNumberField = account.account;
+    this.accountNameController = account.name;
+    this.accountNumberController = account.account;
     this.notifyListeners();
   }
 
-  setField(field: 'accountNameField' | 'accountNumberField', value: string): void {
+  setField(field: 'accountNameController' | 'accountNumberController', value: string): void {
     this[field] = value;
     this.notifyListeners();
   }
@@ -113,13 +113,17 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
    * last text that was (a stray comma or a third decimal does not wipe "12").
    */
   editAmount(text: string): void {
-    if (text === '' || AMOUNT_PATTERN.test(text)) this.amountField = text;
+    if (text === '' || AMOUNT_PATTERN.test(text)) this.amountController = text;
     this.notifyListeners();
   }
 
   /** The checks of the withdraw button, in order; the first failing one toasts and ends them. */
   checkInput(): boolean {
-    const problem = withdrawAmountMessage(this.amountField, this.minWithdraw, this.maxWithdraw);
+    const problem = withdrawAmountMessage(
+      this.amountController,
+      this.minWithdraw,
+      this.maxWithdraw,
+    );
     if (problem !== undefined) {
       toastText(problem);
       return false;
@@ -128,11 +132,11 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
       toastKey('please_select_bank');
       return false;
     }
-    if (this.accountNameField === '') {
+    if (this.accountNameController === '') {
       toastKey('please_enter_account_name');
       return false;
     }
-    if (this.accountNumberField === '') {
+    if (this.accountNumberController === '') {
       toastKey('please_enter_account_number');
       return false;
     }
@@ -145,9 +149,9 @@ export class WithdrawViewModel extends BaseModel implements ProfileWatcher {
     const body = {
       bank: String(account.id),
       bank_name: account.isNew ? (this.selectedBank?.name ?? '') : account.name,
-      bank_account_name: this.accountNameField,
-      bank_account_number: this.accountNumberField,
-      amount: withdrawAmountText(this.amountField),
+      bank_account_name: this.accountNameController,
+      bank_account_number: this.accountNumberController,
+      amount: withdrawAmountText(this.amountController),
     };
     const request = new CommonRequest(body, randomKey.uuid());
     this.balance.start();

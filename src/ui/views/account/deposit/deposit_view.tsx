@@ -44,7 +44,7 @@ function SectionTitle({ text }: { text: TranslationKey }) {
 
 /** Runs a submission's dialogs: the result, the payment page's verdict, the pending question. */
 async function submit(model: DepositViewModel): Promise<void> {
-  const amount = model.amountField;
+  const amount = model.amountController;
   if (!model.checkAmount(amount)) return;
   // A bank transfer is paid outside the app: whatever its answer carries, it opens no page.
   const bankTransfer = model.selectedBank?.isBankTransfer === true;
@@ -196,8 +196,8 @@ function DepositForm({ model }: { model: DepositViewModel }) {
         <View style={styles.amountRow}>
           <CustomText text="RM " raw color={colors.white} />
           <TextInput
-            value={model.amountField}
-            onChangeText={(text) => model.setField('amountField', text)}
+            value={model.amountController}
+            onChangeText={(text) => model.setField('amountController', text)}
             keyboardType="numeric"
             inputMode="numeric"
             accessibilityLabel={tr('deposit_amount')}

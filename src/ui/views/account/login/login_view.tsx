@@ -30,7 +30,7 @@ import { FormScroll } from '../../../ui_helper/form_scroll';
 export function LoginView() {
   const model = useViewModel('LoginViewModel', (m) => m.viewModelInit());
   const { width } = useWindowDimensions();
-  const { phoneField: phone, passwordField: password } = model;
+  const { phoneController: phone, passwordController: password } = model;
   const [obscurePassword, setObscurePassword] = useState(true);
 
   useEffect(() => {
@@ -78,7 +78,7 @@ export function LoginView() {
         />
         <TextInput
           value={phone}
-          onChangeText={(value) => model.setField('phoneField', value)}
+          onChangeText={(value) => model.setField('phoneController', value)}
           placeholder={tr('phone/account')}
           placeholderTextColor={colors.white}
           accessibilityLabel={tr('phone/account')}
@@ -94,7 +94,7 @@ export function LoginView() {
         >
           <TextInput
             value={password}
-            onChangeText={(value) => model.setField('passwordField', value)}
+            onChangeText={(value) => model.setField('passwordController', value)}
             placeholder={tr('password')}
             placeholderTextColor={colors.white}
             accessibilityLabel={tr('password')}

@@ -115,8 +115,8 @@ function WithdrawForm({ model }: { model: WithdrawViewModel }) {
         <Field
           label="account_name"
           hint={tr('please_enter_account_name')}
-          value={model.accountNameField}
-          onChange={(text) => model.setField('accountNameField', text)}
+          value={model.accountNameController}
+          onChange={(text) => model.setField('accountNameController', text)}
           editable={isNew}
           keyboardType="default"
           testID="withdraw-account-name"
@@ -124,8 +124,8 @@ function WithdrawForm({ model }: { model: WithdrawViewModel }) {
         <Field
           label="account_number"
           hint={tr('please_enter_account_number')}
-          value={model.accountNumberField}
-          onChange={(text) => model.setField('accountNumberField', text)}
+          value={model.accountNumberController}
+          onChange={(text) => model.setField('accountNumberController', text)}
           editable={isNew}
           keyboardType="number-pad"
           testID="withdraw-account-number"
@@ -145,7 +145,7 @@ function WithdrawForm({ model }: { model: WithdrawViewModel }) {
         <Field
           label="withdraw_amount"
           hint={`( MYR ${model.minWithdraw} - ${model.maxWithdraw} )`}
-          value={model.amountField}
+          value={model.amountController}
           onChange={(text) => model.editAmount(text)}
           keyboardType="decimal-pad"
           testID="withdraw-amount"

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../model/change_notifier';
 import { ProfileModel } from '../model/profile_model';
-import type { CommonResponse, ResultMap } from '../services/common_response';
+import type { CommonResponse } from '../services/common_response';
+import { answered, NO_ANSWER, type Answered, type NoAnswer } from '../utilities/blocking_request';
 import { toastKey } from '../utilities/messages';
 import { logger } from '../utilities/print_utils';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
@@ -53,9 +54,8 @@ export class CurrentProfileStore extends ChangeNotifier {
 
   /**
    * Asks the server again: a refused answer clears the profile, a failed request keeps it.
-   * Undefined when no answer came.
    */
-  async refresh(source: ProfileSource): Promise<ResultMap | undefined> {
+  async refresh(source: ProfileSource): Promise<Answered | NoAnswer> {
     try {
       const answer = await source.retrieveProfile();
       const data = answer.data;
@@ -70,10 +70,10 @@ export class CurrentProfileStore extends ChangeNotifier {
       )
         toastKey('logged_out_elsewhere');
       this.set(answer.status && isObject ? ProfileModel.fromJson(data) : undefined);
-      return answer.toResultMap();
+      return answered(answer.toResultMap());
     } catch (error) {
       logger.d(`Profile refresh failed: ${String(error)}`);
-      return undefined;
+      return NO_ANSWER;
     }
   }
 

@@ -31,7 +31,9 @@ export class BalanceWatch {
     if (this.before !== undefined) {
       this.check = {
         before: this.before,
-        now: answer.then((a) => (a?.status ? currentProfile.get()?.balance : undefined)),
+        now: answer.then((a) =>
+          a.kind === 'answered' && a.answer.status ? currentProfile.get()?.balance : undefined,
+        ),
       };
     }
     return answer;

@@ -2,11 +2,19 @@ import { ViewState } from '../enums/viewstate';
 import { BaseModel } from '../model/base_model';
 import { currentProfile } from '../store/current_profile';
 import { ProfileModel } from '../model/profile_model';
-import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
+import {
+  answered,
+  NO_ANSWER,
+  type PlainOutcome,
+  type Refused,
+} from '../utilities/blocking_request';
 import type { PasscodeStoreFactory } from '../utilities/passcode_store';
 import { logger, maskSecrets } from '../utilities/print_utils';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
+
+/** No session is stored: there is no member to ask about. */
+const NO_SESSION: Refused = Object.freeze({ kind: 'refused', check: 'session', message: '' });
 
 /** The start decision: loads the member, reads the local passcode. */
 export class DecideViewModel extends BaseModel {
@@ -46,13 +54,13 @@ export class DecideViewModel extends BaseModel {
   }
 
   /** Writer 1 of the current profile. */
-  async retrieveProfile(): Promise<ResultMap | false> {
+  async retrieveProfile(): Promise<PlainOutcome> {
     try {
       const token = await new SharedPrefUtil().getToken();
-      if (token === '') return false;
+      if (token === '') return NO_SESSION;
     } catch (error) {
       logger.d(`Session store unreadable: ${String(error)}`);
-      return false;
+      return NO_SESSION;
     }
     let answer;
     try {
@@ -62,7 +70,7 @@ export class DecideViewModel extends BaseModel {
       currentProfile.set(undefined);
       // The stored session still stands: screens wait for the profile, not for a login.
       currentProfile.markAwaited();
-      return false;
+      return NO_ANSWER;
     }
     try {
       currentProfile.set(
@@ -72,8 +80,8 @@ export class DecideViewModel extends BaseModel {
       // An unreadable profile keeps whatever was there.
       logger.d(`Profile at start unreadable: ${String(error)}`);
       currentProfile.markAwaited();
-      return false;
+      return NO_ANSWER;
     }
-    return answer.toResultMap();
+    return answered(answer.toResultMap());
   }
 }

@@ -3,9 +3,13 @@ import { BaseModel } from '../model/base_model';
 import { currentProfile } from '../store/current_profile';
 import { ProfileModel } from '../model/profile_model';
 import { CommonRequest } from '../services/common_request';
-import type { ResultMap } from '../services/common_response';
 import type { ProfileService } from '../services/profile_service';
-import { blockingRequest, type PlainOutcome } from '../utilities/blocking_request';
+import {
+  blockingRequest,
+  type Answered,
+  type NoAnswer,
+  type PlainOutcome,
+} from '../utilities/blocking_request';
 import { toastText } from '../utilities/messages';
 
 export class LoginViewModel extends BaseModel {
@@ -53,7 +57,7 @@ export class LoginViewModel extends BaseModel {
   }
 
   /** The profile reload after a login, before the screen closes. */
-  retrieveProfile(): Promise<ResultMap | undefined> {
+  retrieveProfile(): Promise<Answered | NoAnswer> {
     return currentProfile.refresh(this.profileService);
   }
 }

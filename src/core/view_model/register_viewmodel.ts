@@ -294,7 +294,7 @@ export class RegisterViewModel extends BaseModel {
   }
 
   /** The profile reload after a registration, before the screen closes. */
-  retrieveProfile(): Promise<ResultMap | undefined> {
+  retrieveProfile(): Promise<Answered | NoAnswer> {
     return currentProfile.refresh(this.profileService);
   }
 }

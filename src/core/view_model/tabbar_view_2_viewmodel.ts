@@ -1,6 +1,6 @@
 import { currentProfile } from '../store/current_profile';
 import type { ProfileModel } from '../model/profile_model';
-import type { ResultMap } from '../services/common_response';
+import type { Answered, NoAnswer } from '../utilities/blocking_request';
 import { TabbarViewModel } from './tabbar_viewmodel';
 
 /** The main tab shell: the plain shell's work plus the profile refresh and the password prompt. */
@@ -8,7 +8,7 @@ export class TabbarView2Model extends TabbarViewModel {
   passwordPromptShown = false;
 
   /** Writer 3 of the current profile, on each of the shell's refreshes. */
-  retrieveProfile(): Promise<ResultMap | undefined> {
+  retrieveProfile(): Promise<Answered | NoAnswer> {
     return currentProfile.refresh(this.profileService);
   }
 

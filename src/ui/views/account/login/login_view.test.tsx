@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { currentProfile } from '../../../../core/store/current_profile';
+import { NO_ANSWER } from '../../../../core/utilities/blocking_request';
 import { trDynamic as tr } from '../../../../core/utilities/i18n';
 import { SharedPrefUtil } from '../../../../core/utilities/shared_pref_util';
 import { toast } from '../../../../platform/toast';
@@ -53,7 +54,7 @@ describe('LoginView', () => {
     jest.spyOn(currentProfile, 'refresh').mockImplementation(async () => {
       seen.push(await new SharedPrefUtil().getToken());
       await new Promise<void>((r) => (finish = r));
-      return undefined;
+      return NO_ANSWER;
     });
     await show();
     await press('login');

@@ -90,7 +90,6 @@ export function WebPage({
       if (!report) return;
       if ('address' in report) {
         told.current = report.address;
-        shown.current = report.address;
         return;
       }
       handlers.current.onLoadStart();
@@ -104,6 +103,8 @@ export function WebPage({
     loads.current += 1;
     const address = told.current;
     told.current = undefined;
+    // What the frame shows now: a page that told nothing (another origin's) is no known address.
+    shown.current = address;
     handlers.current.onLoadProgress(100);
     handlers.current.onLoadEnd();
     // The first load is the app's own, wherever it went.

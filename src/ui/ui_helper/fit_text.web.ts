@@ -85,8 +85,9 @@ export function useFitText(
     (node: unknown) => {
       if (!(node instanceof HTMLElement)) return;
       let fitting = false;
+      let attached = true;
       const fit = () => {
-        if (fitting || !node.isConnected) return;
+        if (!attached || fitting || !node.isConnected) return;
         fitting = true;
         try {
           fitText(node, singleLine);
@@ -102,6 +103,8 @@ export function useFitText(
       void document.fonts?.ready.then(fit);
       fit();
       return () => {
+        // The fonts' promise may settle after this ref has let go of the node.
+        attached = false;
         resized.disconnect();
         changed.disconnect();
       };

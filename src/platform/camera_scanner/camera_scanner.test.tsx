@@ -17,14 +17,16 @@ async function show(paused = false) {
   return view;
 }
 
-/** The app coming back to the foreground, as React Native's AppState tells it. */
+/** The app gone to the background (the settings) and back, as React Native's AppState tells it. */
 async function comeBack(): Promise<void> {
   const calls = (AppState.addEventListener as jest.Mock).mock.calls as [
     string,
     (s: string) => void,
   ][];
   await act(async () => {
-    for (const [event, listener] of calls) if (event === 'change') listener('active');
+    for (const next of ['background', 'active']) {
+      for (const [event, listener] of calls) if (event === 'change') listener(next);
+    }
   });
   await flush();
 }

@@ -1,8 +1,9 @@
 import { Camera, CameraView } from 'expo-camera';
 import * as Linking from 'expo-linking';
 import { useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { lifecycle } from '../lifecycle';
 import type { CameraScanner, CameraScannerProps, CameraState } from './types';
 
 // An empty list of barcode types reads every format the scanner knows.
@@ -39,15 +40,14 @@ function ScannerView({ onCode, onCameraState, paused }: CameraScannerProps) {
   useEffect(() => {
     if (state !== 'refusedForGood' && state !== 'refused') return undefined;
     let live = true;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next !== 'active') return;
+    const stop = lifecycle.onResumed(() => {
       Camera.getCameraPermissionsAsync()
         .then((answer) => live && answer.granted && setState('live'))
         .catch(() => undefined);
     });
     return () => {
       live = false;
-      subscription.remove();
+      stop();
     };
   }, [state]);
 

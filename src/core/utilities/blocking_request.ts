@@ -69,7 +69,7 @@ export function unhandled(outcome: never): never {
 }
 
 /** How long a request may hold the overlay without a word before `slowNote` shows. */
-export const SLOW_NOTE_MS = 5000;
+const SLOW_NOTE_MS = 5000;
 
 /**
  * Runs a request with the blocking overlay up. A request that got no answer (or an answer that

@@ -6,15 +6,12 @@ import type { ProfileService } from '../services/profile_service';
 import {
   answered,
   NO_ANSWER,
+  refuseSilently,
   type PlainOutcome,
-  type Refused,
 } from '../utilities/blocking_request';
 import type { PasscodeStoreFactory } from '../utilities/passcode_store';
 import { logger, maskSecrets } from '../utilities/print_utils';
 import { SharedPrefUtil } from '../utilities/shared_pref_util';
-
-/** No session is stored: there is no member to ask about. */
-const NO_SESSION: Refused = Object.freeze({ kind: 'refused', check: 'session', message: '' });
 
 /** The start decision: loads the member, reads the local passcode. */
 export class DecideViewModel extends BaseModel {
@@ -57,10 +54,11 @@ export class DecideViewModel extends BaseModel {
   async retrieveProfile(): Promise<PlainOutcome> {
     try {
       const token = await new SharedPrefUtil().getToken();
-      if (token === '') return NO_SESSION;
+      // No session is stored: there is no member to ask about.
+      if (token === '') return refuseSilently('session');
     } catch (error) {
       logger.d(`Session store unreadable: ${String(error)}`);
-      return NO_SESSION;
+      return refuseSilently('session');
     }
     let answer;
     try {

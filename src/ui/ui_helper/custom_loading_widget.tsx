@@ -67,13 +67,13 @@ function UploadProgress({ progress }: { progress: number }) {
   );
 }
 
-/** Mounted once at the root: draws the overlay while any view model holds it. */
 const read = () => ({
   shown: loadingOverlay.isShown,
   note: loadingOverlay.note,
   progress: loadingOverlay.progress,
 });
 
+/** Mounted once at the root: draws the overlay while any view model holds it. */
 export function LoadingOverlayHost() {
   const [overlay, setOverlay] = useState(read);
   useEffect(() => loadingOverlay.subscribe(() => setOverlay(read())), []);

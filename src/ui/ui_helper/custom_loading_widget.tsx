@@ -52,32 +52,28 @@ export function CustomLoadWidget({ note, progress }: { note?: TranslationKey; pr
 
 function UploadProgress({ progress }: { progress: number }) {
   const percent = Math.floor(progress * 100);
+  const sent = tr('upload_sent', { percent: String(percent) });
   return (
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={tr('upload_sent', { percent: String(percent) })}
+      accessibilityLabel={sent}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
       accessibilityLiveRegion="polite"
       testID="upload-progress"
     >
-      <CustomText
-        text={tr('upload_sent', { percent: String(percent) })}
-        raw
-        color={colors.white}
-        textAlign="center"
-      />
+      <CustomText text={sent} raw color={colors.white} textAlign="center" />
     </View>
   );
 }
 
-/** Mounted once at the root: draws the overlay while any view model holds it. */
 const read = () => ({
   shown: loadingOverlay.isShown,
   note: loadingOverlay.note,
   progress: loadingOverlay.progress,
 });
 
+/** Mounted once at the root: draws the overlay while any view model holds it. */
 export function LoadingOverlayHost() {
   const [overlay, setOverlay] = useState(read);
   useEffect(() => loadingOverlay.subscribe(() => setOverlay(read())), []);

@@ -2,14 +2,12 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { tr, type TranslationKey } from '../../core/utilities/i18n';
 import { colors } from '../theme/colors';
-import { CustomText, type TextContent } from './text';
+import { CustomText } from './text';
 
-/** The label and hint: translation keys, or fixed texts with `raw`. */
-type FieldTexts =
-  | { label: TranslationKey; hint?: TranslationKey; raw?: false }
-  | { label: string; hint?: string; raw: true };
-
-export type LabelledFieldProps = FieldTexts & {
+export interface LabelledFieldProps {
+  /** The label and hint: translation keys. */
+  label: TranslationKey;
+  hint?: TranslationKey;
   value: string;
   onChange?: (value: string) => void;
   /** Hidden, and never autocorrected, autofilled or learnt by the keyboard. */
@@ -19,29 +17,27 @@ export type LabelledFieldProps = FieldTexts & {
   returnKeyType?: TextInputProps['returnKeyType'];
   onSubmitEditing?: () => void;
   testID?: string;
-};
+}
 
 /** A gold-outlined field under its label, on the dark screens. */
-export function LabelledField(props: LabelledFieldProps) {
-  const {
-    value,
-    onChange,
-    secret = false,
-    keyboardType = 'default',
-    maxLength,
-    returnKeyType,
-    onSubmitEditing,
-    testID,
-  } = props;
-  const shownLabel: TextContent = props.raw
-    ? { text: props.label, raw: true }
-    : { text: props.label };
-  const label = props.raw ? props.label : tr(props.label);
-  const hint = props.raw || props.hint === undefined ? props.hint : tr(props.hint);
+export function LabelledField({
+  label: labelKey,
+  hint: hintKey,
+  value,
+  onChange,
+  secret = false,
+  keyboardType = 'default',
+  maxLength,
+  returnKeyType,
+  onSubmitEditing,
+  testID,
+}: LabelledFieldProps) {
+  const label = tr(labelKey);
+  const hint = hintKey === undefined ? undefined : tr(hintKey);
   const readOnly = onChange === undefined;
   return (
     <View style={styles.box}>
-      <CustomText {...shownLabel} color={colors.white} fontSize={14} style={styles.label} />
+      <CustomText text={labelKey} color={colors.white} fontSize={14} style={styles.label} />
       <TextInput
         value={value}
         onChangeText={onChange}

@@ -51,7 +51,13 @@ export function TabbarView2() {
   // Built once: the pages keep their state and view models across tab changes. The deposit page
   // is drawn again only when its choice changes.
   const [pages] = useState(
-    () => new Map<TabName, ReactNode>(TABS.map((tab) => [tab.name, TAB_PAGES[tab.name]()])),
+    () =>
+      new Map<TabName, ReactNode>(
+        TABS.filter((tab) => tab.name !== 'deposit').map((tab) => [
+          tab.name,
+          TAB_PAGES[tab.name](),
+        ]),
+      ),
   );
   const depositChoice = choice.tab === 'deposit' ? choice.count : undefined;
   const depositPage = useMemo(

@@ -117,6 +117,7 @@ export function QrView() {
   const openSettings = async () => {
     if (!(await cameraScanner.openSettings())) toast.show(tr('settings_unavailable'));
   };
+  const cutOut = cutOutSize(window.width, window.height);
   const darkReason = DARK_REASON[camera];
   const offerSettings = camera === 'refusedForGood' && cameraScanner.canOpenSettings;
 
@@ -130,13 +131,7 @@ export function QrView() {
       <LogoBar backgroundColor={colors.black} />
       <View style={styles.body} onLayout={onLayout}>
         <cameraScanner.View onCode={finish} onCameraState={onCameraState} paused={paused} />
-        {body.width > 0 && (
-          <ScanOverlay
-            width={body.width}
-            height={body.height}
-            size={cutOutSize(window.width, window.height)}
-          />
-        )}
+        {body.width > 0 && <ScanOverlay width={body.width} height={body.height} size={cutOut} />}
         {darkReason !== undefined && (
           <View style={[styles.reason, { bottom: BAND_HEIGHT + insets.bottom }]}>
             <CustomText
@@ -144,10 +139,7 @@ export function QrView() {
               color={colors.white}
               textAlign="center"
               // Inside the cut-out, clear of its corner marks.
-              style={[
-                styles.reasonText,
-                { maxWidth: cutOutSize(window.width, window.height) - 24 },
-              ]}
+              style={[styles.reasonText, { maxWidth: cutOut - 24 }]}
             />
           </View>
         )}

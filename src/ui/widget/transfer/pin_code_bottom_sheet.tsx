@@ -1,13 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { tr } from '../../../core/utilities/i18n';
-import { screenCapture } from '../../../platform/screen_capture';
 import { showDialog } from '../../navigation/dialogs';
 import { colors } from '../../theme/colors';
 import { CustomText } from '../../ui_helper/text';
+import { useScreenCaptureBlock } from '../../views/use_screen_capture_block';
 
 export const PIN_LENGTH = 6;
 
@@ -40,10 +40,7 @@ export function PinCodeBottomSheet({
   const { height } = useWindowDimensions();
   const [code, setCode] = useState('');
 
-  useEffect(() => {
-    void screenCapture.prevent('pin_pad');
-    return () => void screenCapture.allow('pin_pad');
-  }, []);
+  useScreenCaptureBlock('pin_pad');
 
   const addDigit = (digit: string) => {
     if (code.length >= PIN_LENGTH) return;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Keyboard,
   Platform,
@@ -13,7 +13,6 @@ import {
 import { Picture } from '../../../ui_helper/picture';
 import { answeredYes } from '../../../../core/utilities/blocking_request';
 import { tr } from '../../../../core/utilities/i18n';
-import { screenCapture } from '../../../../platform/screen_capture';
 import { pop, push } from '../../../navigation/navigator';
 import { colors } from '../../../theme/colors';
 import { images } from '../../../theme/images';
@@ -25,6 +24,7 @@ import { showCustomDialog6 } from '../../../widget/common/dialog6';
 import { useViewModel } from '../../base_view';
 import { BackgroundPicture } from '../../../ui_helper/full_screen';
 import { FormScroll } from '../../../ui_helper/form_scroll';
+import { useScreenCaptureBlock } from '../../use_screen_capture_block';
 
 /** Log in with a phone number or account name, ask for a password reset, or go to registration. */
 export function LoginView() {
@@ -33,10 +33,7 @@ export function LoginView() {
   const { phoneController: phone, passwordController: password } = model;
   const [obscurePassword, setObscurePassword] = useState(true);
 
-  useEffect(() => {
-    void screenCapture.prevent('login');
-    return () => void screenCapture.allow('login');
-  }, []);
+  useScreenCaptureBlock('login');
 
   const onLogin = async () => {
     Keyboard.dismiss();

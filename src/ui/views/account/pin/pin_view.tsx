@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { ViewState } from '../../../../core/enums/viewstate';
@@ -6,7 +5,6 @@ import { currentProfile } from '../../../../core/store/current_profile';
 import { answeredYes } from '../../../../core/utilities/blocking_request';
 import type { TranslationKey } from '../../../../core/utilities/i18n';
 import { PIN_LENGTH } from '../../../../core/view_model/pin_viewmodel';
-import { screenCapture } from '../../../../platform/screen_capture';
 import { useScreen } from '../../../navigation/screen';
 import { colors } from '../../../theme/colors';
 import { CustomButton } from '../../../ui_helper/button';
@@ -18,6 +16,7 @@ import { CustomText } from '../../../ui_helper/text';
 import { showCustomDialog5 } from '../../../widget/common/dialog5';
 import { useViewModel } from '../../base_view';
 import { LogoBarScreen } from '../../logo_bar';
+import { useScreenCaptureBlock } from '../../use_screen_capture_block';
 
 type PinField = 'oldPinField' | 'newPinField' | 'confirmPinField';
 
@@ -26,10 +25,7 @@ export function PinView() {
   const { pop } = useScreen('PinView');
   const model = useViewModel('PinViewModel', (m) => void m.init());
 
-  useEffect(() => {
-    void screenCapture.prevent('pin');
-    return () => void screenCapture.allow('pin');
-  }, []);
+  useScreenCaptureBlock('pin');
 
   // The fields are checked before a code is texted, and again when the PIN is sent.
   const onSubmit = async () => {

@@ -1,10 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Keyboard, PanResponder, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ViewState } from '../../../../core/enums/viewstate';
 import { tr, type TranslationKey } from '../../../../core/utilities/i18n';
-import { screenCapture } from '../../../../platform/screen_capture';
 import { useScreen, type ScreenRoute } from '../../../navigation/screen';
 import { colors } from '../../../theme/colors';
 import { AskLoginView } from '../../../ui_helper/ask_login';
@@ -16,6 +15,7 @@ import { LoadingView } from '../../../ui_helper/loading';
 import { CustomText } from '../../../ui_helper/text';
 import { useViewModel } from '../../base_view';
 import { TopBar } from '../../web_view';
+import { useScreenCaptureBlock } from '../../use_screen_capture_block';
 
 type Props = { route: ScreenRoute<'ProfileView'> };
 
@@ -107,10 +107,7 @@ export function ProfileView({ route }: Props) {
     confirmPasswordField: true,
   });
 
-  useEffect(() => {
-    void screenCapture.prevent('profile');
-    return () => void screenCapture.allow('profile');
-  }, []);
+  useScreenCaptureBlock('profile');
 
   // A sideways swipe over the page changes tab, as a tap on the tab bar does.
   const swipe = useMemo(

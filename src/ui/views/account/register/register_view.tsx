@@ -1,11 +1,10 @@
-import { useEffect, type ComponentProps } from 'react';
+import { type ComponentProps } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { answeredYes, unhandled, type Answered } from '../../../../core/utilities/blocking_request';
 import { tr, type TranslationKey } from '../../../../core/utilities/i18n';
-import { screenCapture } from '../../../../platform/screen_capture';
 import { push } from '../../../navigation/navigator';
 import { useScreen } from '../../../navigation/screen';
 import type { RootStackParamList } from '../../../navigation/routes';
@@ -18,6 +17,7 @@ import { showCustomDialog5 } from '../../../widget/common/dialog5';
 import { showCustomDialog7 } from '../../../widget/common/dialog7';
 import { useViewModel } from '../../base_view';
 import { TopBar } from '../../top_bar';
+import { useScreenCaptureBlock } from '../../use_screen_capture_block';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RegisterView'>;
 type TextField = 'phoneField' | 'passwordField' | 'confirmPasswordField' | 'nameField';
@@ -82,10 +82,7 @@ export function RegisterView({ route }: Props) {
   const { referralCode } = params ?? {};
   const model = useViewModel('RegisterViewModel', (m) => m.viewModelInit(referralCode));
 
-  useEffect(() => {
-    void screenCapture.prevent('register');
-    return () => void screenCapture.allow('register');
-  }, []);
+  useScreenCaptureBlock('register');
 
   const onScan = async () => {
     Keyboard.dismiss();

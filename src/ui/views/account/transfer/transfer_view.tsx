@@ -4,7 +4,6 @@ import { Keyboard, StyleSheet } from 'react-native';
 import { ViewState } from '../../../../core/enums/viewstate';
 import { unhandled } from '../../../../core/utilities/blocking_request';
 import { TransferViewModel } from '../../../../core/view_model/transfer_viewmodel';
-import { screenCapture } from '../../../../platform/screen_capture';
 import { push } from '../../../navigation/navigator';
 import { colors } from '../../../theme/colors';
 import { CustomButton } from '../../../ui_helper/button';
@@ -17,6 +16,7 @@ import { showPinCodeBottomSheet } from '../../../widget/transfer/pin_code_bottom
 import { showResultUnknown } from '../../../widget/wallet/result_unknown';
 import { useViewModel } from '../../base_view';
 import { LogoBarScreen } from '../../logo_bar';
+import { useScreenCaptureBlock } from '../../use_screen_capture_block';
 
 /** Quiet time after the last keystroke before the recipient is looked up. */
 export const LOOKUP_DELAY_MS = 2000;
@@ -36,8 +36,8 @@ export function TransferView() {
   });
   const lookupTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  useScreenCaptureBlock('transfer');
   useEffect(() => {
-    void screenCapture.prevent('transfer');
     let alive = true;
     void opening.current?.then(() => {
       if (alive && !model.hasPin) void setPin(model);
@@ -45,7 +45,6 @@ export function TransferView() {
     return () => {
       alive = false;
       clearTimeout(lookupTimer.current);
-      void screenCapture.allow('transfer');
     };
   }, [model]);
 

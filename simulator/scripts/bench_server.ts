@@ -6,38 +6,13 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import sharp from 'sharp';
 import { checkReceipt } from '../src/receipt_check';
 import { createSimulator } from '../src/server';
+import { png } from '../test/helpers';
 
 const arg = (name: string) => process.argv.indexOf(name);
 const requests = arg('--requests') >= 0 ? Number(process.argv[arg('--requests') + 1]) : 200;
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])));
-  return Buffer.concat([head, data, crc]);
-}
-
-/** A black RGBA PNG: about 200 KB as a file at 8191 x 6144, 201 MB of pixel data. */
-function blackPng(width: number, height: number): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  const pixels = zlib.deflateSync(Buffer.alloc((1 + width * 4) * height), { level: 9 });
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** The process's resident memory at its highest while `work` runs, in MB. */
 async function peakWhile(work: () => Promise<unknown>): Promise<{ before: number; peak: number }> {
@@ -87,13 +62,13 @@ async function moneyRequests(): Promise<void> {
 }
 
 async function receipts(): Promise<void> {
-  const png = blackPng(8191, 6144);
-  const one = await peakWhile(() => checkReceipt(png, 120_000));
+  const picture = png(8191, 6144);
+  const one = await peakWhile(() => checkReceipt(picture, 120_000));
   console.log(
-    `one PNG of 8191 x 6144 (${Math.round(png.length / 1024)} KB): ${one.before} MB before, ${one.peak} MB at the peak`,
+    `one PNG of 8191 x 6144 (${Math.round(picture.length / 1024)} KB): ${one.before} MB before, ${one.peak} MB at the peak`,
   );
   const two = await peakWhile(() =>
-    Promise.all([checkReceipt(png, 120_000), checkReceipt(png, 120_000)]),
+    Promise.all([checkReceipt(picture, 120_000), checkReceipt(picture, 120_000)]),
   );
   console.log(`two at once: ${two.before} MB before, ${two.peak} MB at the peak`);
   if (arg('--jpeg') < 0) return;

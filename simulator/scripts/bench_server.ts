@@ -2,14 +2,10 @@
 // the largest receipt checks, and when a slow body is cut off. Prints the figures; not a test.
 //
 //   npx tsx simulator/scripts/bench_server.ts [--requests N] [--jpeg] [--slow-body]
-import fs from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import sharp from 'sharp';
 import { checkReceipt } from '../src/receipt_check';
-import { createSimulator } from '../src/server';
-import { png } from '../test/helpers';
+import { png, startTestSim } from '../test/helpers';
 
 const arg = (name: string) => process.argv.indexOf(name);
 const requests = arg('--requests') >= 0 ? Number(process.argv[arg('--requests') + 1]) : 200;
@@ -29,22 +25,13 @@ async function peakWhile(work: () => Promise<unknown>): Promise<{ before: number
 }
 
 async function moneyRequests(): Promise<void> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
-  const s = await createSimulator({ dbPath: path.join(dir, 'operator.db'), reset: true });
-  await s.app.listen({ port: 0, host: '127.0.0.1' });
-  const address = s.app.server.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const t = await startTestSim();
   try {
-    const login = await fetch(`${url}/api/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: '60123456789', password: 'demo1234' }),
-    });
-    const token = login.headers.get('token') ?? '';
+    const token = await t.login('60123456789');
     const cancels = async (keyed: boolean) => {
       const started = performance.now();
       for (let i = 0; i < requests; i++)
-        await fetch(`${url}/api/cancel_deposit`, {
+        await fetch(`${t.url}/api/cancel_deposit`, {
           method: 'POST',
           headers: { token, ...(keyed ? { 'idempotency-key': `"bench-${i}"` } : {}) },
         });
@@ -56,8 +43,7 @@ async function moneyRequests(): Promise<void> {
       `${requests} deposit cancels: ${plain.toFixed(2)} s without keys, ${keyed.toFixed(2)} s with (${(keyed / plain).toFixed(1)}x)`,
     );
   } finally {
-    await s.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await t.close();
   }
 }
 
@@ -87,11 +73,8 @@ async function receipts(): Promise<void> {
 
 /** Sends a request head, then one byte of its body every 5 seconds; when does the server cut it? */
 async function slowBody(): Promise<void> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
-  const s = await createSimulator({ dbPath: path.join(dir, 'operator.db'), reset: true });
-  await s.app.listen({ port: 0, host: '127.0.0.1' });
-  const address = s.app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const t = await startTestSim();
+  const port = Number(new URL(t.url).port);
   const started = performance.now();
   const socket = net.connect({ host: '127.0.0.1', port });
   let answer = '';
@@ -111,8 +94,7 @@ async function slowBody(): Promise<void> {
       ? `a body sent a byte every 5 s: cut off after ${seconds} s with "${answer.split('\r\n')[0]}"`
       : `a body sent a byte every 5 s: still open after ${seconds} s`,
   );
-  await s.close();
-  fs.rmSync(dir, { recursive: true, force: true });
+  await t.close();
 }
 
 async function main(): Promise<void> {

@@ -2,42 +2,13 @@
 // the largest receipt checks, and when a slow body is cut off. Prints the figures; not a test.
 //
 //   npx tsx simulator/scripts/bench_server.ts [--requests N] [--jpeg] [--slow-body]
-import fs from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-import zlib from 'node:zlib';
 import sharp from 'sharp';
 import { checkReceipt } from '../src/receipt_check';
-import { createSimulator } from '../src/server';
+import { png, startTestSim } from '../test/helpers';
 
 const arg = (name: string) => process.argv.indexOf(name);
 const requests = arg('--requests') >= 0 ? Number(process.argv[arg('--requests') + 1]) : 200;
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])));
-  return Buffer.concat([head, data, crc]);
-}
-
-/** A black RGBA PNG: about 200 KB as a file at 8191 x 6144, 201 MB of pixel data. */
-function blackPng(width: number, height: number): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  const pixels = zlib.deflateSync(Buffer.alloc((1 + width * 4) * height), { level: 9 });
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** The process's resident memory at its highest while `work` runs, in MB. */
 async function peakWhile(work: () => Promise<unknown>): Promise<{ before: number; peak: number }> {
@@ -54,22 +25,13 @@ async function peakWhile(work: () => Promise<unknown>): Promise<{ before: number
 }
 
 async function moneyRequests(): Promise<void> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
-  const s = await createSimulator({ dbPath: path.join(dir, 'operator.db'), reset: true });
-  await s.app.listen({ port: 0, host: '127.0.0.1' });
-  const address = s.app.server.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const t = await startTestSim();
   try {
-    const login = await fetch(`${url}/api/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: '60123456789', password: 'demo1234' }),
-    });
-    const token = login.headers.get('token') ?? '';
+    const token = await t.login('60123456789');
     const cancels = async (keyed: boolean) => {
       const started = performance.now();
       for (let i = 0; i < requests; i++)
-        await fetch(`${url}/api/cancel_deposit`, {
+        await fetch(`${t.url}/api/cancel_deposit`, {
           method: 'POST',
           headers: { token, ...(keyed ? { 'idempotency-key': `"bench-${i}"` } : {}) },
         });
@@ -81,19 +43,18 @@ async function moneyRequests(): Promise<void> {
       `${requests} deposit cancels: ${plain.toFixed(2)} s without keys, ${keyed.toFixed(2)} s with (${(keyed / plain).toFixed(1)}x)`,
     );
   } finally {
-    await s.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await t.close();
   }
 }
 
 async function receipts(): Promise<void> {
-  const png = blackPng(8191, 6144);
-  const one = await peakWhile(() => checkReceipt(png, 120_000));
+  const picture = png(8191, 6144);
+  const one = await peakWhile(() => checkReceipt(picture, 120_000));
   console.log(
-    `one PNG of 8191 x 6144 (${Math.round(png.length / 1024)} KB): ${one.before} MB before, ${one.peak} MB at the peak`,
+    `one PNG of 8191 x 6144 (${Math.round(picture.length / 1024)} KB): ${one.before} MB before, ${one.peak} MB at the peak`,
   );
   const two = await peakWhile(() =>
-    Promise.all([checkReceipt(png, 120_000), checkReceipt(png, 120_000)]),
+    Promise.all([checkReceipt(picture, 120_000), checkReceipt(picture, 120_000)]),
   );
   console.log(`two at once: ${two.before} MB before, ${two.peak} MB at the peak`);
   if (arg('--jpeg') < 0) return;
@@ -112,11 +73,8 @@ async function receipts(): Promise<void> {
 
 /** Sends a request head, then one byte of its body every 5 seconds; when does the server cut it? */
 async function slowBody(): Promise<void> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
-  const s = await createSimulator({ dbPath: path.join(dir, 'operator.db'), reset: true });
-  await s.app.listen({ port: 0, host: '127.0.0.1' });
-  const address = s.app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const t = await startTestSim();
+  const port = Number(new URL(t.url).port);
   const started = performance.now();
   const socket = net.connect({ host: '127.0.0.1', port });
   let answer = '';
@@ -136,8 +94,7 @@ async function slowBody(): Promise<void> {
       ? `a body sent a byte every 5 s: cut off after ${seconds} s with "${answer.split('\r\n')[0]}"`
       : `a body sent a byte every 5 s: still open after ${seconds} s`,
   );
-  await s.close();
-  fs.rmSync(dir, { recursive: true, force: true });
+  await t.close();
 }
 
 async function main(): Promise<void> {

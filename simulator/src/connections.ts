@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
 import type { Socket } from 'node:net';
 
 /** How long a client may take over a request, and how many connections one address may hold. */
@@ -79,9 +79,33 @@ export function capConnectionsPerAddress(server: Server, max: number): void {
  */
 export function paceBodies(app: FastifyInstance, limits: ConnectionLimits): void {
   const every = Math.max(50, Math.min(1000, limits.bodyWithinMs / 4));
+  const watched = new Set<{ raw: IncomingMessage; started: number; readBefore: number }>();
+  // One sweep over the bodies still coming, running only while there are some.
+  let sweep: NodeJS.Timeout | undefined;
+  const stopSweep = () => {
+    clearInterval(sweep);
+    sweep = undefined;
+  };
+  const check = () => {
+    const now = Date.now();
+    for (const body of watched) {
+      const socket = body.raw.socket;
+      if (body.raw.complete || socket.destroyed) {
+        watched.delete(body);
+        continue;
+      }
+      const elapsed = now - body.started;
+      if (elapsed < limits.bodyWithinMs) continue;
+      const perSecond = ((socket.bytesRead - body.readBefore) * 1000) / elapsed;
+      if (perSecond >= limits.minBodyBytesPerSecond) continue;
+      watched.delete(body);
+      socket.end('HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      socket.destroySoon();
+    }
+    if (watched.size === 0) stopSweep();
+  };
   app.addHook('onRequest', (req, reply, done) => {
     const raw = req.raw;
-    const socket = raw.socket;
     const length = raw.headers['content-length'];
     const hasBody =
       (length !== undefined && length !== '0') || raw.headers['transfer-encoding'] !== undefined;
@@ -89,24 +113,19 @@ export function paceBodies(app: FastifyInstance, limits: ConnectionLimits): void
       done();
       return;
     }
-    const started = Date.now();
-    const readBefore = socket.bytesRead;
-    const timer = setInterval(() => {
-      if (raw.complete || socket.destroyed) {
-        clearInterval(timer);
-        return;
-      }
-      const elapsed = Date.now() - started;
-      if (elapsed < limits.bodyWithinMs) return;
-      const perSecond = ((socket.bytesRead - readBefore) * 1000) / elapsed;
-      if (perSecond >= limits.minBodyBytesPerSecond) return;
-      clearInterval(timer);
-      socket.end('HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-      socket.destroySoon();
-    }, every);
-    timer.unref();
-    // The answer's end (or its connection's) ends the watch; one listener per request, not per socket.
-    reply.raw.once('close', () => clearInterval(timer));
+    const body = { raw, started: Date.now(), readBefore: raw.socket.bytesRead };
+    watched.add(body);
+    if (!sweep) {
+      sweep = setInterval(check, every);
+      sweep.unref();
+    }
+    // The answer's end (or its connection's) ends the watch.
+    reply.raw.once('close', () => watched.delete(body));
+    done();
+  });
+  app.addHook('onClose', (_instance, done) => {
+    watched.clear();
+    stopSweep();
     done();
   });
 }

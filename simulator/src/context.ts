@@ -67,7 +67,7 @@ export interface SimOptions {
 /** Live chats kept at once; a new one pushes out the one least recently written to. */
 export const MAX_CHATS = 1000;
 /** Chats one client address holds; a new one beyond pushes out its own least recent one. */
-export const MAX_CHATS_PER_ADDRESS = 20;
+const MAX_CHATS_PER_ADDRESS = 20;
 const TICKET_MS = 2 * 3600_000;
 
 interface GameTicket {

@@ -80,7 +80,7 @@ nav.pager{display:flex;gap:12px;justify-content:center;margin:12px 0}
  * the app its address when shown and when left: the app puts the address to the screen's rules.
  * Only a parent of the page's own origin (the app) gets the messages.
  */
-export const TELL_APP_SCRIPT = `if(window.parent!==window){var to=location.origin;parent.postMessage({pageAddress:location.href},to);
+const TELL_APP_SCRIPT = `if(window.parent!==window){var to=location.origin;parent.postMessage({pageAddress:location.href},to);
 addEventListener('pagehide',function(){parent.postMessage({pageLeaving:true},to)})}`;
 
 export function htmlPage(

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { createSimulator, type ServerConfig, type Simulator } from '../src/server';
 
 export interface TestSim extends Simulator {
@@ -116,4 +117,34 @@ export function lastCode(t: TestSim, phone: string): string {
   const e = [...t.sim.outbox].reverse().find((x) => x.phone === phone);
   if (!e?.code) throw new Error(`no code sent to ${phone}`);
   return e.code;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])));
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A black PNG: small as a file, however many pixels it has. */
+export function png(
+  width: number,
+  height: number,
+  { depth = 8, colour = 6, pixels }: { depth?: number; colour?: number; pixels?: Buffer } = {},
+): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = depth;
+  ihdr[9] = colour;
+  const channels = { 0: 1, 2: 3, 4: 2, 6: 4 }[colour] ?? 1;
+  const rowBytes = 1 + Math.ceil((width * channels * depth) / 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(pixels ?? Buffer.alloc(rowBytes * height), { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }

@@ -4,9 +4,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import zlib from 'node:zlib';
 import sharp from 'sharp';
-import { startTestSim, type TestSim } from './helpers';
+import { png, startTestSim, type TestSim } from './helpers';
 
 let t: TestSim;
 const AISYAH = '60123456789';
@@ -22,36 +21,6 @@ beforeEach(() => {
   shift = 0;
   t.sim.now = () => Date.now() + shift;
 });
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])));
-  return Buffer.concat([head, data, crc]);
-}
-
-/** A black PNG: small as a file, however many pixels it has. */
-function png(
-  width: number,
-  height: number,
-  { depth = 8, colour = 6, pixels }: { depth?: number; colour?: number; pixels?: Buffer } = {},
-): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = depth;
-  ihdr[9] = colour;
-  const channels = { 0: 1, 2: 3, 4: 2, 6: 4 }[colour] ?? 1;
-  const rowBytes = 1 + Math.ceil((width * channels * depth) / 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(pixels ?? Buffer.alloc(rowBytes * height), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** A small JPEG whose frame header claims another size. */
 function jpegClaiming(width: number, height: number): Buffer {

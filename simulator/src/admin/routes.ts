@@ -43,6 +43,26 @@ const textOf = (input: Input, key: string): string | undefined =>
 
 const approving = (input: Input) => input['decision'] === 'approve';
 
+/** A request's approve and reject actions; one form per kind, its decision picking which runs. */
+function decisions(
+  kind: 'deposit' | 'withdrawal',
+  approve: (id: unknown) => unknown,
+  reject: (id: unknown) => unknown,
+): Action[] {
+  const title = `${kind[0]?.toUpperCase() ?? ''}${kind.slice(1)}`;
+  return [
+    action('POST', `/${kind}s/:id/approve`, (i) => approve(i['id']), {
+      name: kind,
+      when: approving,
+      done: (_, i) => `${title} #${String(i['id'])} approved`,
+    }),
+    action('POST', `/${kind}s/:id/reject`, (i) => reject(i['id']), {
+      name: kind,
+      done: (_, i) => `${title} #${String(i['id'])} rejected`,
+    }),
+  ];
+}
+
 function adminActions(sim: Sim, ops: ReturnType<typeof adminOps>): Action[] {
   return [
     action('GET', '/state', () => ops.state()),
@@ -69,26 +89,10 @@ function adminActions(sim: Sim, ops: ReturnType<typeof adminOps>): Action[] {
       done: () => 'Outbox cleared',
     }),
     action('GET', '/deposits', (i) => ops.deposits(textOf(i, 'status'))),
-    action('POST', '/deposits/:id/approve', (i) => ops.approveDeposit(i['id']), {
-      name: 'deposit',
-      when: approving,
-      done: (_, i) => `Deposit #${String(i['id'])} approved`,
-    }),
-    action('POST', '/deposits/:id/reject', (i) => ops.rejectDeposit(i['id']), {
-      name: 'deposit',
-      done: (_, i) => `Deposit #${String(i['id'])} rejected`,
-    }),
+    ...decisions('deposit', ops.approveDeposit, ops.rejectDeposit),
     action('GET', '/idempotency', () => ops.idempotency()),
     action('GET', '/withdrawals', (i) => ops.withdrawals(textOf(i, 'status'))),
-    action('POST', '/withdrawals/:id/approve', (i) => ops.approveWithdrawal(i['id']), {
-      name: 'withdrawal',
-      when: approving,
-      done: (_, i) => `Withdrawal #${String(i['id'])} approved`,
-    }),
-    action('POST', '/withdrawals/:id/reject', (i) => ops.rejectWithdrawal(i['id']), {
-      name: 'withdrawal',
-      done: (_, i) => `Withdrawal #${String(i['id'])} rejected`,
-    }),
+    ...decisions('withdrawal', ops.approveWithdrawal, ops.rejectWithdrawal),
     action('POST', '/balance', (i) => ops.setBalance(i), {
       name: 'balance',
       done: (r) => `Balance of ${r.username} is RM ${r.balance}`,

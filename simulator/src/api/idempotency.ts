@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { Sim } from '../context';
 import { InsufficientFunds } from '../db';
+import { safeEqual } from '../util';
 import { type Ctx, member, Refuse, type Result } from './route';
 
 /** How long a key and its answer are kept: a repeat within this time gets the stored answer. */
@@ -59,11 +60,6 @@ function requestOf(ctx: Ctx, extra: string): Request {
   return { endpoint, fingerprint: `hmac-sha256$${fingerprint}` };
 }
 
-function sameFingerprint(a: string, b: string): boolean {
-  const [x, y] = [Buffer.from(a), Buffer.from(b)];
-  return x.length === y.length && crypto.timingSafeEqual(x, y);
-}
-
 function refusalResult(ctx: Ctx, e: Refuse | InsufficientFunds): Result {
   if (e instanceof InsufficientFunds) return { status: false, message: ctx.t('insufficient') };
   const out: Result = { status: false, message: ctx.t(e.key, e.vars) };
@@ -87,7 +83,7 @@ function replay(ctx: Ctx, memberId: number, key: string, request: Request): Resu
     .prepare('SELECT fingerprint, answer FROM idempotency_keys WHERE member_id = ? AND key = ?')
     .get(memberId, key) as KeyRow | undefined;
   if (!seen) return undefined;
-  if (!sameFingerprint(request.fingerprint, seen.fingerprint))
+  if (!safeEqual(request.fingerprint, seen.fingerprint))
     throw new Refuse('idempotency_key_reused', {}, undefined, 422);
   db.prepare(
     'UPDATE idempotency_keys SET requests = requests + 1 WHERE member_id = ? AND key = ?',

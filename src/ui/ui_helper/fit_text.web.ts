@@ -4,7 +4,19 @@ import { useCallback, type RefCallback } from 'react';
 export const MIN_FIT_PX = 10;
 const MIN_SCALE = 0.5;
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'word' });
+let segmenter: Intl.Segmenter | undefined;
+
+/** The words of a text with where each starts; by spaces where the browser has no segmenter. */
+function* words(text: string): Generator<{ word: string; index: number }> {
+  if (typeof Intl.Segmenter !== 'function') {
+    for (const m of text.matchAll(/\S+/g)) yield { word: m[0], index: m.index };
+    return;
+  }
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'word' });
+  for (const { segment, index, isWordLike } of segmenter.segment(text)) {
+    if (isWordLike) yield { word: segment, index };
+  }
+}
 
 function px(value: string): number {
   return parseFloat(value) || 0;
@@ -41,10 +53,9 @@ function widest(el: HTMLElement, singleLine: boolean): number {
       most = Math.max(most, range.getBoundingClientRect().width);
       continue;
     }
-    for (const { segment, index, isWordLike } of segmenter.segment(text)) {
-      if (!isWordLike) continue;
+    for (const { word, index } of words(text)) {
       range.setStart(node, index);
-      range.setEnd(node, index + segment.length);
+      range.setEnd(node, index + word.length);
       most = Math.max(most, range.getBoundingClientRect().width);
     }
   }
